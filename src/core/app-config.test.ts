@@ -1,0 +1,2 @@
+import { APP_CONFIG } from '@/core/app-config';
+test('placeholder', () => { expect(APP_CONFIG).toBeDefined(); });
