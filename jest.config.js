@@ -1,3 +1,6 @@
+// Dates print in the device's zone; tests run as a phone in India would (UTC+5:30, no DST).
+process.env.TZ = 'Asia/Kolkata';
+
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.js'],
