@@ -1,0 +1,28 @@
+/* global __dirname */
+// Browser tests: the exported web build in Chromium (see e2e/README.md).
+module.exports = {
+  rootDir: __dirname,
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+  // Node runs the tests' own syntax as written: functions handed to page.evaluate are sent to
+  // the browser as source text, so they must not pick up the app's Babel helpers.
+  transform: {
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      {
+        configFile: false,
+        babelrc: false,
+        presets: [require.resolve('@babel/preset-typescript')],
+        plugins: [require.resolve('@babel/plugin-transform-modules-commonjs')],
+      },
+    ],
+  },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+  globalSetup: '<rootDir>/e2e/support/global-setup.ts',
+  globalTeardown: '<rootDir>/e2e/support/global-teardown.ts',
+  // One worker: the contract server listens on the one port baked into the build.
+  maxWorkers: 1,
+  testTimeout: 60000,
+};
