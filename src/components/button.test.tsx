@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render, screen, userEvent, within } from '@testing-library/react-native';
-import { ActivityIndicator, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Button, type ButtonVariant } from '@/components/button';
 import { darkColors, lightColors, ThemeProvider, themes } from '@/theme/theme';
@@ -15,8 +15,8 @@ const pressableOf = () => {
 beforeAll(() => MaterialCommunityIcons.loadFont());
 
 function pressableStyle(pressed: boolean) {
-  const style = pressableOf().props.style as (state: PressableStateCallbackType) => unknown;
-  return StyleSheet.flatten(style({ pressed, hovered: false }) as never);
+  const style = pressableOf().props.style as (state: PressableStateCallbackType) => StyleProp<ViewStyle>;
+  return StyleSheet.flatten(style({ pressed, hovered: false }));
 }
 
 const iconNames = () => screen.UNSAFE_queryAllByType(MaterialCommunityIcons).map((icon) => icon.props.name);

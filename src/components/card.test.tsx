@@ -1,5 +1,5 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
-import { StyleSheet, Text, type PressableStateCallbackType } from 'react-native';
+import { StyleSheet, Text, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Card } from '@/components/card';
 import { darkColors, lightColors, ThemeProvider, themes } from '@/theme/theme';
@@ -46,9 +46,9 @@ describe('Card', () => {
     await user.press(card);
     expect(onPress).toHaveBeenCalledTimes(1);
 
-    const style = pressableOf().props.style as (s: PressableStateCallbackType) => unknown;
-    const idle = StyleSheet.flatten(style({ pressed: false, hovered: false }) as never);
-    const held = StyleSheet.flatten(style({ pressed: true, hovered: false }) as never);
+    const style = pressableOf().props.style as (s: PressableStateCallbackType) => StyleProp<ViewStyle>;
+    const idle = StyleSheet.flatten(style({ pressed: false, hovered: false }));
+    const held = StyleSheet.flatten(style({ pressed: true, hovered: false }));
     expect(idle.padding).toBeUndefined();
     expect(idle.opacity).toBeUndefined();
     expect(held).toMatchObject({ opacity: 0.92, transform: [{ scale: 0.995 }] });
