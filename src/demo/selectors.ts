@@ -1,0 +1,206 @@
+// Read-only answers the screens and the mock backend ask of the store: session kind,
+// access, playability, progress, drafts, study medium and unread notifications.
+//
+// Access has two sources: the demo purchases (demo session, or nobody logged in) and
+// the live catalogue remembered in `remote` (account session). Progress, drafts and
+// the unread count always read the demo records.
+
+import { packages, programs, subjects, topics } from '@/demo/catalog-data';
+import { orderedGet } from '@/demo/ordered-map';
+import { questionsByTopic } from '@/demo/question-bank';
+import { DEFAULT_MEDIUM } from '@/demo/scenarios';
+import type {
+  AccessStatus,
+  Attempt,
+  DemoStoreState,
+  Medium,
+  Purchase,
+  RemotePackageRef,
+} from '@/demo/store-types';
+import type { Program, Topic } from '@/demo/types';
+
+export type TopicStats = {
+  /** Percentage of the newest graded attempt; null when there is none. */
+  lastPercentage: number | null;
+  /** Highest percentage among the graded attempts; null when there is none. */
+  bestPercentage: number | null;
+  /** Graded attempts: submitted and carrying a result. */
+  attemptsCount: number;
+  /** Newest attempt still in progress. */
+  draft?: Attempt;
+  /** Questions the bank holds for the topic. */
+  questionCount: number;
+};
+
+export function isAccountSession(state: DemoStoreState): boolean {
+  return state.session.account === true;
+}
+
+function isGraded(attempt: Attempt): boolean {
+  return attempt.status === 'submitted' && attempt.result != null;
+}
+
+/**
+ * Newest first by an ISO time key compared as text. Stable: equal keys keep the
+ * order in which the store added the attempts.
+ */
+function newestFirst(list: readonly Attempt[], key: (attempt: Attempt) => string): Attempt[] {
+  return list
+    .map((attempt, index) => ({ attempt, index, time: key(attempt) }))
+    .sort((a, b) => {
+      if (a.time === b.time) return a.index - b.index;
+      return a.time < b.time ? 1 : -1;
+    })
+    .map((entry) => entry.attempt);
+}
+
+function allAttempts(state: DemoStoreState): Attempt[] {
+  return state.attempts.map(([, attempt]) => attempt);
+}
+
+const latestTime = (attempt: Attempt): string => attempt.submittedAt ?? attempt.startedAt;
+
+function fixtureTopic(topicId: string): Topic | undefined {
+  return topics.find((topic) => topic.id === topicId);
+}
+
+function isFixtureProgram(programId: string): boolean {
+  return programs.some((program) => program.id === programId);
+}
+
+/** The demo purchase of the program's package, or one made up from the live access. */
+export function purchaseForProgram(state: DemoStoreState, programId: string): Purchase | undefined {
+  if (!isAccountSession(state)) {
+    const pkg = packages.find((candidate) => candidate.programId === programId);
+    if (!pkg) return undefined;
+    return state.purchases.find((purchase) => purchase.packageId === pkg.id);
+  }
+  const remote = state.remote;
+  const access = remote ? orderedGet(remote.access, programId) : undefined;
+  if (!remote || !access || access.status === 'none') return undefined;
+  return {
+    id: `remote-${programId}`,
+    packageId: orderedGet(remote.packages, programId)?.id ?? '',
+    status: access.status,
+    date: '',
+    displayExpiry: access.validUntil ?? '',
+  };
+}
+
+export function programAccess(state: DemoStoreState, programId: string): AccessStatus {
+  return purchaseForProgram(state, programId)?.status ?? 'none';
+}
+
+export function packageForProgram(
+  state: DemoStoreState,
+  programId: string,
+): RemotePackageRef | undefined {
+  if (isAccountSession(state) || !isFixtureProgram(programId)) {
+    return state.remote ? orderedGet(state.remote.packages, programId) : undefined;
+  }
+  const pkg = packages.find((candidate) => candidate.programId === programId);
+  return pkg ? { id: pkg.id, cover: pkg.cover } : undefined;
+}
+
+export function ownedPrograms(state: DemoStoreState, includeExpired = false): Program[] {
+  const source = isAccountSession(state) ? (state.remote?.programs ?? []) : programs;
+  return source.filter((program) => {
+    const access = programAccess(state, program.id);
+    return access === 'active' || (includeExpired && access === 'expired');
+  });
+}
+
+export function programIdForTopic(state: DemoStoreState, topicId: string): string | undefined {
+  const topic = fixtureTopic(topicId);
+  if (!topic) return undefined;
+  return subjects.find((subject) => subject.id === topic.subjectId)?.programId;
+}
+
+/** Live topics are not known here: their own `isUnlocked` decides. */
+export function canPlayTopic(state: DemoStoreState, topicId: string): boolean {
+  const topic = fixtureTopic(topicId);
+  if (!topic) return false;
+  if (topic.isFreeDemo) return true;
+  const programId = programIdForTopic(state, topicId);
+  return programId !== undefined && programAccess(state, programId) === 'active';
+}
+
+export function attemptsForTopic(state: DemoStoreState, topicId: string): Attempt[] {
+  return newestFirst(
+    allAttempts(state).filter((attempt) => attempt.topicId === topicId),
+    latestTime,
+  );
+}
+
+export function draftForTopic(state: DemoStoreState, topicId: string): Attempt | undefined {
+  return attemptsForTopic(state, topicId).find((attempt) => attempt.status === 'in_progress');
+}
+
+export function topicStats(state: DemoStoreState, topicId: string): TopicStats {
+  const attempts = attemptsForTopic(state, topicId);
+  const graded = attempts.filter(isGraded);
+  const percentages = graded.map((attempt) => attempt.result?.percentage ?? 0);
+  return {
+    lastPercentage: percentages.length > 0 ? percentages[0] : null,
+    bestPercentage: percentages.length > 0 ? Math.max(...percentages) : null,
+    attemptsCount: graded.length,
+    draft: attempts.find((attempt) => attempt.status === 'in_progress'),
+    questionCount: questionsByTopic(topicId).length,
+  };
+}
+
+/** Share (0 to 1) of the given topics that have questions and a graded attempt. */
+function progressOver(state: DemoStoreState, candidates: readonly Topic[]): number {
+  const playable = candidates.filter((topic) => questionsByTopic(topic.id).length > 0);
+  if (playable.length === 0) return 0;
+  const done = playable.filter((topic) =>
+    allAttempts(state).some((attempt) => attempt.topicId === topic.id && isGraded(attempt)),
+  );
+  return done.length / playable.length;
+}
+
+export function subjectProgress(state: DemoStoreState, subjectId: string): number {
+  return progressOver(
+    state,
+    topics.filter((topic) => topic.subjectId === subjectId),
+  );
+}
+
+export function programProgress(state: DemoStoreState, programId: string): number {
+  const subjectIds = new Set(
+    subjects.filter((subject) => subject.programId === programId).map((subject) => subject.id),
+  );
+  return progressOver(
+    state,
+    topics.filter((topic) => subjectIds.has(topic.subjectId)),
+  );
+}
+
+/** The quiz to resume: a draft on a topic that is still open to the user. */
+export function latestDraft(state: DemoStoreState): Attempt | undefined {
+  const drafts = allAttempts(state).filter(
+    (attempt) => attempt.status === 'in_progress' && canPlayTopic(state, attempt.topicId),
+  );
+  return newestFirst(drafts, (attempt) => attempt.startedAt)[0];
+}
+
+export function submittedAttempts(state: DemoStoreState): Attempt[] {
+  return newestFirst(allAttempts(state).filter(isGraded), (attempt) => attempt.submittedAt ?? '');
+}
+
+export function mediumForPackage(state: DemoStoreState, packageId: string): Medium {
+  const chosen = orderedGet(state.packageMedium, packageId);
+  if (chosen) return chosen;
+  const remote = state.remote;
+  if (isAccountSession(state) && remote) {
+    const entry = remote.packages.find(([, ref]) => ref.id === packageId);
+    const first = entry ? orderedGet(remote.access, entry[0])?.mediums[0]?.name : undefined;
+    if (first === 'English' || first === 'Hindi') return first;
+  }
+  return DEFAULT_MEDIUM;
+}
+
+export function unreadCount(state: DemoStoreState): number {
+  const read = new Set(state.readNotificationIds);
+  return state.notifications.filter((notification) => !read.has(notification.id)).length;
+}
