@@ -1,0 +1,423 @@
+// The stored form of the demo store: reading it back and writing it.
+//
+// A stored text comes from an older build, a test or a half-written file as often as
+// from this one, so reading never trusts it: a field that is missing or of the wrong
+// type takes the seeded value, and an entry of a list that cannot be read is dropped,
+// so one bad record does not crash every later start nor lose the rest.
+
+import { demoUser } from './demo-fixtures';
+import { orderedFromEntries, type OrderedMap } from './ordered-map';
+import { initialState } from './scenarios';
+import { initials } from './store-reducer';
+import type {
+  AccessStatus,
+  Attempt,
+  AttemptStatus,
+  DemoFlags,
+  DemoNotification,
+  DemoOrder,
+  DemoStoreState,
+  DemoTicket,
+  DemoWalletTransaction,
+  DownloadRecord,
+  Gender,
+  Medium,
+  OptionKey,
+  Program,
+  Purchase,
+  QuizResult,
+  RemoteAccess,
+  RemoteCatalog,
+  RemoteMedium,
+  RemotePackageRef,
+  StoreSession,
+  StudyPreference,
+  ThemeMode,
+  UserProfile,
+} from './store-types';
+
+export const STORAGE_KEY = 'prepvanta.demo.v1.demo-student';
+
+/** The whole state as stored; members without a value are left out. */
+export function serializeState(state: DemoStoreState): string {
+  return JSON.stringify(state);
+}
+
+type Json = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const isString = (value: unknown): value is string => typeof value === 'string';
+const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+
+function oneOf<T extends string>(values: readonly T[]) {
+  return (value: unknown): value is T => typeof value === 'string' && values.includes(value as T);
+}
+
+const isOptionKey = oneOf<OptionKey>(['A', 'B', 'C', 'D']);
+const isMedium = oneOf<Medium>(['English', 'Hindi']);
+const isThemeMode = oneOf<ThemeMode>(['system', 'light', 'dark']);
+const isAttemptStatus = oneOf<AttemptStatus>(['in_progress', 'submitted', 'discarded']);
+const isAccessStatus = oneOf<AccessStatus>(['active', 'expired', 'none']);
+const isGender = oneOf<Gender>(['male', 'female', 'other']);
+const isColour = (value: unknown): value is string =>
+  typeof value === 'string' && /^#[0-9A-Fa-f]{6}$/.test(value);
+
+/** The readable entries of a list; a value that is no list gives `fallback`. */
+function listOf<T>(value: unknown, read: (entry: unknown) => T | null, fallback: readonly T[]): readonly T[] {
+  if (!Array.isArray(value)) return fallback;
+  const entries: T[] = [];
+  for (const entry of value) {
+    const readable = read(entry);
+    if (readable !== null) entries.push(readable);
+  }
+  return entries;
+}
+
+function stringList(value: unknown, fallback: readonly string[]): readonly string[] {
+  return listOf(value, (entry) => (isString(entry) ? entry : null), fallback);
+}
+
+/**
+ * A keyed collection: the stored pairs, or a plain object keyed by id as an older build
+ * wrote it (its order is then the one JSON.parse gives).
+ */
+function orderedOf<T>(
+  value: unknown,
+  read: (entry: unknown, key: string) => T | null,
+  fallback: OrderedMap<T>,
+): OrderedMap<T> {
+  let pairs: [string, unknown][];
+  if (Array.isArray(value)) {
+    pairs = value.filter(
+      (pair): pair is [string, unknown] => Array.isArray(pair) && pair.length === 2 && isString(pair[0]),
+    );
+  } else if (isRecord(value)) {
+    pairs = Object.entries(value);
+  } else {
+    return fallback;
+  }
+  const entries: [string, T][] = [];
+  for (const [key, entry] of pairs) {
+    const readable = read(entry, key);
+    if (readable !== null) entries.push([key, readable]);
+  }
+  return orderedFromEntries(entries);
+}
+
+/** Copies the optional text fields that hold text. */
+function optionalStrings<K extends string>(source: Json, keys: readonly K[]): Partial<Record<K, string>> {
+  const out: Partial<Record<K, string>> = {};
+  for (const key of keys) if (isString(source[key])) out[key] = source[key] as string;
+  return out;
+}
+
+function readSession(value: unknown): StoreSession {
+  if (!isRecord(value) || !isBoolean(value.isLoggedIn)) return initialState.session;
+  if (!value.isLoggedIn) return { isLoggedIn: false };
+  return { isLoggedIn: true, account: value.account === true };
+}
+
+function readProgram(value: unknown): Program | null {
+  if (!isRecord(value) || !isString(value.id)) return null;
+  return {
+    id: value.id,
+    classLevel: isString(value.classLevel) ? value.classLevel : '',
+    stream: isString(value.stream) ? value.stream : '',
+    title: isString(value.title) ? value.title : '',
+    board: isString(value.board) ? value.board : '',
+  };
+}
+
+function readRemoteMedium(value: unknown): RemoteMedium | null {
+  if (!isRecord(value)) return null;
+  return {
+    name: isString(value.name) ? value.name : '',
+    validUntil: isString(value.validUntil) ? value.validUntil : null,
+  };
+}
+
+function readAccess(value: unknown): RemoteAccess | null {
+  if (!isRecord(value) || !isAccessStatus(value.status)) return null;
+  return {
+    status: value.status,
+    ...optionalStrings(value, ['validUntil'] as const),
+    mediums: listOf(value.mediums, readRemoteMedium, []),
+  };
+}
+
+function readPackageRef(value: unknown): RemotePackageRef | null {
+  if (!isRecord(value) || !isString(value.id)) return null;
+  const cover = value.cover;
+  if (!Array.isArray(cover) || cover.length !== 2 || !isColour(cover[0]) || !isColour(cover[1])) {
+    return null;
+  }
+  return { id: value.id, cover: [cover[0], cover[1]] };
+}
+
+function readRemote(value: unknown): RemoteCatalog | undefined {
+  if (!isRecord(value)) return undefined;
+  return {
+    programs: listOf(value.programs, readProgram, []),
+    access: orderedOf(value.access, readAccess, []),
+    packages: orderedOf(value.packages, readPackageRef, []),
+  };
+}
+
+function readUser(value: unknown): UserProfile {
+  if (!isRecord(value) || !isString(value.name)) return demoUser;
+  const user: UserProfile = {
+    id: isString(value.id) ? value.id : demoUser.id,
+    name: value.name,
+    ...optionalStrings(value, ['email', 'mobile'] as const),
+    avatarInitials:
+      isString(value.avatarInitials) && value.avatarInitials !== ''
+        ? value.avatarInitials
+        : initials(value.name),
+  };
+  if (isGender(value.gender)) user.gender = value.gender;
+  if (isString(value.photoUrl)) user.photoUrl = value.photoUrl;
+  return user;
+}
+
+function readPreference(value: unknown): StudyPreference {
+  if (!isRecord(value)) return initialState.preference;
+  const { classLevel, stream } = value;
+  const valid =
+    (classLevel === '10' && stream === 'Common') ||
+    (classLevel === '12' && (stream === 'Science' || stream === 'Arts' || stream === 'Commerce'));
+  return valid ? ({ classLevel, stream } as StudyPreference) : initialState.preference;
+}
+
+function readPurchase(value: unknown): Purchase | null {
+  if (
+    !isRecord(value) ||
+    !isString(value.id) ||
+    !isString(value.packageId) ||
+    (value.status !== 'active' && value.status !== 'expired') ||
+    !isString(value.date) ||
+    !isString(value.displayExpiry)
+  ) {
+    return null;
+  }
+  return {
+    id: value.id,
+    packageId: value.packageId,
+    status: value.status,
+    date: value.date,
+    displayExpiry: value.displayExpiry,
+  };
+}
+
+function readOrder(value: unknown): DemoOrder | null {
+  if (
+    !isRecord(value) ||
+    !isString(value.id) ||
+    !isString(value.packageId) ||
+    (value.status !== 'success' && value.status !== 'failed' && value.status !== 'cancelled') ||
+    !isString(value.date) ||
+    !isNumber(value.originalPrice) ||
+    !isNumber(value.discount) ||
+    !isNumber(value.payable)
+  ) {
+    return null;
+  }
+  return {
+    id: value.id,
+    packageId: value.packageId,
+    status: value.status,
+    date: value.date,
+    originalPrice: value.originalPrice,
+    discount: value.discount,
+    payable: value.payable,
+    ...optionalStrings(value, ['couponCode'] as const),
+  };
+}
+
+function readResult(value: unknown): QuizResult | undefined {
+  if (!isRecord(value)) return undefined;
+  const { total, attempted, correct, wrong, skipped, percentage, accuracy } = value;
+  if (![total, attempted, correct, wrong, skipped, percentage].every(isNumber)) return undefined;
+  if (accuracy !== null && !isNumber(accuracy)) return undefined;
+  return {
+    total: total as number,
+    attempted: attempted as number,
+    correct: correct as number,
+    wrong: wrong as number,
+    skipped: skipped as number,
+    percentage: percentage as number,
+    accuracy,
+  };
+}
+
+function readAnswers(value: unknown): Attempt['answers'] {
+  const answers: Record<string, OptionKey> = {};
+  if (isRecord(value)) {
+    for (const [id, key] of Object.entries(value)) if (isOptionKey(key)) answers[id] = key;
+  }
+  return answers;
+}
+
+function readAttempt(value: unknown, key: string): Attempt | null {
+  if (
+    !isRecord(value) ||
+    (value.id !== undefined && value.id !== key) ||
+    !isString(value.topicId) ||
+    !Array.isArray(value.questionIds) ||
+    !isAttemptStatus(value.status) ||
+    !isString(value.startedAt)
+  ) {
+    return null;
+  }
+  const questionIds = stringList(value.questionIds, []);
+  const last = Math.max(questionIds.length - 1, 0);
+  const position = isNumber(value.position) ? Math.min(Math.max(Math.trunc(value.position), 0), last) : 0;
+  const attempt: Attempt = {
+    id: key,
+    topicId: value.topicId,
+    questionIds,
+    answers: readAnswers(value.answers),
+    markedForReview: stringList(value.markedForReview, []),
+    position,
+    status: value.status,
+    startedAt: value.startedAt,
+  };
+  if (isString(value.submittedAt)) attempt.submittedAt = value.submittedAt;
+  const result = readResult(value.result);
+  if (result) attempt.result = result;
+  return attempt;
+}
+
+function readNotification(value: unknown): DemoNotification | null {
+  if (
+    !isRecord(value) ||
+    !isString(value.id) ||
+    !oneOf(['reminder', 'account', 'info', 'offer'] as const)(value.kind) ||
+    !isString(value.date) ||
+    !isString(value.title) ||
+    !isString(value.body)
+  ) {
+    return null;
+  }
+  return { id: value.id, kind: value.kind, date: value.date, title: value.title, body: value.body };
+}
+
+function readTransaction(value: unknown): DemoWalletTransaction | null {
+  if (
+    !isRecord(value) ||
+    !isString(value.id) ||
+    (value.type !== 'credit' && value.type !== 'debit') ||
+    !isNumber(value.amount) ||
+    !isString(value.date) ||
+    (value.status !== 'pending' && value.status !== 'completed') ||
+    !isString(value.description) ||
+    !isString(value.reference)
+  ) {
+    return null;
+  }
+  return {
+    id: value.id,
+    type: value.type,
+    amount: value.amount,
+    date: value.date,
+    status: value.status,
+    description: value.description,
+    reference: value.reference,
+  };
+}
+
+function readDownload(value: unknown): DownloadRecord | null {
+  if (
+    !isRecord(value) ||
+    !isString(value.paperId) ||
+    (value.kind !== 'paper' && value.kind !== 'solutions') ||
+    !isString(value.uri) ||
+    !isNumber(value.sizeBytes) ||
+    !isString(value.savedAt)
+  ) {
+    return null;
+  }
+  return {
+    paperId: value.paperId,
+    kind: value.kind,
+    uri: value.uri,
+    sizeBytes: value.sizeBytes,
+    savedAt: value.savedAt,
+    ...optionalStrings(value, ['title', 'mimeType'] as const),
+  };
+}
+
+function readTicket(value: unknown): DemoTicket | null {
+  if (
+    !isRecord(value) ||
+    !isString(value.id) ||
+    !oneOf(['quiz', 'payment', 'papers', 'account', 'other'] as const)(value.category) ||
+    !isString(value.subject) ||
+    !isString(value.message) ||
+    !isString(value.date)
+  ) {
+    return null;
+  }
+  return {
+    id: value.id,
+    category: value.category,
+    subject: value.subject,
+    message: value.message,
+    date: value.date,
+    status: 'open',
+  };
+}
+
+function readFlags(value: unknown): DemoFlags {
+  const seeded = initialState.flags;
+  if (!isRecord(value)) return seeded;
+  return {
+    checkoutFailure: isBoolean(value.checkoutFailure) ? value.checkoutFailure : seeded.checkoutFailure,
+    networkMode: oneOf(['normal', 'slow', 'error'] as const)(value.networkMode)
+      ? value.networkMode
+      : seeded.networkMode,
+    downloadFailure: isBoolean(value.downloadFailure) ? value.downloadFailure : seeded.downloadFailure,
+  };
+}
+
+/**
+ * Reads a stored text back. Gives nothing for an empty text, one that is not JSON, or
+ * one that is not a version-1 state; otherwise the state in its current form.
+ */
+export function readStoredState(text: string | null | undefined): DemoStoreState | null {
+  if (!text) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(parsed) || parsed.version !== 1) return null;
+
+  const seeded = initialState;
+  const remote = readRemote(parsed.remote);
+  return {
+    version: 1,
+    scenario: isString(parsed.scenario) ? parsed.scenario : seeded.scenario,
+    session: readSession(parsed.session),
+    ...(remote ? { remote } : {}),
+    user: readUser(parsed.user),
+    preference: readPreference(parsed.preference),
+    purchases: listOf(parsed.purchases, readPurchase, seeded.purchases),
+    orders: listOf(parsed.orders, readOrder, seeded.orders),
+    attempts: orderedOf(parsed.attempts, readAttempt, seeded.attempts),
+    notifications: listOf(parsed.notifications, readNotification, seeded.notifications),
+    readNotificationIds: stringList(parsed.readNotificationIds, seeded.readNotificationIds),
+    walletTransactions: listOf(parsed.walletTransactions, readTransaction, seeded.walletTransactions),
+    downloads: listOf(parsed.downloads, readDownload, seeded.downloads),
+    // These three came later: a state that lacks them had none.
+    tickets: listOf(parsed.tickets, readTicket, []),
+    packageMedium: orderedOf(parsed.packageMedium, (entry) => (isMedium(entry) ? entry : null), []),
+    themeMode: isThemeMode(parsed.themeMode) ? parsed.themeMode : 'system',
+    flags: readFlags(parsed.flags),
+  };
+}
