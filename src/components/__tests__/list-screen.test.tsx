@@ -1,0 +1,148 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, Text } from 'react-native';
+
+import { ListScreen } from '@/components/list-screen';
+
+// Icons set state once their font is in; load it up front so draws settle inside act.
+beforeAll(() => MaterialCommunityIcons.loadFont());
+
+type Row = { id: string; title: string };
+
+const rows = (from: number, count: number): Row[] =>
+  Array.from({ length: count }, (_, i) => ({ id: `n${from + i}`, title: `Notice ${from + i}` }));
+
+/** Scroll the list so that `hidden` of its content is left below the visible area. */
+function scrollLeaving(hidden: number, visible = 600, content = 2000) {
+  const list = screen.UNSAFE_getByType(ScrollView);
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: visible } } });
+  fireEvent(list, 'contentSizeChange', 390, content);
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: content - visible - hidden },
+      contentSize: { width: 390, height: content },
+      layoutMeasurement: { width: 390, height: visible },
+    },
+  });
+}
+
+function renderList(props: Partial<Parameters<typeof ListScreen<Row>>[0]> = {}) {
+  return render(
+    <ListScreen<Row>
+      data={rows(1, 20)}
+      renderItem={({ item }) => <Text>{item.title}</Text>}
+      keyExtractor={(item) => item.id}
+      {...props}
+    />,
+  );
+}
+
+describe('ListScreen', () => {
+  test('draws the first 8 items at once', () => {
+    renderList();
+    expect(screen.getByText('Notice 8')).toBeOnTheScreen();
+    expect(screen.queryByText('Notice 9')).toBeNull();
+  });
+
+  test('asks for more only once the hidden rest is shorter than 0.4 of the visible height', () => {
+    const onEndReached = jest.fn();
+    renderList({ data: rows(1, 6), onEndReached });
+    scrollLeaving(300);
+    expect(onEndReached).not.toHaveBeenCalled();
+    scrollLeaving(200);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+  });
+
+  test('paging: more items arrive under the indicator, and the end is asked again for the new length', async () => {
+    function Paged({ onAsk }: { onAsk: (page: number) => void }) {
+      const [items, setItems] = useState(rows(1, 4));
+      const [loadingMore, setLoadingMore] = useState(false);
+      return (
+        <>
+          <ListScreen<Row>
+            data={items}
+            renderItem={({ item }) => <Text>{item.title}</Text>}
+            keyExtractor={(item) => item.id}
+            loadingMore={loadingMore}
+            onEndReached={() => {
+              onAsk(items.length / 4 + 1);
+              setLoadingMore(true);
+            }}
+          />
+          <Text
+            onPress={() => {
+              setItems((old) => [...old, ...rows(old.length + 1, 4)]);
+              setLoadingMore(false);
+            }}
+          >
+            page arrives
+          </Text>
+        </>
+      );
+    }
+    const onAsk = jest.fn();
+    render(<Paged onAsk={onAsk} />);
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+
+    scrollLeaving(100, 600, 1000);
+    expect(onAsk).toHaveBeenLastCalledWith(2);
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
+
+    fireEvent.press(screen.getByText('page arrives'));
+    // the list takes the new cells into its window in its next batch
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    expect(screen.getByText('Notice 8')).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+
+    scrollLeaving(100, 600, 1800);
+    expect(onAsk).toHaveBeenLastCalledWith(3);
+    expect(onAsk).toHaveBeenCalledTimes(2);
+  });
+
+  test("pull to refresh calls onRefresh and shows the caller's refreshing flag", () => {
+    const onRefresh = jest.fn();
+    const { rerender } = renderList({ onRefresh });
+    const control = screen.UNSAFE_getByType(RefreshControl);
+    expect(control.props.refreshing).toBe(false);
+    fireEvent(control, 'refresh');
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    // the list never sets the flag itself
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+
+    rerender(
+      <ListScreen<Row>
+        data={rows(1, 3)}
+        renderItem={({ item }) => <Text>{item.title}</Text>}
+        keyExtractor={(item) => item.id}
+        onRefresh={onRefresh}
+        refreshing
+      />,
+    );
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+  });
+
+  test('without onRefresh the list cannot be pulled', () => {
+    renderList();
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+  });
+
+  test('empty data shows top, then the empty view, then the paging indicator', () => {
+    renderList({
+      data: [],
+      header: <Text>Notifications</Text>,
+      top: <Text>Filters</Text>,
+      empty: <Text>Nothing here yet</Text>,
+      loadingMore: true,
+    });
+    const texts = screen.UNSAFE_getAllByType(Text).map((t) => t.props.children);
+    expect(texts).toEqual(['Notifications', 'Filters', 'Nothing here yet']);
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
+  });
+
+  test('with items the empty view is not drawn', () => {
+    renderList({ data: rows(1, 2), empty: <Text>Nothing here yet</Text> });
+    expect(screen.queryByText('Nothing here yet')).toBeNull();
+    expect(screen.getByText('Notice 2')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,118 @@
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+
+import { spacing, useTheme } from '@/theme/theme';
+
+export type ScreenEdge = Edge;
+export type StatusBarContent = 'light' | 'dark';
+
+export const DEFAULT_EDGES: readonly ScreenEdge[] = ['top', 'left', 'right'];
+
+export type ScreenProps = {
+  children?: ReactNode;
+  scroll?: boolean;
+  header?: ReactNode;
+  footer?: ReactNode;
+  edges?: readonly ScreenEdge[];
+  contentStyle?: StyleProp<ViewStyle>;
+  background?: string;
+  statusBar?: StatusBarContent;
+  keyboard?: boolean;
+  onRefresh?: () => void;
+  refreshing?: boolean;
+};
+
+/** Status bar content that reads on the current theme's background. */
+export function useStatusBarContent(override?: StatusBarContent): StatusBarContent {
+  const { dark } = useTheme();
+  return override ?? (dark ? 'light' : 'dark');
+}
+
+/** Body margins of a scrolling screen; a header above leaves less room at the top. */
+export function bodyInsets(hasHeader: boolean): ViewStyle {
+  return {
+    paddingHorizontal: spacing.lg,
+    paddingTop: hasHeader ? spacing.xs : spacing.md,
+    paddingBottom: spacing.xxl,
+  };
+}
+
+export function Screen({
+  children,
+  scroll = true,
+  header,
+  footer,
+  edges = DEFAULT_EDGES,
+  contentStyle,
+  background,
+  statusBar,
+  keyboard = false,
+  onRefresh,
+  refreshing = false,
+}: ScreenProps) {
+  const { colors } = useTheme();
+  const barStyle = useStatusBarContent(statusBar);
+  const hasHeader = header != null && header !== false;
+
+  const body = scroll ? (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={[bodyInsets(hasHeader), styles.column, contentStyle]}
+      showsVerticalScrollIndicator={false}
+      // A tap on a control reaches it; a tap on empty space closes the keyboard.
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+            progressBackgroundColor={colors.surface}
+          />
+        ) : undefined
+      }
+    >
+      {children}
+    </ScrollView>
+  ) : (
+    <View style={[styles.fill, contentStyle]}>{children}</View>
+  );
+
+  const content = (
+    <>
+      {header}
+      {body}
+      {footer}
+    </>
+  );
+
+  return (
+    <SafeAreaView edges={edges} style={[styles.fill, { backgroundColor: background ?? colors.background }]}>
+      <StatusBar style={barStyle} />
+      {keyboard ? (
+        // No behavior: the window decides whether it makes room for the keyboard.
+        <KeyboardAvoidingView style={styles.fill} behavior={undefined} enabled={false}>
+          {content}
+        </KeyboardAvoidingView>
+      ) : (
+        content
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { gap: spacing.md },
+});
