@@ -7,15 +7,30 @@ import type { ImageSourcePropType } from 'react-native';
 import type { OptionKey, Question } from '@/demo/question-bank';
 import type {
   AccessStatus,
+  Attempt,
+  DemoNotification,
   DemoOrder,
+  DemoTicket,
   DemoWalletTransaction,
   Gender,
+  QuizResult,
   TicketCategory,
 } from '@/demo/store-types';
 import type { Package, PreviousPaper, Program, Subject, Topic } from '@/demo/types';
 import type { WalletSummary } from '@/demo/wallet-summary';
 
-export type { AccessStatus, OptionKey, WalletSummary };
+// Store records that replies carry, so callers can take every reply type from here.
+export type {
+  AccessStatus,
+  Attempt,
+  DemoNotification,
+  DemoOrder,
+  DemoTicket,
+  DemoWalletTransaction,
+  OptionKey,
+  QuizResult,
+  WalletSummary,
+};
 
 export type PackageListItem = {
   package: Package;
