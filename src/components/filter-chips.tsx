@@ -1,0 +1,79 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Txt } from '@/components/txt';
+import { makeStyles, radius, spacing } from '@/theme/theme';
+
+export type ChipOption = {
+  value: string;
+  label: string;
+  count?: number;
+};
+
+export type FilterChipsProps = {
+  options: readonly ChipOption[];
+  value: string | undefined;
+  onChange: (value: string) => void;
+  accessibilityLabel?: string;
+  columns?: 2 | 3;
+};
+
+export function chipText(option: ChipOption): string {
+  return option.count === undefined ? option.label : `${option.label} · ${option.count}`;
+}
+
+const useChipStyles = makeStyles((c) => ({
+  sheet: StyleSheet.create({
+    chip: { backgroundColor: c.surface, borderColor: c.border },
+    selected: { backgroundColor: c.primary, borderColor: c.primary },
+  }),
+  ink: { selected: c.textOnPrimary, plain: c.textSecondary },
+}));
+
+const COLUMN_BASIS = { 2: '45%', 3: '28%' } as const;
+
+export function FilterChips({ options, value, onChange, accessibilityLabel, columns }: FilterChipsProps) {
+  const { sheet, ink } = useChipStyles();
+  return (
+    <View style={styles.group} accessibilityLabel={accessibilityLabel}>
+      {options.map((option) => {
+        const selected = option.value === value;
+        return (
+          <Pressable
+            key={option.value}
+            onPress={() => onChange(option.value)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            accessibilityLabel={chipText(option)}
+            style={[
+              styles.chip,
+              sheet.chip,
+              columns ? [styles.column, { flexBasis: COLUMN_BASIS[columns] }] : null,
+              selected && sheet.selected,
+            ]}
+          >
+            <Txt
+              variant="smallMedium"
+              numberOfLines={1}
+              color={selected ? ink.selected : ink.plain}
+              align={columns ? 'center' : undefined}
+            >
+              {chipText(option)}
+            </Txt>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  chip: {
+    minHeight: 38,
+    paddingHorizontal: spacing.md + 2,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    justifyContent: 'center',
+  },
+  column: { flexGrow: 1, alignItems: 'center' },
+});

@@ -1,0 +1,71 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Glyph } from '@/components/glyph';
+import { Txt } from '@/components/txt';
+import { makeStyles, radius, spacing, TOUCH_MIN } from '@/theme/theme';
+
+export type SegmentOption = {
+  value: string;
+  label: string;
+  icon?: string;
+};
+
+export type SegmentedProps = {
+  options: readonly SegmentOption[];
+  value: string | undefined;
+  onChange: (value: string) => void;
+  accessibilityLabel?: string;
+};
+
+const useSegmentStyles = makeStyles((c) => ({
+  sheet: StyleSheet.create({
+    button: { backgroundColor: c.surface, borderColor: c.border },
+    checked: { backgroundColor: c.primary, borderColor: c.primary },
+  }),
+  ink: { checked: c.textOnPrimary, plain: c.text },
+}));
+
+export function Segmented({ options, value, onChange, accessibilityLabel }: SegmentedProps) {
+  const { sheet, ink } = useSegmentStyles();
+  return (
+    <View style={styles.group} accessibilityRole="radiogroup" accessibilityLabel={accessibilityLabel}>
+      {options.map((option) => {
+        const checked = option.value === value;
+        const color = checked ? ink.checked : ink.plain;
+        return (
+          <Pressable
+            key={option.value}
+            onPress={() => onChange(option.value)}
+            accessibilityRole="radio"
+            accessibilityState={{ checked }}
+            accessibilityLabel={option.label}
+            style={[styles.button, sheet.button, checked && sheet.checked]}
+          >
+            {option.icon ? <Glyph name={option.icon} size={18} color={color} /> : null}
+            <Txt variant="bodyMedium" numberOfLines={1} color={color} style={styles.label}>
+              {option.label}
+            </Txt>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { flexDirection: 'row', gap: spacing.sm },
+  button: {
+    flex: 1,
+    flexBasis: 0,
+    minWidth: 0,
+    minHeight: TOUCH_MIN,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs + 2,
+    paddingHorizontal: spacing.sm,
+    borderRadius: radius.md,
+    borderWidth: 1.5,
+  },
+  label: { flexShrink: 1 },
+});
