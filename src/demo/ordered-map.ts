@@ -27,11 +27,11 @@ export function orderedHas<V>(map: OrderedMap<V>, key: string): boolean {
 }
 
 export function orderedKeys<V>(map: OrderedMap<V>): string[] {
-  return map.map(([key]) => key);
+  return map.map((entry) => entry[0]);
 }
 
 export function orderedValues<V>(map: OrderedMap<V>): V[] {
-  return map.map(([, value]) => value);
+  return map.map((entry) => entry[1]);
 }
 
 /**
@@ -40,7 +40,7 @@ export function orderedValues<V>(map: OrderedMap<V>): V[] {
  */
 export function orderedSet<V>(map: OrderedMap<V>, key: string, value: V): OrderedMap<V> {
   const i = orderedIndexOf(map, key);
-  if (i < 0) return [...map, [key, value]];
+  if (i < 0) return map.concat([[key, value]]);
   if (Object.is(map[i][1], value)) return map;
   const next = map.slice();
   next[i] = [key, value];
@@ -68,8 +68,11 @@ export function orderedMapValues<V>(
   update: (value: V, key: string) => V,
 ): OrderedMap<V> {
   let next: OrderedEntry<V>[] | null = null;
+  // Index access, not destructuring: the transpiled destructuring costs a
+  // millisecond per thousand entries.
   for (let i = 0; i < map.length; i += 1) {
-    const [key, value] = map[i];
+    const key = map[i][0];
+    const value = map[i][1];
     const changed = update(value, key);
     if (!Object.is(changed, value)) {
       next ??= map.slice();
@@ -82,7 +85,7 @@ export function orderedMapValues<V>(
 /** Overlays `patch` key by key: known keys keep their place, new ones follow in patch order. */
 export function orderedMerge<V>(map: OrderedMap<V>, patch: OrderedMap<V>): OrderedMap<V> {
   let next = map;
-  for (const [key, value] of patch) next = orderedSet(next, key, value);
+  for (let i = 0; i < patch.length; i += 1) next = orderedSet(next, patch[i][0], patch[i][1]);
   return next;
 }
 
@@ -90,7 +93,9 @@ export function orderedMerge<V>(map: OrderedMap<V>, patch: OrderedMap<V>): Order
 export function orderedFromEntries<V>(entries: Iterable<readonly [string, V]>): OrderedMap<V> {
   const places = new Map<string, number>();
   const map: OrderedEntry<V>[] = [];
-  for (const [key, value] of entries) {
+  for (const entry of entries) {
+    const key = entry[0];
+    const value = entry[1];
     const place = places.get(key);
     if (place === undefined) {
       places.set(key, map.length);
@@ -105,6 +110,6 @@ export function orderedFromEntries<V>(entries: Iterable<readonly [string, V]>): 
 /** A plain record (order as the engine gives it) for callers that only look keys up. */
 export function orderedToRecord<V>(map: OrderedMap<V>): Record<string, V> {
   const record: Record<string, V> = {};
-  for (const [key, value] of map) record[key] = value;
+  for (let i = 0; i < map.length; i += 1) record[map[i][0]] = map[i][1];
   return record;
 }

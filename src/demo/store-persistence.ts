@@ -102,9 +102,9 @@ function orderedOf<T>(
     return fallback;
   }
   const entries: [string, T][] = [];
-  for (const [key, entry] of pairs) {
-    const readable = read(entry, key);
-    if (readable !== null) entries.push([key, readable]);
+  for (const pair of pairs) {
+    const readable = read(pair[1], pair[0]);
+    if (readable !== null) entries.push([pair[0], readable]);
   }
   return orderedFromEntries(entries);
 }
@@ -257,7 +257,10 @@ function readResult(value: unknown): QuizResult | undefined {
 function readAnswers(value: unknown): Attempt['answers'] {
   const answers: Record<string, OptionKey> = {};
   if (isRecord(value)) {
-    for (const [id, key] of Object.entries(value)) if (isOptionKey(key)) answers[id] = key;
+    for (const id of Object.keys(value)) {
+      const key = value[id];
+      if (isOptionKey(key)) answers[id] = key;
+    }
   }
   return answers;
 }
