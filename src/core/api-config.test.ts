@@ -1,0 +1,54 @@
+import { API_TIMEOUT_MS, buildApiConfig, DEFAULT_API_BASE_URL } from './api-config';
+
+describe('buildApiConfig', () => {
+  test.each([
+    ['https://api.example.in/api/v1', 'https://api.example.in/api/v1', false],
+    ['https://api.example.in/api/v1/', 'https://api.example.in/api/v1', false],
+    ['https://api.example.in/api/v1///', 'https://api.example.in/api/v1', false],
+    ['  https://api.example.in/api/v1 ', 'https://api.example.in/api/v1', false],
+    ['http://api.example.in/api/v1', 'http://api.example.in/api/v1', true],
+    ['HTTPS://api.example.in/api/v1', 'HTTPS://api.example.in/api/v1', true],
+    ['api.example.in/api/v1', 'api.example.in/api/v1', true],
+  ])('%j gives %j, insecure %s', (raw, baseUrl, insecure) => {
+    expect(buildApiConfig(raw)).toEqual({ baseUrl, timeoutMs: 20000, insecure });
+  });
+
+  test.each([undefined, null, '', '   '])('%j falls back to the HTTPS default', (raw) => {
+    const config = buildApiConfig(raw);
+    expect(config.baseUrl).toBe(DEFAULT_API_BASE_URL);
+    expect(config.baseUrl).toMatch(/^https:\/\/.+\/api\/v1$/);
+    expect(config.insecure).toBe(false);
+  });
+
+  test('the record cannot be changed at run time', () => {
+    const config = buildApiConfig('https://a.example/api/v1');
+    expect(Object.isFrozen(config)).toBe(true);
+    expect(API_TIMEOUT_MS).toBe(20000);
+  });
+});
+
+describe('API_CONFIG', () => {
+  const saved = process.env.EXPO_PUBLIC_API_BASE_URL;
+  afterEach(() => {
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_API_BASE_URL;
+    else process.env.EXPO_PUBLIC_API_BASE_URL = saved;
+  });
+
+  function load() {
+    let config: unknown;
+    jest.isolateModules(() => {
+      config = jest.requireActual('./api-config').API_CONFIG;
+    });
+    return config;
+  }
+
+  test('takes the build setting', () => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = 'https://staging.example.in/api/v1/';
+    expect(load()).toEqual({ baseUrl: 'https://staging.example.in/api/v1', timeoutMs: 20000, insecure: false });
+  });
+
+  test('a plain-HTTP build setting is marked insecure', () => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = 'http://10.0.2.2:8000/api/v1';
+    expect(load()).toMatchObject({ insecure: true });
+  });
+});

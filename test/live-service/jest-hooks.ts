@@ -1,0 +1,52 @@
+import { buildApiConfig, type ApiConfig, API_CONFIG } from '@/core/api-config';
+
+import { installNodeFetch } from './node-fetch';
+import { startLiveService, type LiveService, type LiveServiceOptions } from './server';
+
+/**
+ * Points the app's API_CONFIG at a base URL. The real record is frozen, so the test file swaps in a
+ * writable copy first:
+ *   jest.mock('@/core/api-config', () => {
+ *     const actual = jest.requireActual('@/core/api-config');
+ *     return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
+ *   });
+ */
+export function pointApiAt(baseUrl: string, timeoutMs?: number): ApiConfig {
+  if (Object.isFrozen(API_CONFIG)) {
+    throw new Error("API_CONFIG is the real, frozen record: mock '@/core/api-config' in this test file first.");
+  }
+  Object.assign(API_CONFIG as Record<string, unknown>, buildApiConfig(baseUrl, timeoutMs));
+  return API_CONFIG;
+}
+
+export type LiveServiceHooks = {
+  /** The running service (after beforeAll). */
+  readonly service: LiveService;
+};
+
+/**
+ * Starts the contract server before the file's tests, switches to Node's real fetch, points
+ * API_CONFIG at the server (time-out `timeoutMs`), resets the server after each test and stops it at the end.
+ */
+export function setupLiveService(options: LiveServiceOptions & { timeoutMs?: number } = {}): LiveServiceHooks {
+  let service: LiveService | undefined;
+  let restore: (() => Promise<void>) | undefined;
+  beforeAll(async () => {
+    service = await startLiveService(options);
+    restore = installNodeFetch(service.ca);
+    pointApiAt(service.baseUrl, options.timeoutMs);
+  });
+  afterEach(() => {
+    service?.reset();
+  });
+  afterAll(async () => {
+    await restore?.();
+    await service?.stop();
+  });
+  return {
+    get service() {
+      if (!service) throw new Error('The live service has not started yet.');
+      return service;
+    },
+  };
+}
