@@ -116,6 +116,27 @@ function optionalStrings<K extends string>(source: Json, keys: readonly K[]): Pa
   return out;
 }
 
+type Check = (value: unknown) => boolean;
+
+/**
+ * A reader of a flat record: every required field must pass its check, optional ones
+ * are copied only when they do; anything else on the stored record is left behind.
+ */
+function recordReader<T>(required: Record<string, Check>, optional: Record<string, Check> = {}) {
+  const requiredKeys = Object.keys(required);
+  const optionalKeys = Object.keys(optional);
+  return (value: unknown): T | null => {
+    if (!isRecord(value)) return null;
+    const out: Json = {};
+    for (const key of requiredKeys) {
+      if (!required[key](value[key])) return null;
+      out[key] = value[key];
+    }
+    for (const key of optionalKeys) if (optional[key](value[key])) out[key] = value[key];
+    return out as T;
+  };
+}
+
 function readSession(value: unknown): StoreSession {
   if (!isRecord(value) || !isBoolean(value.isLoggedIn)) return initialState.session;
   if (!value.isLoggedIn) return { isLoggedIn: false };
@@ -193,50 +214,26 @@ function readPreference(value: unknown): StudyPreference {
   return valid ? ({ classLevel, stream } as StudyPreference) : initialState.preference;
 }
 
-function readPurchase(value: unknown): Purchase | null {
-  if (
-    !isRecord(value) ||
-    !isString(value.id) ||
-    !isString(value.packageId) ||
-    (value.status !== 'active' && value.status !== 'expired') ||
-    !isString(value.date) ||
-    !isString(value.displayExpiry)
-  ) {
-    return null;
-  }
-  return {
-    id: value.id,
-    packageId: value.packageId,
-    status: value.status,
-    date: value.date,
-    displayExpiry: value.displayExpiry,
-  };
-}
+const readPurchase = recordReader<Purchase>({
+  id: isString,
+  packageId: isString,
+  status: oneOf(['active', 'expired']),
+  date: isString,
+  displayExpiry: isString,
+});
 
-function readOrder(value: unknown): DemoOrder | null {
-  if (
-    !isRecord(value) ||
-    !isString(value.id) ||
-    !isString(value.packageId) ||
-    (value.status !== 'success' && value.status !== 'failed' && value.status !== 'cancelled') ||
-    !isString(value.date) ||
-    !isNumber(value.originalPrice) ||
-    !isNumber(value.discount) ||
-    !isNumber(value.payable)
-  ) {
-    return null;
-  }
-  return {
-    id: value.id,
-    packageId: value.packageId,
-    status: value.status,
-    date: value.date,
-    originalPrice: value.originalPrice,
-    discount: value.discount,
-    payable: value.payable,
-    ...optionalStrings(value, ['couponCode'] as const),
-  };
-}
+const readOrder = recordReader<DemoOrder>(
+  {
+    id: isString,
+    packageId: isString,
+    status: oneOf(['success', 'failed', 'cancelled']),
+    date: isString,
+    originalPrice: isNumber,
+    discount: isNumber,
+    payable: isNumber,
+  },
+  { couponCode: isString },
+);
 
 function readResult(value: unknown): QuizResult | undefined {
   if (!isRecord(value)) return undefined;
@@ -295,85 +292,43 @@ function readAttempt(value: unknown, key: string): Attempt | null {
   return attempt;
 }
 
-function readNotification(value: unknown): DemoNotification | null {
-  if (
-    !isRecord(value) ||
-    !isString(value.id) ||
-    !oneOf(['reminder', 'account', 'info', 'offer'] as const)(value.kind) ||
-    !isString(value.date) ||
-    !isString(value.title) ||
-    !isString(value.body)
-  ) {
-    return null;
-  }
-  return { id: value.id, kind: value.kind, date: value.date, title: value.title, body: value.body };
-}
+const readNotification = recordReader<DemoNotification>({
+  id: isString,
+  kind: oneOf(['reminder', 'account', 'info', 'offer']),
+  date: isString,
+  title: isString,
+  body: isString,
+});
 
-function readTransaction(value: unknown): DemoWalletTransaction | null {
-  if (
-    !isRecord(value) ||
-    !isString(value.id) ||
-    (value.type !== 'credit' && value.type !== 'debit') ||
-    !isNumber(value.amount) ||
-    !isString(value.date) ||
-    (value.status !== 'pending' && value.status !== 'completed') ||
-    !isString(value.description) ||
-    !isString(value.reference)
-  ) {
-    return null;
-  }
-  return {
-    id: value.id,
-    type: value.type,
-    amount: value.amount,
-    date: value.date,
-    status: value.status,
-    description: value.description,
-    reference: value.reference,
-  };
-}
+const readTransaction = recordReader<DemoWalletTransaction>({
+  id: isString,
+  type: oneOf(['credit', 'debit']),
+  amount: isNumber,
+  date: isString,
+  status: oneOf(['pending', 'completed']),
+  description: isString,
+  reference: isString,
+});
 
-function readDownload(value: unknown): DownloadRecord | null {
-  if (
-    !isRecord(value) ||
-    !isString(value.paperId) ||
-    (value.kind !== 'paper' && value.kind !== 'solutions') ||
-    !isString(value.uri) ||
-    !isNumber(value.sizeBytes) ||
-    !isString(value.savedAt)
-  ) {
-    return null;
-  }
-  return {
-    paperId: value.paperId,
-    kind: value.kind,
-    uri: value.uri,
-    sizeBytes: value.sizeBytes,
-    savedAt: value.savedAt,
-    ...optionalStrings(value, ['title', 'mimeType'] as const),
-  };
-}
+const readDownload = recordReader<DownloadRecord>(
+  {
+    paperId: isString,
+    kind: oneOf(['paper', 'solutions']),
+    uri: isString,
+    sizeBytes: isNumber,
+    savedAt: isString,
+  },
+  { title: isString, mimeType: isString },
+);
 
-function readTicket(value: unknown): DemoTicket | null {
-  if (
-    !isRecord(value) ||
-    !isString(value.id) ||
-    !oneOf(['quiz', 'payment', 'papers', 'account', 'other'] as const)(value.category) ||
-    !isString(value.subject) ||
-    !isString(value.message) ||
-    !isString(value.date)
-  ) {
-    return null;
-  }
-  return {
-    id: value.id,
-    category: value.category,
-    subject: value.subject,
-    message: value.message,
-    date: value.date,
-    status: 'open',
-  };
-}
+const readTicket = recordReader<DemoTicket>({
+  id: isString,
+  category: oneOf(['quiz', 'payment', 'papers', 'account', 'other']),
+  subject: isString,
+  message: isString,
+  date: isString,
+  status: oneOf(['open']),
+});
 
 function readFlags(value: unknown): DemoFlags {
   const seeded = initialState.flags;
