@@ -167,7 +167,7 @@ test('a changed input loads again, keeping the earlier data until the new load e
 test('the same inputs start nothing, and a new loader with them is not taken', async () => {
   const first = jest.fn(async () => 'first');
   const second = jest.fn(async () => 'second');
-  const { result, rerender } = renderHook(({ loader }) => useAsync(loader, ['x', 1]), {
+  const { result, rerender } = renderHook(({ loader }: { loader: () => Promise<string> }) => useAsync(loader, ['x', 1]), {
     initialProps: { loader: first },
   });
   await act(async () => {});
@@ -184,7 +184,7 @@ test('the same inputs start nothing, and a new loader with them is not taken', a
 
 test('a change of inputs while an older load runs drops the older result', async () => {
   const { loader, calls } = scripted<string>();
-  const { result, rerender } = renderHook(({ id }) => useAsync(loader, [id]), {
+  const { result, rerender } = renderHook(({ id }: { id: number }) => useAsync(loader, [id]), {
     initialProps: { id: 1 },
   });
   rerender({ id: 2 });
