@@ -2,7 +2,7 @@
  * @jest-environment ./test/live-service/jest-environment.js
  */
 import { DEFAULT_USER, type FormBody } from '../../test/live-service';
-import { setupLiveService } from '../../test/live-service/jest-hooks';
+import { apiFailure, setupLiveService } from '../../test/live-service/jest-hooks';
 
 import { demoUser } from '@/demo/demo-fixtures';
 import { bindMockBackend, unbindMockBackend } from '@/demo/mock-db';
@@ -23,7 +23,7 @@ import {
   verifySession,
   withToken,
 } from './account-session';
-import { ApiError, MESSAGES } from './api-client';
+import { MESSAGES } from './api-client';
 import { authApi, type AuthResult } from './auth-api';
 import { clearAuthToken, getAuthToken, setAuthToken } from './token-store';
 import { getUnreadNotifications, setUnreadNotifications } from './unread-notifications';
@@ -66,15 +66,6 @@ async function signedInAccount(): Promise<string> {
   return token;
 }
 
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(ApiError);
-    return error as ApiError;
-  }
-  throw new Error('expected a failure');
-}
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -97,7 +88,7 @@ describe('withToken', () => {
   test('without a stored token it fails with session_expired and leaves everything as it was', async () => {
     bindStore(ACCOUNT);
     const call = jest.fn();
-    const error = await failure(withToken(call));
+    const error = await apiFailure(withToken(call));
     expect(error).toMatchObject({ status: 401, code: 'session_expired', message: LOGIN_REQUIRED_MESSAGE });
     expect(call).not.toHaveBeenCalled();
     expect(live.service.requests).toHaveLength(0);
@@ -116,7 +107,7 @@ describe('withToken', () => {
     await signedInAccount();
     setUnreadNotifications(5);
     await authApi.login(DEFAULT_USER.mobile, DEFAULT_USER.password); // the other phone
-    const error = await failure(withToken((t) => authApi.me(t)));
+    const error = await apiFailure(withToken((t) => authApi.me(t)));
     const serviceText = 'You were signed out because your account was used to log in on another device.';
     expect(error).toMatchObject({ status: 401, code: 'session_expired', message: serviceText });
     expect(error.fieldErrors).toEqual({});
@@ -130,7 +121,7 @@ describe('withToken', () => {
   test('401 with any other code ends it with the fixed text for both', async () => {
     await signedInAccount();
     live.service.script('POST', '/profile', { status: 401, message: 'Token expired', code: 'token_expired' });
-    const error = await failure(withToken((t) => authApi.updateProfile(t, { name: 'X', gender: null, removePhoto: false })));
+    const error = await apiFailure(withToken((t) => authApi.updateProfile(t, { name: 'X', gender: null, removePhoto: false })));
     expect(error).toMatchObject({ status: 401, code: 'session_expired', message: SESSION_ENDED_MESSAGE });
     expectSessionEnded();
     expect(takeSignOutNotice()).toBe(SESSION_ENDED_MESSAGE);
@@ -139,7 +130,7 @@ describe('withToken', () => {
   test('403 account_inactive: the notice is the service text, the error the fixed one, status 403', async () => {
     await signedInAccount();
     live.service.findUser(DEFAULT_USER.mobile)!.active = false;
-    const error = await failure(withToken((t) => authApi.me(t)));
+    const error = await apiFailure(withToken((t) => authApi.me(t)));
     expect(error).toMatchObject({ status: 403, code: 'session_expired', message: SESSION_ENDED_MESSAGE });
     expectSessionEnded();
     expect(takeSignOutNotice()).toBe('Your account is inactive. Please contact support.');
@@ -154,7 +145,7 @@ describe('withToken', () => {
   ])('%s is passed on unchanged and ends nothing', async (_label, reply, code) => {
     const token = await signedInAccount();
     live.service.script('GET', '/auth/me', reply);
-    const error = await failure(withToken((t) => authApi.me(t)));
+    const error = await apiFailure(withToken((t) => authApi.me(t)));
     expect(error.code).toBe(code);
     expect(state.session).toEqual(ACCOUNT);
     expect(actions).toEqual([]);
@@ -175,7 +166,7 @@ describe('withToken', () => {
   test('a refusal of a token that another sign-in has replaced does not end the new session', async () => {
     await signedInAccount();
     live.service.script('GET', '/auth/me', { status: 401, code: 'logged_in_elsewhere', message: 'Old', delayMs: 150 });
-    const pending = failure(withToken(authApi.me));
+    const pending = apiFailure(withToken(authApi.me));
     await sleep(30);
     const fresh = await authApi.login(DEFAULT_USER.mobile, DEFAULT_USER.password);
     await signIn(fresh);
@@ -190,7 +181,7 @@ describe('withToken', () => {
 test('a refusal that arrives after the user signed out and entered the demo leaves the demo alone', async () => {
   await signedInAccount();
   live.service.script('GET', '/auth/me', { status: 401, code: 'logged_in_elsewhere', message: 'Old', delayMs: 150 });
-  const pending = failure(withToken(authApi.me));
+  const pending = apiFailure(withToken(authApi.me));
   await sleep(30);
   await signOut();
   state = reducer(state, { type: 'LOGIN', account: false }); // "Try Demo"
@@ -466,14 +457,14 @@ describe('profile operations', () => {
 
   test('saveProfile passes field errors on and changes nothing', async () => {
     await signedInAccount();
-    const error = await failure(saveProfile({ name: '', gender: null, removePhoto: false }));
+    const error = await apiFailure(saveProfile({ name: '', gender: null, removePhoto: false }));
     expect(error.fieldErrors).toEqual({ name: 'The name field is required.' });
     expect(actions).toEqual([]);
   });
 
   test('changePassword answers the service message; a wrong current password keeps the session', async () => {
     await signedInAccount();
-    const wrong = await failure(changePassword('nope', 'Brand-new-1'));
+    const wrong = await apiFailure(changePassword('nope', 'Brand-new-1'));
     expect(wrong).toMatchObject({ status: 422 });
     expect(wrong.fieldErrors.current_password).toBe('The current password is incorrect.');
     expect(state.session).toEqual(ACCOUNT);

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./test/live-service/jest-environment.js
  */
-import { pointApiAt, setupLiveService } from '../../test/live-service/jest-hooks';
+import { apiFailure, pointApiAt, setupLiveService } from '../../test/live-service/jest-hooks';
 import type { ScriptedReply } from '../../test/live-service';
 
 import { ApiError, apiRequest, MESSAGES } from './api-client';
@@ -19,15 +19,6 @@ afterEach(() => {
   pointApiAt(live.service.baseUrl, TIMEOUT_MS);
 });
 
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(ApiError);
-    return error as ApiError;
-  }
-  throw new Error('expected the request to fail');
-}
 
 describe('request', () => {
   test('sends the JSON headers, the bearer token and a body without absent members', async () => {
@@ -92,7 +83,7 @@ describe('request', () => {
     pointApiAt(live.service.baseUrl.replace('https://', 'http://'), TIMEOUT_MS);
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     try {
-      const error = await failure(apiRequest('POST', '/auth/login', { body: { mobile: '9876543210' } }));
+      const error = await apiFailure(apiRequest('POST', '/auth/login', { body: { mobile: '9876543210' } }));
       expect(error).toMatchObject({ status: 0, code: 'insecure_config', message: MESSAGES.insecure });
       expect(fetchSpy).not.toHaveBeenCalled();
       expect(live.service.requests).toHaveLength(0);
@@ -114,7 +105,7 @@ describe('successful replies', () => {
     ['cut-off JSON', { status: 201, raw: '{"data": [1, 2', contentType: 'application/json' }],
   ])('a 2xx reply with %s fails as incomplete', async (_label, reply) => {
     live.service.script('GET', '/thing', reply);
-    const error = await failure(apiRequest('GET', '/thing'));
+    const error = await apiFailure(apiRequest('GET', '/thing'));
     expect(error).toMatchObject({ status: reply.status, code: 'bad_response', message: MESSAGES.incomplete });
     expect(error.data).toEqual({});
   });
@@ -136,7 +127,7 @@ describe('error replies', () => {
       code: 'validation_failed',
       errors: { mobile: ['This mobile number is already registered.', 'Second message'], name: 'The name field is required.' },
     });
-    const error = await failure(apiRequest('POST', '/auth/register', { body: {} }));
+    const error = await apiFailure(apiRequest('POST', '/auth/register', { body: {} }));
     expect(error).toMatchObject({ status: 422, code: 'validation_failed', message: 'The given data was invalid.' });
     expect(error.fieldErrors).toEqual({
       mobile: 'This mobile number is already registered.',
@@ -149,7 +140,7 @@ describe('error replies', () => {
       status: 422,
       errors: { name: [], gender: { rule: 'in' }, photo: null, mobile: [{ text: 'x' }], otp: [6], email: ['Taken.'] },
     });
-    const error = await failure(apiRequest('POST', '/profile', { body: {} }));
+    const error = await apiFailure(apiRequest('POST', '/profile', { body: {} }));
     expect(error.fieldErrors).toEqual({ otp: '6', email: 'Taken.' });
     for (const message of Object.values(error.fieldErrors)) {
       expect(message).not.toMatch(/undefined|\[object Object\]/);
@@ -167,15 +158,15 @@ describe('error replies', () => {
     ['401 with a non-string code', { status: 401, body: { code: 7 } }, { message: MESSAGES.failed, code: 'http_401' }],
   ])('%s', async (_label, reply, expected) => {
     live.service.script('GET', '/thing', reply);
-    const error = await failure(apiRequest('GET', '/thing'));
+    const error = await apiFailure(apiRequest('GET', '/thing'));
     expect(error).toMatchObject({ ...expected, status: reply.status, name: 'ApiError' });
   });
 
   test('the envelope is kept as data and a body that is not an object gives empty data', async () => {
     live.service.script('GET', '/a', { status: 409, body: { message: 'Busy', ticket_id: 12 } });
     live.service.script('GET', '/b', { status: 409, body: ['x'] });
-    expect((await failure(apiRequest('GET', '/a'))).data).toEqual({ message: 'Busy', ticket_id: 12 });
-    expect((await failure(apiRequest('GET', '/b'))).data).toEqual({});
+    expect((await apiFailure(apiRequest('GET', '/a'))).data).toEqual({ message: 'Busy', ticket_id: 12 });
+    expect((await apiFailure(apiRequest('GET', '/b'))).data).toEqual({});
   });
 
   test.each([
@@ -184,13 +175,13 @@ describe('error replies', () => {
     [undefined, undefined],
   ])('retry_after %j gives retryAfter %j', async (retryAfter, expected) => {
     live.service.script('POST', '/auth/otp/resend', { status: 429, code: 'otp_resend_cooldown', retryAfter });
-    const error = await failure(apiRequest('POST', '/auth/otp/resend', { body: {} }));
+    const error = await apiFailure(apiRequest('POST', '/auth/otp/resend', { body: {} }));
     expect(error.code).toBe('otp_resend_cooldown');
     expect(error.retryAfter).toBe(expected);
   });
 
   test('a real refusal of the service: no token on a guarded route', async () => {
-    const error = await failure(apiRequest('GET', '/auth/me'));
+    const error = await apiFailure(apiRequest('GET', '/auth/me'));
     expect(error).toMatchObject({ status: 401, code: 'unauthenticated', message: 'Unauthenticated.' });
   });
 });
@@ -199,7 +190,7 @@ describe('no usable reply', () => {
   test('a reply that does not come in time fails with the time-out text', async () => {
     live.service.script('GET', '/slow', { status: 200, body: {}, delayMs: TIMEOUT_MS * 10 });
     const started = Date.now();
-    const error = await failure(apiRequest('GET', '/slow'));
+    const error = await apiFailure(apiRequest('GET', '/slow'));
     expect(error).toMatchObject({ status: 0, code: 'network_error', message: MESSAGES.timeout });
     expect(Date.now() - started).toBeLessThan(TIMEOUT_MS * 5);
   });
@@ -207,7 +198,7 @@ describe('no usable reply', () => {
   test('a reply whose body stalls also ends with the time-out, not a hang', async () => {
     live.service.script('GET', '/stall', { status: 200, body: { data: ['a', 'b', 'c'] }, stall: true });
     const started = Date.now();
-    const error = await failure(apiRequest('GET', '/stall'));
+    const error = await apiFailure(apiRequest('GET', '/stall'));
     expect(error).toMatchObject({ status: 0, code: 'network_error', message: MESSAGES.timeout });
     expect(Date.now() - started).toBeLessThan(TIMEOUT_MS * 5);
   });
@@ -220,13 +211,13 @@ describe('no usable reply', () => {
 
   test('a dropped connection fails as unreachable', async () => {
     live.service.script('POST', '/auth/login', { drop: true });
-    const error = await failure(apiRequest('POST', '/auth/login', { body: {} }));
+    const error = await apiFailure(apiRequest('POST', '/auth/login', { body: {} }));
     expect(error).toMatchObject({ status: 0, code: 'network_error', message: MESSAGES.unreachable });
   });
 
   test('a refused connection fails at once as unreachable', async () => {
     pointApiAt('https://127.0.0.1:1/api/v1', TIMEOUT_MS);
-    const error = await failure(apiRequest('GET', '/auth/me'));
+    const error = await apiFailure(apiRequest('GET', '/auth/me'));
     expect(error).toMatchObject({ status: 0, code: 'network_error', message: MESSAGES.unreachable });
   });
 });

@@ -2,9 +2,8 @@
  * @jest-environment ./test/live-service/jest-environment.js
  */
 import { DEFAULT_USER, type FormBody } from '../../test/live-service';
-import { setupLiveService } from '../../test/live-service/jest-hooks';
+import { apiFailure, setupLiveService } from '../../test/live-service/jest-hooks';
 
-import { ApiError } from './api-client';
 import { authApi, DEVICE_NAME } from './auth-api';
 
 jest.mock('@/core/api-config', () => {
@@ -23,15 +22,6 @@ function lastRequest() {
   return requests[requests.length - 1];
 }
 
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(ApiError);
-    return error as ApiError;
-  }
-  throw new Error('expected the call to fail');
-}
 
 describe('registration', () => {
   test('register, then verify with the code the service sent, signs the new account in', async () => {
@@ -58,18 +48,18 @@ describe('registration', () => {
       password: 'Passw0rd!',
     });
     const wrong = live.service.otpFor(otp_session.id) === '000000' ? '111111' : '000000';
-    const error = await failure(authApi.verifyRegistration(otp_session.id, wrong));
+    const error = await apiFailure(authApi.verifyRegistration(otp_session.id, wrong));
     expect(error.status).toBe(422);
     expect(error.fieldErrors.otp).toBe('The code is incorrect.');
 
-    const early = await failure(authApi.resendOtp(otp_session.id));
+    const early = await apiFailure(authApi.resendOtp(otp_session.id));
     expect(lastRequest().body).toEqual({ otp_session_id: otp_session.id });
     expect(early.code).toBe('otp_resend_cooldown');
     expect(early.retryAfter).toEqual(expect.any(Number));
   });
 
   test('a taken mobile number comes back as its field error', async () => {
-    const error = await failure(authApi.register({ ...DEFAULT_USER, email: 'new@example.com' }));
+    const error = await apiFailure(authApi.register({ ...DEFAULT_USER, email: 'new@example.com' }));
     expect(error.fieldErrors).toEqual({ mobile: 'This mobile number is already registered.' });
   });
 });
@@ -82,12 +72,12 @@ describe('login and password reset', () => {
 
     const second = await authApi.login(DEFAULT_USER.mobile, DEFAULT_USER.password);
     expect(second.signed_out_devices).toBe(1);
-    const error = await failure(authApi.me(first.token));
+    const error = await apiFailure(authApi.me(first.token));
     expect(error).toMatchObject({ status: 401, code: 'logged_in_elsewhere' });
   });
 
   test('wrong credentials come back with their code', async () => {
-    const error = await failure(authApi.login(DEFAULT_USER.mobile, 'not-the-password'));
+    const error = await apiFailure(authApi.login(DEFAULT_USER.mobile, 'not-the-password'));
     expect(error).toMatchObject({ code: 'invalid_credentials', message: 'The mobile number or password is incorrect.' });
   });
 
@@ -116,7 +106,7 @@ describe('login and password reset', () => {
     const { otp_session } = await authApi.forgotPassword(DEFAULT_USER.mobile);
     const { reset_token } = await authApi.verifyResetOtp(otp_session.id, live.service.otpFor(otp_session.id));
     await authApi.resetPassword({ sessionId: otp_session.id, resetToken: reset_token, password: 'N3wSecret!' });
-    const error = await failure(
+    const error = await apiFailure(
       authApi.resetPassword({ sessionId: otp_session.id, resetToken: reset_token, password: 'Other123!' }),
     );
     expect(error).toMatchObject({ status: 403, code: 'reset_session_invalid' });
@@ -151,7 +141,7 @@ describe('token', () => {
       ['/auth/password/change', `Bearer ${token}`],
       ['/auth/logout', `Bearer ${token}`],
     ]);
-    const afterLogout = await failure(authApi.me(token));
+    const afterLogout = await apiFailure(authApi.me(token));
     expect(afterLogout.status).toBe(401);
   });
 });
@@ -186,14 +176,14 @@ describe('profile', () => {
 
   test('field errors of the profile come back under their names', async () => {
     const token = live.service.issueToken(1);
-    const error = await failure(authApi.updateProfile(token, { name: ' ', gender: 'unknown', removePhoto: false }));
+    const error = await apiFailure(authApi.updateProfile(token, { name: ' ', gender: 'unknown', removePhoto: false }));
     expect(error.status).toBe(422);
     expect(error.fieldErrors).toEqual({ name: 'The name field is required.', gender: 'The selected gender is invalid.' });
   });
 
   test('changePassword sends the new password twice; a wrong current password is 422, not 401', async () => {
     const token = live.service.issueToken(1);
-    const error = await failure(authApi.changePassword(token, 'wrong-one', 'Brand-new-1'));
+    const error = await apiFailure(authApi.changePassword(token, 'wrong-one', 'Brand-new-1'));
     expect(lastRequest().body).toEqual({
       current_password: 'wrong-one',
       password: 'Brand-new-1',

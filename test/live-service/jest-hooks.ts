@@ -1,4 +1,5 @@
 import { buildApiConfig, type ApiConfig, API_CONFIG } from '@/core/api-config';
+import { ApiError } from '@/api/api-client';
 
 import { installNodeFetch } from './node-fetch';
 import { startLiveService, type LiveService, type LiveServiceOptions } from './server';
@@ -49,4 +50,15 @@ export function setupLiveService(options: LiveServiceOptions & { timeoutMs?: num
       return service;
     },
   };
+}
+
+/** Awaits a call that must fail with an ApiError and hands the error over for closer checks. */
+export async function apiFailure(promise: Promise<unknown>): Promise<ApiError> {
+  try {
+    await promise;
+  } catch (error) {
+    expect(error).toBeInstanceOf(ApiError);
+    return error as ApiError;
+  }
+  throw new Error('expected the call to fail with an ApiError');
 }
