@@ -1,0 +1,33 @@
+// The account's wallet on the live service: balance, referral, transactions and payout requests.
+
+import { liveGet, livePost, pagedReply, query, recordMember, segment, wholeReply } from './live-call';
+import type {
+  LiveId,
+  RemoteWalletTransaction,
+  WalletOverview,
+  WalletTransactionList,
+  WithdrawalRecord,
+  WithdrawalReply,
+  WithdrawalRequest,
+} from './live-types';
+
+async function get(): Promise<WalletOverview> {
+  return wholeReply<WalletOverview>(await liveGet('/wallet'));
+}
+
+async function transactions(page = 1): Promise<WalletTransactionList> {
+  return pagedReply<RemoteWalletTransaction>(await liveGet(`/wallet/transactions${query({ page })}`));
+}
+
+async function transaction(id: LiveId): Promise<RemoteWalletTransaction> {
+  return recordMember<RemoteWalletTransaction>(await liveGet(`/wallet/transactions/${segment(id)}`), 'data');
+}
+
+/** Sends the request as the withdrawal screen built it; the reply's `withdrawal` is the new request. */
+async function withdraw(request: WithdrawalRequest): Promise<WithdrawalReply> {
+  const reply = await livePost('/wallet/withdrawals', request);
+  recordMember<WithdrawalRecord>(reply, 'withdrawal');
+  return wholeReply<WithdrawalReply>(reply);
+}
+
+export const walletApi = { get, transactions, transaction, withdraw };
