@@ -2,14 +2,13 @@
  * @jest-environment ./test/live-service/jest-environment.js
  */
 import { DEFAULT_USER } from '../../test/live-service';
-import { setupLiveService } from '../../test/live-service/jest-hooks';
+import { apiFailure, setupLiveService } from '../../test/live-service/jest-hooks';
 import { addNotification } from '../../test/live-service/routes/notifications';
 import { bindMockBackend } from '@/demo/mock-db';
 import { initialState } from '@/demo/scenarios';
 import { reducer } from '@/demo/store-reducer';
 import type { DemoStoreState } from '@/demo/store-types';
 
-import { ApiError } from './api-client';
 import { NOTIFICATION_LINKS, notificationLink, notificationsApi } from './notifications-api';
 import { clearAuthToken, setAuthToken } from './token-store';
 import { getUnreadNotifications, setUnreadNotifications, subscribeUnreadNotifications } from './unread-notifications';
@@ -122,9 +121,7 @@ describe('list', () => {
   test('a reply without its meta is an incomplete reply and leaves the counter', async () => {
     setUnreadNotifications(3);
     live.service.script('GET', '/notifications', { status: 200, body: { data: [] } });
-    const error = await notificationsApi.list().catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(ApiError);
-    expect(error).toMatchObject({ code: 'bad_response' });
+    expect(await apiFailure(notificationsApi.list())).toMatchObject({ code: 'bad_response' });
     expect(getUnreadNotifications()).toBe(3);
   });
 

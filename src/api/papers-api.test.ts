@@ -2,10 +2,9 @@
  * @jest-environment ./test/live-service/jest-environment.js
  */
 import { DEFAULT_USER } from '../../test/live-service';
-import { setupLiveService } from '../../test/live-service/jest-hooks';
+import { apiFailure, setupLiveService } from '../../test/live-service/jest-hooks';
 import { expirePaperLinks } from '../../test/live-service/routes/papers';
 
-import { ApiError } from './api-client';
 import { papersApi } from './papers-api';
 import { clearAuthToken, setAuthToken } from './token-store';
 
@@ -24,14 +23,6 @@ afterEach(async () => {
   await clearAuthToken();
 });
 
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  const error = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ApiError);
-  return error as ApiError;
-}
 
 const urls = () => live.service.requests.map((r) => r.url);
 
@@ -45,7 +36,7 @@ describe('years', () => {
   });
 
   test('a program id is encoded, so it cannot add members to the query', async () => {
-    const error = await failure(papersApi.years('11&year=2025'));
+    const error = await apiFailure(papersApi.years('11&year=2025'));
     expect(error).toMatchObject({ status: 404, message: 'Program not found.' });
     const [request] = live.service.requests;
     expect(request.url).toBe('/papers/years?program_id=11%26year%3D2025');
@@ -119,12 +110,12 @@ describe('get', () => {
   });
 
   test('an id holding a "/" is one encoded segment; an unknown one fails with the service message', async () => {
-    expect(await failure(papersApi.get('70/1'))).toMatchObject({ status: 404, message: 'Paper not found.' });
+    expect(await apiFailure(papersApi.get('70/1'))).toMatchObject({ status: 404, message: 'Paper not found.' });
     expect(urls()).toEqual(['/papers/70%2F1']);
   });
 
   test('a reply without `data` is an incomplete reply', async () => {
     live.service.script('GET', '/papers/:id', { status: 200, body: { paper: {} } });
-    expect(await failure(papersApi.get(701))).toMatchObject({ code: 'bad_response', status: 0 });
+    expect(await apiFailure(papersApi.get(701))).toMatchObject({ code: 'bad_response', status: 0 });
   });
 });

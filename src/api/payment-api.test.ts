@@ -2,11 +2,10 @@
  * @jest-environment ./test/live-service/jest-environment.js
  */
 import { DEFAULT_USER } from '../../test/live-service';
-import { setupLiveService } from '../../test/live-service/jest-hooks';
+import { apiFailure, setupLiveService } from '../../test/live-service/jest-hooks';
 import { accessOf } from '../../test/live-service/routes/catalog';
 import { scheduleSettlement } from '../../test/live-service/routes/payments';
 
-import { ApiError } from './api-client';
 import { INVALID_MEDIUM_MESSAGE, paymentApi } from './payment-api';
 import { clearAuthToken, setAuthToken } from './token-store';
 
@@ -26,14 +25,6 @@ afterEach(async () => {
   await clearAuthToken();
 });
 
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  const error = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ApiError);
-  return error as ApiError;
-}
 
 const bodyOf = (method: string, pattern: string) => live.service.requestsTo(method, pattern).map((r) => r.body);
 const ownerId = () => live.service.findUser(DEFAULT_USER.mobile)!.id;
@@ -42,7 +33,7 @@ const ownerId = () => live.service.findUser(DEFAULT_USER.mobile)!.id;
 describe('medium look-up', () => {
   test('a list that cannot be loaded fails the quote before any quote request; the next call loads again', async () => {
     live.service.script('GET', '/catalog/mediums', { status: 503 });
-    expect(await failure(paymentApi.quote('502', 'English'))).toMatchObject({ status: 503 });
+    expect(await apiFailure(paymentApi.quote('502', 'English'))).toMatchObject({ status: 503 });
     expect(live.service.requestsTo('POST', '/checkout/quote')).toHaveLength(0);
 
     await paymentApi.quote('502', 'English');
@@ -74,7 +65,7 @@ describe('medium look-up', () => {
       '/orders/:number/medium-change',
     ],
   ])('%s with a medium the service does not list fails with invalid_medium and sends nothing', async (_op, call, method, pattern) => {
-    const error = await failure(call());
+    const error = await apiFailure(call());
     expect(error).toMatchObject({
       message: INVALID_MEDIUM_MESSAGE,
       status: 422,
@@ -128,12 +119,12 @@ describe('quote', () => {
     ['an expired code', 'expired10', 'coupon_expired', 'This code has expired.'],
     ['the buyer’s own referral code', 'asha26', 'own_referral_code', 'You cannot use your own referral code.'],
   ])('%s is refused with its field message', async (_label, code, errorCode, message) => {
-    const error = await failure(paymentApi.quote('502', 'English', code));
+    const error = await apiFailure(paymentApi.quote('502', 'English', code));
     expect(error).toMatchObject({ status: 422, code: errorCode, fieldErrors: { coupon_code: message } });
   });
 
   test('a package already owned is refused', async () => {
-    expect(await failure(paymentApi.quote('501', 'English'))).toMatchObject({ status: 409, code: 'already_purchased' });
+    expect(await apiFailure(paymentApi.quote('501', 'English'))).toMatchObject({ status: 409, code: 'already_purchased' });
   });
 });
 
@@ -194,7 +185,7 @@ describe('orders in the test mode', () => {
     expect(request.body).toBeUndefined();
     expect(order.status).toBe('cancelled');
 
-    expect(await failure(paymentApi.cancel('PV26-00007'))).toMatchObject({ status: 409, code: 'order_not_cancellable' });
+    expect(await apiFailure(paymentApi.cancel('PV26-00007'))).toMatchObject({ status: 409, code: 'order_not_cancellable' });
   });
 });
 
@@ -217,7 +208,7 @@ describe('orders with a real gateway', () => {
     expect(page.headers.get('content-type')).toMatch(/^text\/html/);
     expect(await page.text()).toContain('Pay ₹799');
 
-    const refused = await failure(paymentApi.verify(order.order_number, 'success'));
+    const refused = await apiFailure(paymentApi.verify(order.order_number, 'success'));
     expect(refused).toMatchObject({ status: 422, code: 'simulation_not_allowed' });
     expect((await paymentApi.getOrder(order.order_number)).status).toBe('pending');
     expect(accessOf(live.service.state, ownerId(), 12)).toBeUndefined();
@@ -279,14 +270,14 @@ describe('order list and details', () => {
   });
 
   test('an order number holding a "/" reaches the service as one encoded segment', async () => {
-    const error = await failure(paymentApi.getOrder('PV26/00005'));
+    const error = await apiFailure(paymentApi.getOrder('PV26/00005'));
     expect(error).toMatchObject({ status: 404, message: 'Order not found.' });
     expect(live.service.requests.map((r) => r.url)).toEqual(['/orders/PV26%2F00005']);
   });
 
   test('another kind of reply than an order is an incomplete reply', async () => {
     live.service.script('GET', '/orders/:number', { status: 200, body: { data: {} } });
-    expect(await failure(paymentApi.getOrder('PV26-00005'))).toMatchObject({ code: 'bad_response' });
+    expect(await apiFailure(paymentApi.getOrder('PV26-00005'))).toMatchObject({ code: 'bad_response' });
   });
 });
 
@@ -307,11 +298,11 @@ describe('requestMediumChange', () => {
   });
 
   test('the order’s own medium and a closed window are refused', async () => {
-    expect(await failure(paymentApi.requestMediumChange('PV26-00005', 'English'))).toMatchObject({
+    expect(await apiFailure(paymentApi.requestMediumChange('PV26-00005', 'English'))).toMatchObject({
       status: 422,
       fieldErrors: { medium_id: 'This order is already in that medium.' },
     });
-    expect(await failure(paymentApi.requestMediumChange('PV26-00001', 'Hindi'))).toMatchObject({
+    expect(await apiFailure(paymentApi.requestMediumChange('PV26-00001', 'Hindi'))).toMatchObject({
       status: 409,
       code: 'medium_change_closed',
     });

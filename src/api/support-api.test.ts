@@ -2,10 +2,9 @@
  * @jest-environment ./test/live-service/jest-environment.js
  */
 import { DEFAULT_USER } from '../../test/live-service';
-import { setupLiveService } from '../../test/live-service/jest-hooks';
+import { apiFailure, setupLiveService } from '../../test/live-service/jest-hooks';
 import { addSupportReply } from '../../test/live-service/routes/support';
 
-import { ApiError } from './api-client';
 import { supportApi } from './support-api';
 import { clearAuthToken, setAuthToken } from './token-store';
 
@@ -24,14 +23,6 @@ afterEach(async () => {
   await clearAuthToken();
 });
 
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  const error = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ApiError);
-  return error as ApiError;
-}
 
 const urls = () => live.service.requests.map((r) => `${r.method} ${r.url}`);
 
@@ -70,7 +61,7 @@ describe('getTicket', () => {
   });
 
   test('an id holding a "/" is one encoded segment', async () => {
-    expect(await failure(supportApi.getTicket('1001/messages'))).toMatchObject({ status: 404, message: 'Ticket not found.' });
+    expect(await apiFailure(supportApi.getTicket('1001/messages'))).toMatchObject({ status: 404, message: 'Ticket not found.' });
     expect(urls()).toEqual(['GET /support/tickets/1001%2Fmessages']);
   });
 });
@@ -96,12 +87,12 @@ describe('createTicket', () => {
     const { meta } = await supportApi.listTickets();
     expect(meta).toMatchObject({ can_create: false, max_open_tickets: 3 });
     expect(
-      await failure(supportApi.createTicket({ category: 'other', subject: 'One more', message: 'Another question here.' })),
+      await apiFailure(supportApi.createTicket({ category: 'other', subject: 'One more', message: 'Another question here.' })),
     ).toMatchObject({ status: 409, code: 'ticket_limit' });
   });
 
   test('the service’s field messages come back', async () => {
-    const error = await failure(supportApi.createTicket({ category: 'billing', subject: ' ', message: 'short' }));
+    const error = await apiFailure(supportApi.createTicket({ category: 'billing', subject: ' ', message: 'short' }));
     expect(error.status).toBe(422);
     expect(Object.keys(error.fieldErrors).sort()).toEqual(['category', 'message', 'subject']);
   });
@@ -122,7 +113,7 @@ describe('reply', () => {
   });
 
   test('a closed ticket answers 409 and takes no message', async () => {
-    const error = await failure(supportApi.reply(1003, 'Still there?'));
+    const error = await apiFailure(supportApi.reply(1003, 'Still there?'));
     expect(error).toMatchObject({ status: 409, code: 'ticket_closed' });
 
     const ticket = await supportApi.getTicket(1003);

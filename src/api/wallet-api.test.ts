@@ -2,10 +2,9 @@
  * @jest-environment ./test/live-service/jest-environment.js
  */
 import { DEFAULT_USER } from '../../test/live-service';
-import { setupLiveService } from '../../test/live-service/jest-hooks';
+import { apiFailure, setupLiveService } from '../../test/live-service/jest-hooks';
 import { settleWithdrawal, walletOf } from '../../test/live-service/routes/wallet';
 
-import { ApiError } from './api-client';
 import type { WithdrawalRequest } from './live-types';
 import { clearAuthToken, setAuthToken } from './token-store';
 import { walletApi } from './wallet-api';
@@ -25,14 +24,6 @@ afterEach(async () => {
   await clearAuthToken();
 });
 
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  const error = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ApiError);
-  return error as ApiError;
-}
 
 const ownerId = () => live.service.findUser(DEFAULT_USER.mobile)!.id;
 
@@ -89,8 +80,8 @@ describe('transactions', () => {
   });
 
   test('an id the service does not know, or one holding a "/", fails with its error', async () => {
-    expect(await failure(walletApi.transaction(1))).toMatchObject({ status: 404, message: 'Transaction not found.' });
-    expect(await failure(walletApi.transaction('80/13'))).toMatchObject({ status: 404 });
+    expect(await apiFailure(walletApi.transaction(1))).toMatchObject({ status: 404, message: 'Transaction not found.' });
+    expect(await apiFailure(walletApi.transaction('80/13'))).toMatchObject({ status: 404 });
     expect(live.service.requests.map((r) => r.url)).toEqual(['/wallet/transactions/1', '/wallet/transactions/80%2F13']);
   });
 });
@@ -107,7 +98,7 @@ describe('withdraw', () => {
     expect(after.withdrawal.pending).toEqual(reply.withdrawal);
     expect(after.transactions[0]).toMatchObject({ type: 'debit', status: 'pending', reference: reply.withdrawal.reference });
 
-    expect(await failure(walletApi.withdraw(request))).toMatchObject({ status: 409, code: 'withdrawal_pending' });
+    expect(await apiFailure(walletApi.withdraw(request))).toMatchObject({ status: 409, code: 'withdrawal_pending' });
 
     settleWithdrawal(live.service.state, ownerId(), reply.withdrawal.reference, 'paid');
     const paid = await walletApi.get();
@@ -141,7 +132,7 @@ describe('withdraw', () => {
       },
     ],
   ])('%s is refused with field messages', async (_label, request, fieldErrors) => {
-    const error = await failure(walletApi.withdraw(request));
+    const error = await apiFailure(walletApi.withdraw(request));
     expect(error.status).toBe(422);
     expect(error.fieldErrors).toEqual(fieldErrors);
     expect((await walletApi.get()).withdrawal.pending).toBeNull();
@@ -149,7 +140,7 @@ describe('withdraw', () => {
 
   test('paused withdrawals are refused with the service message', async () => {
     walletOf(live.service.state, ownerId()).withdrawalsEnabled = false;
-    expect(await failure(walletApi.withdraw({ amount: 100, method: 'upi', upi_id: 'asha@okaxis' }))).toMatchObject({
+    expect(await apiFailure(walletApi.withdraw({ amount: 100, method: 'upi', upi_id: 'asha@okaxis' }))).toMatchObject({
       status: 403,
       code: 'withdrawals_paused',
     });
@@ -157,7 +148,7 @@ describe('withdraw', () => {
 
   test('a reply without the withdrawal is an incomplete reply', async () => {
     live.service.script('POST', '/wallet/withdrawals', { status: 201, body: { message: 'ok' } });
-    expect(await failure(walletApi.withdraw({ amount: 100, method: 'upi', upi_id: 'asha@okaxis' }))).toMatchObject({
+    expect(await apiFailure(walletApi.withdraw({ amount: 100, method: 'upi', upi_id: 'asha@okaxis' }))).toMatchObject({
       code: 'bad_response',
     });
   });
