@@ -3,11 +3,11 @@
  */
 import { DEFAULT_USER } from '../../test/live-service';
 import { setupLiveService } from '../../test/live-service/jest-hooks';
+import { bindTestStore, stateWithSession, type BoundStore, type SessionKind } from '../../test/live-service/store-binding';
 import { mockApi } from '@/demo/mock-api';
-import { bindMockBackend, DemoServiceError, unbindMockBackend } from '@/demo/mock-db';
+import { DemoServiceError, unbindMockBackend } from '@/demo/mock-db';
 import { initialState } from '@/demo/scenarios';
-import { reducer } from '@/demo/store-reducer';
-import type { DemoStoreState, NetworkMode, StoreAction } from '@/demo/store-types';
+import type { NetworkMode } from '@/demo/store-types';
 
 import { api, isDigitsOnlyId } from './api-facade';
 import { clearAuthToken, setAuthToken } from './token-store';
@@ -19,23 +19,10 @@ jest.mock('@/core/api-config', () => {
 
 const live = setupLiveService();
 
-type SessionKind = 'nobody' | 'demo' | 'account';
-
-let state: DemoStoreState;
-let actions: StoreAction[];
+let store: BoundStore;
 
 function bindStore(kind: SessionKind, networkMode: NetworkMode = 'normal'): void {
-  let start: DemoStoreState = { ...initialState, flags: { ...initialState.flags, networkMode } };
-  if (kind !== 'nobody') start = reducer(start, { type: 'LOGIN', account: kind === 'account' });
-  state = start;
-  actions = [];
-  bindMockBackend(
-    () => state,
-    (action) => {
-      actions.push(action);
-      state = reducer(state, action);
-    },
-  );
+  store = bindTestStore(stateWithSession(kind, { ...initialState, flags: { ...initialState.flags, networkMode } }));
 }
 
 async function signInToService(): Promise<void> {
@@ -104,8 +91,8 @@ describe('catalogue calls by identifier', () => {
   ])('%s with a digits-only id asks the service and remembers the program', async (_, call, request) => {
     await call();
     expect(liveRequests()).toContain(request);
-    expect(actions.map((a) => a.type)).toEqual(['MERGE_REMOTE']);
-    expect(state.remote?.programs.map((p) => p.id)).toEqual(['11']);
+    expect(store.actions.map((a) => a.type)).toEqual(['MERGE_REMOTE']);
+    expect(store.read().remote?.programs.map((p) => p.id)).toEqual(['11']);
   });
 
   test('a demo package with a medium answers as without it', async () => {
@@ -156,7 +143,7 @@ describe('program and package lists by session', () => {
     bindStore('demo');
     await signInToService();
     await api.listPrograms();
-    state = reducer(state, { type: 'LOGIN', account: true });
+    store.dispatch({ type: 'LOGIN', account: true });
     await api.listPrograms();
     expect(liveRequests()).toEqual(['GET /catalog/programs']);
   });
@@ -177,8 +164,8 @@ describe('a digits-only id in a demo session', () => {
       code: 'session_expired',
       message: 'Please log in with your account to do this.',
     });
-    expect(state.session).toEqual({ isLoggedIn: true, account: false });
-    expect(actions).toEqual([]);
+    expect(store.read().session).toEqual({ isLoggedIn: true, account: false });
+    expect(store.actions).toEqual([]);
     expect(liveRequests()).toEqual([]);
   });
 
@@ -187,7 +174,7 @@ describe('a digits-only id in a demo session', () => {
     await signInToService();
 
     await expect(api.getTopic('301')).resolves.toMatchObject({ topic: { id: '301' } });
-    expect(state.remote).toBeUndefined();
+    expect(store.read().remote).toBeUndefined();
   });
 });
 
@@ -210,7 +197,7 @@ describe('refusals of live ids', () => {
     ['startQuiz', () => api.startQuiz('301'), quiz],
   ])('%s fails at once with COMING_SOON, in the "error" mode too, and changes nothing', async (_, call, message) => {
     bindStore('account', 'error');
-    const before = state;
+    const before = store.read();
 
     let outcome: unknown;
     call().catch((error: unknown) => {
@@ -221,8 +208,8 @@ describe('refusals of live ids', () => {
 
     expect(outcome).toBeInstanceOf(DemoServiceError);
     expect(outcome).toMatchObject({ code: 'COMING_SOON', message });
-    expect(state).toBe(before);
-    expect(actions).toEqual([]);
+    expect(store.read()).toBe(before);
+    expect(store.actions).toEqual([]);
     expect(liveRequests()).toEqual([]);
   });
 
@@ -232,7 +219,7 @@ describe('refusals of live ids', () => {
 
     await expect(api.quoteCheckout('pkg-p10', ' quiz10 ')).resolves.toMatchObject({ payable: 449, couponCode: 'QUIZ10' });
     const attempt = await api.startQuiz('t10-sci-1');
-    expect(actions).toEqual([{ type: 'START_ATTEMPT', attempt }]);
+    expect(store.actions).toEqual([{ type: 'START_ATTEMPT', attempt }]);
   });
 });
 

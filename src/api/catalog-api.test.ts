@@ -3,11 +3,8 @@
  */
 import { DEFAULT_USER } from '../../test/live-service';
 import { setupLiveService } from '../../test/live-service/jest-hooks';
-import { bindMockBackend } from '@/demo/mock-db';
+import { bindTestStore, stateWithSession, type BoundStore } from '../../test/live-service/store-binding';
 import { orderedGet } from '@/demo/ordered-map';
-import { initialState } from '@/demo/scenarios';
-import { reducer } from '@/demo/store-reducer';
-import type { DemoStoreState, StoreAction } from '@/demo/store-types';
 
 import { ApiError } from './api-client';
 import { catalogApi, mediumIdFor } from './catalog-api';
@@ -20,25 +17,10 @@ jest.mock('@/core/api-config', () => {
 
 const live = setupLiveService();
 
-type Store = { read: () => DemoStoreState; actions: StoreAction[]; dispatch: (a: StoreAction) => void };
-
-function bindStore(start: DemoStoreState): Store {
-  let state = start;
-  const actions: StoreAction[] = [];
-  const dispatch = (action: StoreAction) => {
-    actions.push(action);
-    state = reducer(state, action);
-  };
-  bindMockBackend(() => state, dispatch);
-  return { read: () => state, actions, dispatch };
-}
-
-const accountState = reducer(initialState, { type: 'LOGIN', account: true });
-
-let store: Store;
+let store: BoundStore;
 
 beforeEach(async () => {
-  store = bindStore(accountState);
+  store = bindTestStore(stateWithSession('account'));
   await setAuthToken(live.service.issueToken(DEFAULT_USER.mobile));
 });
 
@@ -181,6 +163,18 @@ describe('a reply that outlives its session', () => {
     await clearAuthToken();
 
     await expect(pending).resolves.toHaveLength(2);
+    expect(merges()).toHaveLength(0);
+    expect(store.read().remote).toBeUndefined();
+  });
+
+  test('after a sign-out and a new sign-in during the request, the new session gets nothing of it', async () => {
+    live.service.script('GET', '/topics/:id', { delayMs: 150 });
+    const pending = catalogApi.getTopic('301');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    store.dispatch({ type: 'LOGOUT' });
+    store.dispatch({ type: 'LOGIN', account: true });
+
+    await expect(pending).resolves.toMatchObject({ topic: { id: '301' } });
     expect(merges()).toHaveLength(0);
     expect(store.read().remote).toBeUndefined();
   });

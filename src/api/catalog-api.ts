@@ -19,6 +19,7 @@ import type {
   RemoteAccess,
   RemoteMedium,
   RemotePackageRef,
+  StoreSession,
 } from '@/demo/store-types';
 import type { Medium, Package, PackageCover, Program, Subject, Topic } from '@/demo/types';
 
@@ -98,18 +99,16 @@ function text(value: unknown): string {
   return value;
 }
 
-function idText(value: unknown): string {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'string' && value !== '') return value;
-  throw new BadReply();
-}
-
-/** An id kept as the service sent it (the payment and package requests echo it back). */
+/** An id kept as the service sent it (a medium id goes back to it as sent). */
 function serverId(value: unknown): ServerId {
   if ((typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')) {
     return value;
   }
   throw new BadReply();
+}
+
+function idText(value: unknown): string {
+  return String(serverId(value));
 }
 
 function numberOf(value: unknown): number {
@@ -275,11 +274,16 @@ function uniquePrograms(programs: readonly Program[]): Program[] {
   return orderedFromEntries(programs.map((p) => [p.id, p] as const)).map(([, p]) => p);
 }
 
-function remember(action: Omit<MergeRemoteAction, 'type'>): void {
+/** The session a request goes out in; its reply is remembered only while that very session lasts. */
+function sessionNow(): StoreSession {
+  return db().state.session;
+}
+
+function remember(sentIn: StoreSession, action: Omit<MergeRemoteAction, 'type'>): void {
   const { state, dispatch } = db();
-  // A reply that outlived its account session (sign-out, or the service ended it meanwhile)
-  // must not bring a live catalogue back into the store.
-  if (!isAccountSession(state)) return;
+  // A reply that outlived its account session (signed out, ended by the service, or replaced by
+  // a new sign-in meanwhile) must not bring that session's catalogue back into the store.
+  if (state.session !== sentIn || !isAccountSession(state)) return;
   dispatch({ type: 'MERGE_REMOTE', ...action });
 }
 
@@ -288,15 +292,15 @@ function accessEntry(program: Json): [string, RemoteAccess] | undefined {
   return [idText(program.id), toRemoteAccess(program.access)];
 }
 
-function rememberPrograms(raw: readonly Json[]): void {
+function rememberPrograms(sentIn: StoreSession, raw: readonly Json[]): void {
   const programs = uniquePrograms(raw.map(toProgram));
   const access = orderedFromEntries(
     raw.map(accessEntry).filter((e): e is [string, RemoteAccess] => e !== undefined),
   );
-  remember(access.length > 0 ? { programs, access } : { programs });
+  remember(sentIn, access.length > 0 ? { programs, access } : { programs });
 }
 
-function rememberPackages(raw: readonly Json[]): void {
+function rememberPackages(sentIn: StoreSession, raw: readonly Json[]): void {
   const programs = uniquePrograms(raw.map((pkg) => toProgram(pkg.program)));
   const access: OrderedMap<RemoteAccess> = orderedFromEntries(
     raw.map((pkg) => [idText(record(pkg.program).id), toRemoteAccess(pkg.access)] as const),
@@ -304,7 +308,7 @@ function rememberPackages(raw: readonly Json[]): void {
   const packages: OrderedMap<RemotePackageRef> = orderedFromEntries(
     raw.map((pkg) => [idText(record(pkg.program).id), { id: idText(pkg.id), cover: cover(pkg.cover) }] as const),
   );
-  remember({ programs, access, packages });
+  remember(sentIn, { programs, access, packages });
 }
 
 // ---- requests --------------------------------------------------------------------------------
@@ -344,61 +348,65 @@ export async function mediumIdFor(name: string): Promise<ServerId | undefined> {
 }
 
 async function listPrograms(): Promise<Program[]> {
+  const sentIn = sessionNow();
   const reply = await get('/catalog/programs');
   return readReply(() => {
     const programs = records(record(reply).data);
     const mapped = programs.map(toProgram);
-    programs.forEach(accessEntry); // checks every access before anything is remembered
-    rememberPrograms(programs);
+    rememberPrograms(sentIn, programs);
     return mapped;
   });
 }
 
 async function listPackages(): Promise<PackageListItem[]> {
+  const sentIn = sessionNow();
   const reply = await get('/packages');
   return readReply(() => {
     const packages = records(record(reply).data);
     const items = packages.map(toListItem);
-    rememberPackages(packages);
+    rememberPackages(sentIn, packages);
     return items;
   });
 }
 
 async function getPackage(packageId: string, medium?: string): Promise<PackageOverview> {
+  const sentIn = sessionNow();
   const mediumId = medium ? await mediumIdFor(medium) : undefined;
   const query = mediumId === undefined ? '' : `?medium_id=${encodeURIComponent(String(mediumId))}`;
   const reply = await get(`/packages/${encodeURIComponent(packageId)}${query}`);
   return readReply(() => {
     const detail = record(record(reply).data);
     const overview = toOverview(detail);
-    rememberPackages([detail]);
+    rememberPackages(sentIn, [detail]);
     return overview;
   });
 }
 
 /** Checks and remembers the program that a subject, topic or topic list reply names. */
-function rememberReplyProgram(reply: Json): { program: Program; raw: Json } {
+function rememberReplyProgram(sentIn: StoreSession, reply: Json): void {
   const raw = record(reply.program);
   const program = toProgram(raw);
   const access = accessEntry(raw);
-  remember(access ? { programs: [program], access: [access] } : { programs: [program] });
-  return { program, raw };
+  remember(sentIn, access ? { programs: [program], access: [access] } : { programs: [program] });
 }
 
 async function listSubjects(programId: string): Promise<ProgramSubjectList> {
+  const sentIn = sessionNow();
   const reply = await get(`/programs/${encodeURIComponent(programId)}/subjects`);
   return readReply(() => {
     const body = record(reply);
+    const program = toProgram(body.program);
     const subjects = records(body.subjects).map((s) => ({
       subject: toSubject(s, programId),
       topicCount: numberOf(s.topic_count),
     }));
-    const { program } = rememberReplyProgram(body);
+    rememberReplyProgram(sentIn, body);
     return { program, subjects };
   });
 }
 
 async function listTopics(subjectId: string): Promise<SubjectTopicList> {
+  const sentIn = sessionNow();
   const reply = await get(`/subjects/${encodeURIComponent(subjectId)}/topics`);
   return readReply(() => {
     const body = record(reply);
@@ -408,12 +416,13 @@ async function listTopics(subjectId: string): Promise<SubjectTopicList> {
       topic: toTopic(t, subjectId),
       questionCount: numberOf(t.question_count),
     }));
-    rememberReplyProgram(body);
+    rememberReplyProgram(sentIn, body);
     return { subject, program, topics };
   });
 }
 
 async function getTopic(topicId: string): Promise<TopicInfo> {
+  const sentIn = sessionNow();
   const reply = await get(`/topics/${encodeURIComponent(topicId)}`);
   return readReply(() => {
     const body = record(reply);
@@ -422,7 +431,7 @@ async function getTopic(topicId: string): Promise<TopicInfo> {
     const rawTopic = record(body.topic);
     const topic = toTopic(rawTopic, subject.id);
     const questionCount = numberOf(rawTopic.question_count);
-    rememberReplyProgram(body);
+    rememberReplyProgram(sentIn, body);
     return { topic, subject, program, questionCount };
   });
 }

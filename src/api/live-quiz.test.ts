@@ -6,10 +6,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { DEFAULT_USER } from '../../test/live-service';
 import { setupLiveService } from '../../test/live-service/jest-hooks';
 import { grantAccess } from '../../test/live-service/routes/catalog';
-import { bindMockBackend } from '@/demo/mock-db';
-import { initialState } from '@/demo/scenarios';
-import { reducer } from '@/demo/store-reducer';
-import type { DemoStoreState, StoreAction } from '@/demo/store-types';
+import { bindTestStore, stateWithSession, type BoundStore } from '../../test/live-service/store-binding';
 
 import { ApiError } from './api-client';
 import {
@@ -34,7 +31,7 @@ const live = setupLiveService();
 
 const NOT_OPEN = 'This quiz is no longer open. Please start it again.';
 
-let state: DemoStoreState;
+let store: BoundStore;
 let started: string[] = [];
 
 async function start(topicId: string): Promise<string> {
@@ -46,13 +43,7 @@ async function start(topicId: string): Promise<string> {
 const topicOf = (id: string) => getLiveSession(id)?.topic.id;
 
 beforeEach(async () => {
-  state = reducer(initialState, { type: 'LOGIN', account: true });
-  bindMockBackend(
-    () => state,
-    (action: StoreAction) => {
-      state = reducer(state, action);
-    },
-  );
+  store = bindTestStore(stateWithSession('account'));
   await setAuthToken(live.service.issueToken(DEFAULT_USER.mobile));
   // A fourth topic with questions, and the class 12 program unlocked, so four quizzes can run.
   const s = live.service.state;
@@ -171,7 +162,7 @@ describe('starting', () => {
 
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ status: 0, code: 'bad_response', message: 'Could not load this quiz. Please try again.' });
-    expect(state.session).toEqual({ isLoggedIn: true, account: true });
+    expect(store.read().session).toEqual({ isLoggedIn: true, account: true });
     expect(await getAuthToken()).not.toBeNull();
   });
 });
