@@ -246,6 +246,12 @@ describe('playing', () => {
     await expect(quizApi.answer('made-up', '9001')).rejects.toMatchObject({ status: 404, code: 'quiz_not_found' });
     await expect(quizApi.submit('made-up', {}, '301')).rejects.toMatchObject({ status: 404, code: 'quiz_not_found' });
   });
+
+  test('the service refuses a question that is not a number or not in the quiz', async () => {
+    const { token } = getLiveSession(await start('301'))!;
+    await expect(quizApi.answer(token, 'q-cr-1')).rejects.toMatchObject({ status: 422, fieldErrors: { question_id: expect.any(String) } });
+    await expect(quizApi.answer(token, '9011')).rejects.toMatchObject({ status: 422 });
+  });
 });
 
 describe('submitting', () => {
