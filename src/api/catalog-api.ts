@@ -23,8 +23,8 @@ import type {
 } from '@/demo/store-types';
 import type { Medium, Package, PackageCover, Program, Subject, Topic } from '@/demo/types';
 
-import { withToken } from './account-session';
-import { apiRequest, ApiError, MESSAGES } from './api-client';
+import { ApiError, MESSAGES } from './api-client';
+import { liveGet as get, query, segment } from './live-call';
 
 type Json = Record<string, unknown>;
 
@@ -313,10 +313,6 @@ function rememberPackages(sentIn: StoreSession, raw: readonly Json[]): void {
 
 // ---- requests --------------------------------------------------------------------------------
 
-function get(path: string): Promise<unknown> {
-  return withToken((token) => apiRequest<unknown>('GET', path, { token }));
-}
-
 /** The reply's member as a list of records. */
 function records(value: unknown): Json[] {
   return list(value).map(record);
@@ -372,8 +368,8 @@ async function listPackages(): Promise<PackageListItem[]> {
 async function getPackage(packageId: string, medium?: string): Promise<PackageOverview> {
   const sentIn = sessionNow();
   const mediumId = medium ? await mediumIdFor(medium) : undefined;
-  const query = mediumId === undefined ? '' : `?medium_id=${encodeURIComponent(String(mediumId))}`;
-  const reply = await get(`/packages/${encodeURIComponent(packageId)}${query}`);
+  const search = mediumId === undefined ? '' : query({ medium_id: mediumId });
+  const reply = await get(`/packages/${segment(packageId)}${search}`);
   return readReply(() => {
     const detail = record(record(reply).data);
     const overview = toOverview(detail);
@@ -392,7 +388,7 @@ function rememberReplyProgram(sentIn: StoreSession, reply: Json): void {
 
 async function listSubjects(programId: string): Promise<ProgramSubjectList> {
   const sentIn = sessionNow();
-  const reply = await get(`/programs/${encodeURIComponent(programId)}/subjects`);
+  const reply = await get(`/programs/${segment(programId)}/subjects`);
   return readReply(() => {
     const body = record(reply);
     const program = toProgram(body.program);
@@ -407,7 +403,7 @@ async function listSubjects(programId: string): Promise<ProgramSubjectList> {
 
 async function listTopics(subjectId: string): Promise<SubjectTopicList> {
   const sentIn = sessionNow();
-  const reply = await get(`/subjects/${encodeURIComponent(subjectId)}/topics`);
+  const reply = await get(`/subjects/${segment(subjectId)}/topics`);
   return readReply(() => {
     const body = record(reply);
     const program = toProgram(body.program);
@@ -423,7 +419,7 @@ async function listTopics(subjectId: string): Promise<SubjectTopicList> {
 
 async function getTopic(topicId: string): Promise<TopicInfo> {
   const sentIn = sessionNow();
-  const reply = await get(`/topics/${encodeURIComponent(topicId)}`);
+  const reply = await get(`/topics/${segment(topicId)}`);
   return readReply(() => {
     const body = record(reply);
     const program = toProgram(body.program);

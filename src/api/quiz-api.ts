@@ -10,8 +10,8 @@ import type {
 } from '@/demo/catalog-types';
 import type { QuizResult } from '@/demo/store-types';
 
-import { withToken } from './account-session';
-import { apiRequest, ApiError, MESSAGES } from './api-client';
+import { ApiError, MESSAGES } from './api-client';
+import { livePost as post, segment } from './live-call';
 
 type Json = Record<string, unknown>;
 
@@ -149,12 +149,8 @@ function read<T>(message: string, reader: () => T): T {
   }
 }
 
-function post(path: string, body?: Json): Promise<unknown> {
-  return withToken((token) => apiRequest<unknown>('POST', path, { token, body }));
-}
-
 async function start(topicId: string): Promise<LiveQuizStart> {
-  const reply = await post(`/topics/${encodeURIComponent(topicId)}/quiz`);
+  const reply = await post(`/topics/${segment(topicId)}/quiz`);
   // Checked only once the request is done, so an odd reply never ends the session.
   return read(START_FAILED, () => {
     const body = record(reply);
