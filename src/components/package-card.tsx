@@ -1,0 +1,137 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Badge, type BadgeProps } from '@/components/badge';
+import { Button, type ButtonVariant } from '@/components/button';
+import { Card } from '@/components/card';
+import { Glyph } from '@/components/glyph';
+import { PackageCover } from '@/components/package-cover';
+import { Txt } from '@/components/txt';
+import { formatINR } from '@/core/format';
+import type { AccessStatus, PackageListItem } from '@/demo/catalog-types';
+import { spacing, useTheme } from '@/theme/theme';
+
+export type PackageCardLabels = {
+  /** The button while the access is "active". */
+  start: string;
+  /** The button while the access is "expired". */
+  renew: string;
+  /** The button otherwise. */
+  view: string;
+  /** The word after the subject count. */
+  subjects: string;
+  /** The caption over the price. */
+  price: string;
+};
+
+export type PackageCardProps = {
+  item: PackageListItem;
+  labels: PackageCardLabels;
+  onPress: () => void;
+  onPrimary: () => void;
+};
+
+type AccessLook = {
+  badge?: BadgeProps;
+  button: keyof Pick<PackageCardLabels, 'start' | 'renew' | 'view'>;
+  variant: ButtonVariant;
+  owned: boolean;
+};
+
+const ACCESS_LOOK: Readonly<Record<AccessStatus, AccessLook>> = {
+  active: {
+    badge: { label: 'Purchased', tone: 'success', icon: 'check-circle' },
+    button: 'start',
+    variant: 'primary',
+    owned: true,
+  },
+  expired: {
+    badge: { label: 'Expired', tone: 'danger', icon: 'timer-sand-complete' },
+    button: 'renew',
+    variant: 'secondary',
+    owned: false,
+  },
+  none: { button: 'view', variant: 'secondary', owned: false },
+};
+
+/** The list price shows only when there is one above the selling price. */
+export function showsMrp(price: number, mrp: number | null | undefined): mrp is number {
+  return mrp != null && mrp !== 0 && mrp > price;
+}
+
+function Meta({ icon, text }: { icon: string; text: string }) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.meta}>
+      <Glyph name={icon} size={16} color={colors.textMuted} />
+      <Txt variant="small">{text}</Txt>
+    </View>
+  );
+}
+
+export function PackageCard({ item, labels, onPress, onPrimary }: PackageCardProps) {
+  const { colors } = useTheme();
+  const { title, price, mrp } = item.package;
+  // An access the app does not know is treated as none.
+  const look = ACCESS_LOOK[item.access] ?? ACCESS_LOOK.none;
+
+  return (
+    <Card padded={false} onPress={onPress} accessibilityLabel={`${title}, ${formatINR(price)}`}>
+      <PackageCover item={item} />
+      <View style={styles.body}>
+        <View style={styles.titleRow}>
+          <Txt variant="h3" style={styles.title}>
+            {title}
+          </Txt>
+          {look.badge ? <Badge {...look.badge} /> : null}
+        </View>
+        <View style={styles.counts}>
+          <Meta icon="book-multiple-outline" text={`${item.subjectCount} ${labels.subjects}`} />
+          <Meta icon="format-list-checks" text={`${item.topicCount} topics`} />
+        </View>
+        <View style={styles.footer}>
+          <View style={styles.priceArea}>
+            {look.owned ? (
+              <Txt variant="small" color={colors.success}>
+                Included in My Learning
+              </Txt>
+            ) : (
+              <>
+                <Txt variant="caption">{labels.price}</Txt>
+                <View style={styles.priceLine}>
+                  <Txt variant="h2" color={colors.primaryDark}>
+                    {formatINR(price)}
+                  </Txt>
+                  {showsMrp(price, mrp) ? (
+                    <Txt variant="small" color={colors.textMuted} style={styles.struck}>
+                      {formatINR(mrp)}
+                    </Txt>
+                  ) : null}
+                </View>
+              </>
+            )}
+          </View>
+          <Button
+            title={labels[look.button]}
+            variant={look.variant}
+            size="sm"
+            iconRight="arrow-right"
+            fullWidth={false}
+            onPress={onPrimary}
+          />
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: spacing.md + 2, gap: spacing.md },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  title: { flex: 1 },
+  counts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.lg, rowGap: spacing.xs },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  priceArea: { flex: 1, minWidth: 0 },
+  priceLine: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', columnGap: spacing.sm },
+  struck: { textDecorationLine: 'line-through' },
+});

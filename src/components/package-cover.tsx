@@ -1,0 +1,71 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View } from 'react-native';
+
+import { Glyph } from '@/components/glyph';
+import { Txt } from '@/components/txt';
+import { streamIconFor } from '@/core/icon-names';
+import type { Package, Program } from '@/demo/types';
+import { radius, spacing } from '@/theme/theme';
+
+/** What the cover reads of a package list item, or of any reply that extends one. */
+export type PackageCoverItem = {
+  package: Pick<Package, 'cover'>;
+  program: Pick<Program, 'classLevel' | 'stream'>;
+};
+
+export type PackageCoverProps = {
+  item: PackageCoverItem;
+  height?: number;
+};
+
+export const DEFAULT_COVER_HEIGHT = 76;
+const WHITE = '#FFFFFF';
+
+export function PackageCover({ item, height = DEFAULT_COVER_HEIGHT }: PackageCoverProps) {
+  const { cover } = item.package;
+  const { classLevel, stream } = item.program;
+  const big = height * 1.3;
+  const small = height * 0.6;
+  return (
+    <LinearGradient
+      colors={[cover[0], cover[1]]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.banner, { height }]}
+    >
+      <View
+        pointerEvents="none"
+        style={[styles.circle, styles.big, { width: big, height: big, top: -big * 0.45, right: -big * 0.3 }]}
+      />
+      <View
+        pointerEvents="none"
+        style={[styles.circle, styles.small, { width: small, height: small, bottom: -small * 0.5, right: big * 0.55 }]}
+      />
+      <View style={styles.icon}>
+        <Glyph name={streamIconFor(stream)} size={height * 0.36} color={WHITE} />
+      </View>
+      <View style={styles.texts}>
+        <Txt variant="caption" color="rgba(255, 255, 255, 0.85)">
+          {`CLASS ${classLevel}`}
+        </Txt>
+        <Txt variant="h2" color={WHITE} numberOfLines={1}>
+          {stream}
+        </Txt>
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    width: '100%',
+    overflow: 'hidden',
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+  },
+  circle: { position: 'absolute', borderRadius: radius.pill },
+  big: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  small: { backgroundColor: 'rgba(255, 255, 255, 0.10)' },
+  icon: { position: 'absolute', top: spacing.sm + 2, right: spacing.md + 2 },
+  texts: { position: 'absolute', left: spacing.md + 2, right: spacing.md + 2, bottom: spacing.sm },
+});
