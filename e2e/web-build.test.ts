@@ -9,6 +9,7 @@ describe('the exported web build', () => {
   test('ships the icon font and the four app weights, and no other font', () => {
     expect(fontProblems(buildDir())).toEqual([]);
     expect(bundledFonts(buildDir()).map((name) => name.replace(/\.[0-9a-f]+\.ttf$/, ''))).toEqual([
+      'MaterialCommunityIcons',
       'Poppins_400Regular',
       'Poppins_500Medium',
       'Poppins_600SemiBold',

@@ -53,15 +53,14 @@ function bundledFonts(outDir) {
  */
 function fontProblems(outDir) {
   const fonts = bundledFonts(outDir);
-  const allowed = [ICON_FONT, ...APP_FONTS];
+  const required = [ICON_FONT, ...APP_FONTS];
   const problems = [];
   for (const font of fonts) {
-    if (!allowed.some((re) => re.test(font))) problems.push(`unexpected font ${font}`);
+    if (!required.some((re) => re.test(font))) problems.push(`unexpected font ${font}`);
   }
-  for (const re of allowed) {
+  for (const re of required) {
     const count = fonts.filter((font) => re.test(font)).length;
-    // TODO(shell): require the icon font once the tab bar draws icons
-    if (count > 1 || (count === 0 && re !== ICON_FONT)) problems.push(`expected one font matching ${re}, found ${count}`);
+    if (count !== 1) problems.push(`expected one font matching ${re}, found ${count}`);
   }
   return problems;
 }

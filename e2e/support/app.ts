@@ -18,6 +18,8 @@ export type OpenOptions = {
   store?: unknown;
   /** Further localStorage entries, written before the app starts. */
   localStorage?: Record<string, string>;
+  /** sessionStorage entries, written before the app starts (the web build keeps the token there). */
+  sessionStorage?: Record<string, string>;
   colorScheme?: 'light' | 'dark';
   reducedMotion?: 'reduce' | 'no-preference';
   /**
@@ -87,7 +89,9 @@ export function setupApp() {
     if (options.store !== undefined) {
       entries[DEMO_STORE_KEY] = typeof options.store === 'string' ? options.store : JSON.stringify(options.store);
     }
-    if (Object.keys(entries).length > 0) await seedLocalStorage(context, entries);
+    if (Object.keys(entries).length > 0 || options.sessionStorage) {
+      await seedStorage(context, entries, options.sessionStorage ?? {});
+    }
 
     if (options.clock !== undefined && options.clock !== false) {
       const time = options.clock === true ? DEFAULT_CLOCK_TIME : options.clock;
@@ -106,16 +110,24 @@ export function setupApp() {
  * Writes the entries once per tab, before the app's first script runs; a reload keeps
  * what the app has stored since.
  */
-export async function seedLocalStorage(context: BrowserContext, entries: Record<string, string>): Promise<void> {
-  await context.addInitScript((seed: Record<string, string>) => {
-    try {
-      if (window.sessionStorage.getItem('__e2e_seeded') === '1') return;
-      for (const [key, value] of Object.entries(seed)) window.localStorage.setItem(key, value);
-      window.sessionStorage.setItem('__e2e_seeded', '1');
-    } catch {
-      // about:blank and other pages without storage
-    }
-  }, entries);
+export async function seedStorage(
+  context: BrowserContext,
+  local: Record<string, string>,
+  session: Record<string, string> = {},
+): Promise<void> {
+  await context.addInitScript(
+    ([localSeed, sessionSeed]: [Record<string, string>, Record<string, string>]) => {
+      try {
+        if (window.sessionStorage.getItem('__e2e_seeded') === '1') return;
+        for (const [key, value] of Object.entries(localSeed)) window.localStorage.setItem(key, value);
+        for (const [key, value] of Object.entries(sessionSeed)) window.sessionStorage.setItem(key, value);
+        window.sessionStorage.setItem('__e2e_seeded', '1');
+      } catch {
+        // about:blank and other pages without storage
+      }
+    },
+    [local, session] as [Record<string, string>, Record<string, string>],
+  );
 }
 
 /** Moves the paused clock on by `ms`, firing every timer due on the way. */
@@ -165,4 +177,21 @@ export function rgb(hex: string): string {
   const value = hex.replace('#', '');
   const [r, g, b] = [0, 2, 4].map((at) => parseInt(value.slice(at, at + 2), 16));
   return `rgb(${r}, ${g}, ${b})`;
+}
+
+/**
+ * Retries `assertion` until it passes or `timeoutMs` runs out, then fails with its last error.
+ * Jest's expect does not wait; this is for what the page reaches on its own time.
+ */
+export async function eventually(assertion: () => Promise<void> | void, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await assertion();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
 }

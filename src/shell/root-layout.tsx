@@ -3,21 +3,43 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { useFonts } from 'expo-font';
-import { Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ToastProvider } from '@/components/toast';
+import { DemoStoreProvider } from '@/demo/demo-store';
+import { fonts, lightColors } from '@/theme/theme';
+
+import { RootNavigator } from './root-navigator';
+import { ThemeBridge } from './theme-bridge';
+
+const APP_FONTS = {
+  [fonts.regular]: Poppins_400Regular,
+  [fonts.medium]: Poppins_500Medium,
+  [fonts.semibold]: Poppins_600SemiBold,
+  [fonts.bold]: Poppins_700Bold,
+};
+
 export function RootLayout() {
-  const [loaded, error] = useFonts({ Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold });
-  // A failed load goes on without the app font.
-  if (!loaded && !error) return <View style={styles.fill} />;
+  const [loaded, error] = useFonts(APP_FONTS);
+
+  // Outside the theme bridge: always the light hero colour, whatever the device is set to.
+  if (!loaded && !error) return <View testID="fonts-loading" style={styles.fill} />;
+
+  // A failed font load goes on exactly as a good one, in the system font.
   return (
     <SafeAreaProvider>
-      <Stack screenOptions={{ headerShown: false }} />
+      <DemoStoreProvider>
+        <ThemeBridge>
+          <ToastProvider>
+            <RootNavigator />
+          </ToastProvider>
+        </ThemeBridge>
+      </DemoStoreProvider>
     </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#4338CA' },
+  fill: { flex: 1, backgroundColor: lightColors.heroStart },
 });

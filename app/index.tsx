@@ -1,0 +1,3 @@
+import { Splash } from '@/shell/splash';
+
+export default Splash;

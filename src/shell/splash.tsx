@@ -1,0 +1,84 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { router } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { AccessibilityInfo, Animated, StyleSheet, View } from 'react-native';
+
+import { refreshSession } from '@/api/account-session';
+import { Txt } from '@/components/txt';
+import { Wordmark } from '@/components/wordmark';
+import { APP_CONFIG } from '@/core/app-config';
+import { useDemoStore } from '@/demo/demo-store';
+import { spacing, useTheme } from '@/theme/theme';
+
+import { USE_NATIVE_DRIVER } from './native-driver';
+
+export const SPLASH_MIN_MS = 1100;
+export const SESSION_CHECK_LIMIT_MS = 2500;
+export const SPLASH_FADE_MS = 450;
+
+type SessionStep = Awaited<ReturnType<typeof refreshSession>> | 'slow';
+
+function wait<T>(ms: number, value: T): Promise<T> {
+  return new Promise((resolve) => setTimeout(() => resolve(value), ms));
+}
+
+export function Splash() {
+  const { state } = useDemoStore();
+  const { colors } = useTheme();
+  const [opacity] = useState(() => new Animated.Value(0));
+  // Where to go is decided by the session as it stood when the splash appeared.
+  const [loggedInAtMount] = useState(state.session.isLoggedIn);
+
+  useEffect(() => {
+    let mounted = true;
+
+    // The reduce-motion answer comes first, so that nothing fades for someone who asked for stillness.
+    const fade = (reduced: boolean) => {
+      if (!mounted) return;
+      if (reduced) opacity.setValue(1);
+      else Animated.timing(opacity, { toValue: 1, duration: SPLASH_FADE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start();
+    };
+    AccessibilityInfo.isReduceMotionEnabled().then(fade, () => fade(false));
+
+    const minimum = wait(SPLASH_MIN_MS, null);
+    const session: Promise<SessionStep> = loggedInAtMount
+      ? Promise.race([refreshSession(), wait(SESSION_CHECK_LIMIT_MS, 'slow' as const)])
+      : Promise.resolve('no_token');
+
+    Promise.all([minimum, session]).then(([, result]) => {
+      if (!mounted) return;
+      router.replace(loggedInAtMount && result !== 'signed_out' ? '/home' : '/login');
+    });
+
+    return () => {
+      mounted = false;
+    };
+  }, [loggedInAtMount, opacity]);
+
+  return (
+    <LinearGradient colors={[colors.heroStart, colors.heroEnd]} style={styles.fill}>
+      <StatusBar style="light" />
+      <Animated.View style={[styles.centre, { opacity }]}>
+        <Wordmark size={64} light />
+        <Txt variant="h1" color="#FFFFFF">
+          {APP_CONFIG.appName}
+        </Txt>
+        <Txt variant="small" color="rgba(255,255,255,0.8)">
+          {APP_CONFIG.tagline}
+        </Txt>
+      </Animated.View>
+      <View style={styles.footer}>
+        <Txt variant="caption" color="rgba(255,255,255,0.6)" align="center">
+          UI prototype · demo data only
+        </Txt>
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
+  footer: { paddingBottom: spacing.huge },
+});

@@ -1,0 +1,46 @@
+import { darkColors, lightColors } from '@/theme/theme';
+
+import { appScreenOptions, authScreenOptions, rootScreenOptions } from './stack-options';
+
+describe('app stack options', () => {
+  test.each([
+    ['(tabs)', true, 'slide_from_right'],
+    ['quiz/[attemptId]', false, 'fade_from_bottom'],
+    ['result/[attemptId]', false, 'fade'],
+    ['checkout/[id]', false, 'slide_from_right'],
+    ['checkout-status', false, 'fade'],
+    ['topic/[id]', true, 'slide_from_right'],
+    ['review/[attemptId]', true, 'slide_from_right'],
+    ['order/[id]', true, 'slide_from_right'],
+  ])('%s: back gesture %s, opens with %s', (route, gesture, animation) => {
+    expect(appScreenOptions(route, lightColors)).toMatchObject({ gestureEnabled: gesture, animation, headerShown: false });
+  });
+
+  test('names of the object prototype get the defaults', () => {
+    expect(appScreenOptions('constructor', lightColors)).toMatchObject({ gestureEnabled: true, animation: 'slide_from_right' });
+  });
+
+  test.each([
+    ['light', lightColors],
+    ['dark', darkColors],
+  ])('every screen sits on the %s background', (_name, colors) => {
+    expect(appScreenOptions('quiz/[attemptId]', colors).contentStyle).toEqual({ backgroundColor: colors.background });
+    expect(rootScreenOptions('index', colors).contentStyle).toEqual({ backgroundColor: colors.background });
+    expect(authScreenOptions(colors).contentStyle).toEqual({ backgroundColor: colors.background });
+  });
+});
+
+describe('root stack options', () => {
+  test.each([
+    ['index', 'fade'],
+    ['(auth)', 'fade'],
+    ['(app)', 'fade'],
+    ['payment-result', 'none'],
+  ])('%s opens with %s and no header', (route, animation) => {
+    expect(rootScreenOptions(route, lightColors)).toMatchObject({ animation, headerShown: false });
+  });
+
+  test('the auth stack slides in from the right without headers', () => {
+    expect(authScreenOptions(lightColors)).toMatchObject({ animation: 'slide_from_right', headerShown: false });
+  });
+});

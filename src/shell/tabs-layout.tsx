@@ -1,0 +1,76 @@
+import { Tabs } from 'expo-router/js-tabs';
+import { useMemo } from 'react';
+
+import { Glyph } from '@/components/glyph';
+import { useSafeInsets } from '@/components/safe-insets';
+import type { StringKey } from '@/theme/strings';
+import { useT } from '@/theme/strings';
+import { fonts, useTheme, type Palette } from '@/theme/theme';
+
+type TabSpec = Readonly<{ name: string; titleKey: StringKey; icon: string; iconIdle: string }>;
+
+/** The five tabs, in bar order. */
+export const TABS: readonly TabSpec[] = [
+  { name: 'home', titleKey: 'tab.home', icon: 'home-variant', iconIdle: 'home-variant-outline' },
+  {
+    name: 'learning',
+    titleKey: 'tab.learning',
+    icon: 'book-open-page-variant',
+    iconIdle: 'book-open-page-variant-outline',
+  },
+  {
+    name: 'papers',
+    titleKey: 'tab.papers',
+    icon: 'file-document-multiple',
+    iconIdle: 'file-document-multiple-outline',
+  },
+  { name: 'wallet', titleKey: 'tab.wallet', icon: 'wallet', iconIdle: 'wallet-outline' },
+  { name: 'profile', titleKey: 'tab.profile', icon: 'account-circle', iconIdle: 'account-circle-outline' },
+];
+
+export const TAB_BAR_HEIGHT = 56;
+
+/** Bar geometry for a bottom inset: taller by the inset, never less than 8 below the labels. */
+export function tabBarGeometry(bottomInset: number) {
+  return { height: TAB_BAR_HEIGHT + bottomInset, paddingTop: 4, paddingBottom: Math.max(bottomInset, 8) };
+}
+
+function screenOptions(colors: Palette, bottomInset: number) {
+  return {
+    headerShown: false,
+    tabBarHideOnKeyboard: true,
+    tabBarActiveTintColor: colors.primary,
+    tabBarInactiveTintColor: colors.textMuted,
+    tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border, ...tabBarGeometry(bottomInset) },
+    tabBarLabelStyle: { fontFamily: fonts.medium, fontSize: 11, lineHeight: 16 },
+    sceneStyle: { backgroundColor: colors.background },
+  };
+}
+
+export function TabsLayout() {
+  const { colors } = useTheme();
+  const t = useT();
+  const { bottom } = useSafeInsets();
+  const options = useMemo(() => screenOptions(colors, bottom), [colors, bottom]);
+
+  return (
+    <Tabs screenOptions={options}>
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: t(tab.titleKey),
+            tabBarIcon: ({ focused }) => (
+              <Glyph
+                name={focused ? tab.icon : tab.iconIdle}
+                size={24}
+                color={focused ? colors.primary : colors.textMuted}
+              />
+            ),
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}
