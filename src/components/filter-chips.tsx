@@ -42,7 +42,7 @@ export function FilterChips({ options, value, onChange, accessibilityLabel, colu
             key={option.value}
             onPress={() => onChange(option.value)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={chipText(option)}
             style={[
               styles.chip,

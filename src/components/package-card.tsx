@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Badge, type BadgeProps } from '@/components/badge';
 import { Button, type ButtonVariant } from '@/components/button';
@@ -70,67 +71,81 @@ function Meta({ icon, text }: { icon: string; text: string }) {
 
 export function PackageCard({ item, labels, onPress, onPrimary }: PackageCardProps) {
   const { colors } = useTheme();
+  const [held, setHeld] = useState(false);
   const { title, price, mrp } = item.package;
   // An access the app does not know is treated as none.
   const look = ACCESS_LOOK[item.access] ?? ACCESS_LOOK.none;
+  const hold = { onPressIn: () => setHeld(true), onPressOut: () => setHeld(false) };
 
+  // The whole card presses through, but the card's own button is not nested inside
+  // another button: the web would render a <button> within a <button>.
   return (
-    <Card padded={false} onPress={onPress} accessibilityLabel={`${title}, ${formatINR(price)}`}>
-      <PackageCover item={item} />
-      <View style={styles.body}>
-        <View style={styles.titleRow}>
-          <Txt variant="h3" style={styles.title}>
-            {title}
-          </Txt>
-          {look.badge ? <Badge {...look.badge} /> : null}
-        </View>
-        <View style={styles.counts}>
-          <Meta icon="book-multiple-outline" text={`${item.subjectCount} ${labels.subjects}`} />
-          <Meta icon="format-list-checks" text={`${item.topicCount} topics`} />
-        </View>
-        <View style={styles.footer}>
-          <View style={styles.priceArea}>
-            {look.owned ? (
-              <Txt variant="small" color={colors.success}>
-                Included in My Learning
-              </Txt>
-            ) : (
-              <>
-                <Txt variant="caption">{labels.price}</Txt>
-                <View style={styles.priceLine}>
-                  <Txt variant="h2" color={colors.primaryDark}>
-                    {formatINR(price)}
-                  </Txt>
-                  {showsMrp(price, mrp) ? (
-                    <Txt variant="small" color={colors.textMuted} style={styles.struck}>
-                      {formatINR(mrp)}
-                    </Txt>
-                  ) : null}
-                </View>
-              </>
-            )}
+    <Card padded={false} style={held && styles.held}>
+      <Pressable onPress={onPress} {...hold} accessibilityRole="button" accessibilityLabel={`${title}, ${formatINR(price)}`}>
+        <PackageCover item={item} />
+        <View style={styles.body}>
+          <View style={styles.titleRow}>
+            <Txt variant="h3" style={styles.title}>
+              {title}
+            </Txt>
+            {look.badge ? <Badge {...look.badge} /> : null}
           </View>
-          <Button
-            title={labels[look.button]}
-            variant={look.variant}
-            size="sm"
-            iconRight="arrow-right"
-            fullWidth={false}
-            onPress={onPrimary}
-          />
+          <View style={styles.counts}>
+            <Meta icon="book-multiple-outline" text={`${item.subjectCount} ${labels.subjects}`} />
+            <Meta icon="format-list-checks" text={`${item.topicCount} topics`} />
+          </View>
         </View>
-      </View>
+      </Pressable>
+      {/* The same press, already announced by the part above: not a second stop for screen readers. */}
+      <Pressable onPress={onPress} {...hold} accessible={false} focusable={false} style={styles.footer}>
+        <View style={styles.priceArea}>
+          {look.owned ? (
+            <Txt variant="small" color={colors.success}>
+              Included in My Learning
+            </Txt>
+          ) : (
+            <>
+              <Txt variant="caption">{labels.price}</Txt>
+              <View style={styles.priceLine}>
+                <Txt variant="h2" color={colors.primaryDark}>
+                  {formatINR(price)}
+                </Txt>
+                {showsMrp(price, mrp) ? (
+                  <Txt variant="small" color={colors.textMuted} style={styles.struck}>
+                    {formatINR(mrp)}
+                  </Txt>
+                ) : null}
+              </View>
+            </>
+          )}
+        </View>
+        <Button
+          title={labels[look.button]}
+          variant={look.variant}
+          size="sm"
+          iconRight="arrow-right"
+          fullWidth={false}
+          onPress={onPrimary}
+        />
+      </Pressable>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { padding: spacing.md + 2, gap: spacing.md },
+  held: { opacity: 0.92, transform: [{ scale: 0.995 }] },
+  body: { padding: spacing.md + 2, paddingBottom: spacing.md, gap: spacing.md },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   title: { flex: 1 },
   counts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.lg, rowGap: spacing.xs },
   meta: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  footer: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.md + 2,
+    paddingBottom: spacing.md + 2,
+  },
   priceArea: { flex: 1, minWidth: 0 },
   priceLine: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', columnGap: spacing.sm },
   struck: { textDecorationLine: 'line-through' },

@@ -37,7 +37,7 @@ export function Segmented({ options, value, onChange, accessibilityLabel }: Segm
             key={option.value}
             onPress={() => onChange(option.value)}
             accessibilityRole="radio"
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             accessibilityLabel={option.label}
             style={[styles.button, sheet.button, checked && sheet.checked]}
           >

@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { Button } from '@/components/button';
+import { Card } from '@/components/card';
 import { PackageCard, type PackageCardLabels } from '@/components/package-card';
 import { PackageCover } from '@/components/package-cover';
 import type { AccessStatus, PackageListItem } from '@/demo/catalog-types';
@@ -119,15 +120,35 @@ describe('PackageCard price and MRP', () => {
 });
 
 describe('PackageCard presses and counts', () => {
-  test('the button calls onPrimary only; the card calls onPress', () => {
-    const { onPress, onPrimary } = renderCard(item({ access: 'active' }));
+  test('the button calls onPrimary only; anywhere else on the card calls onPress', () => {
+    const { onPress, onPrimary } = renderCard(item({ access: 'none' }));
     // the card's own button, pressed through its label
-    fireEvent.press(screen.getByText('Start Learning'));
+    fireEvent.press(screen.getByText('View Package'));
     expect(onPrimary).toHaveBeenCalledTimes(1);
     expect(onPress).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Class 12 Science Quiz Pack'));
-    expect(onPress).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('₹499'));
+    expect(onPress).toHaveBeenCalledTimes(2);
     expect(onPrimary).toHaveBeenCalledTimes(1);
+  });
+
+  test('the card button holds no other button, and screen readers meet the card once', () => {
+    renderCard(item());
+    const card = screen.getByRole('button', { name: 'Class 12 Science Quiz Pack, ₹499' });
+    expect(within(card).queryByText('View Package')).toBeNull();
+    // the price part presses through but is no stop of its own
+    const pricePart = screen.UNSAFE_getAllByProps({ accessible: false }).find((n) => typeof n.props.onPress === 'function');
+    expect(pricePart).toBeDefined();
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+  });
+
+  test('holding any part of the card dims the whole card', () => {
+    renderCard(item());
+    const surface = () => flat(screen.UNSAFE_getByType(Card).props.style);
+    fireEvent(screen.getByText('₹499'), 'pressIn');
+    expect(surface()).toMatchObject({ opacity: 0.92 });
+    fireEvent(screen.getByText('₹499'), 'pressOut');
+    expect(surface().opacity).toBeUndefined();
   });
 
   test('counts use the caller’s word and " topics", also for one', () => {
