@@ -1,9 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactElement, ReactNode } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { bodyInsets, DEFAULT_EDGES, useStatusBarContent, type ScreenEdge } from '@/components/screen';
+import { bodyInsets, DEFAULT_EDGES, usePullToRefresh, useStatusBarContent, type ScreenEdge } from '@/components/screen';
 import { spacing, useTheme } from '@/theme/theme';
 
 export type ListScreenProps<T> = {
@@ -43,6 +43,7 @@ export function ListScreen<T>({
   const { colors } = useTheme();
   const barStyle = useStatusBarContent();
   const hasHeader = header != null && header !== false;
+  const refreshControl = usePullToRefresh(onRefresh, refreshing);
 
   return (
     <SafeAreaView edges={edges} style={[styles.fill, { backgroundColor: colors.background }]}>
@@ -66,17 +67,7 @@ export function ListScreen<T>({
         }
         onEndReached={onEndReached ? () => onEndReached() : undefined}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
-        refreshControl={
-          onRefresh ? (
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              colors={[colors.primary]}
-              tintColor={colors.primary}
-              progressBackgroundColor={colors.surface}
-            />
-          ) : undefined
-        }
+        refreshControl={refreshControl}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={8}

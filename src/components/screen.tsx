@@ -47,6 +47,21 @@ export function bodyInsets(hasHeader: boolean): ViewStyle {
   };
 }
 
+/** The pull-to-refresh of a scrolling body; none without an action, so it cannot be pulled. */
+export function usePullToRefresh(onRefresh: (() => void) | undefined, refreshing: boolean) {
+  const { colors } = useTheme();
+  if (!onRefresh) return undefined;
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={[colors.primary]}
+      tintColor={colors.primary}
+      progressBackgroundColor={colors.surface}
+    />
+  );
+}
+
 export function Screen({
   children,
   scroll = true,
@@ -63,6 +78,7 @@ export function Screen({
   const { colors } = useTheme();
   const barStyle = useStatusBarContent(statusBar);
   const hasHeader = header != null && header !== false;
+  const refreshControl = usePullToRefresh(onRefresh, refreshing);
 
   const body = scroll ? (
     <ScrollView
@@ -71,17 +87,7 @@ export function Screen({
       showsVerticalScrollIndicator={false}
       // A tap on a control reaches it; a tap on empty space closes the keyboard.
       keyboardShouldPersistTaps="handled"
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-            progressBackgroundColor={colors.surface}
-          />
-        ) : undefined
-      }
+      refreshControl={refreshControl}
     >
       {children}
     </ScrollView>
