@@ -17,8 +17,9 @@ import { AuthError } from '@/features/sign-in/auth-error';
 import { AuthLink } from '@/features/sign-in/auth-link';
 import { AuthShell } from '@/features/sign-in/auth-shell';
 import { hasErrors, withoutErrors, type FormErrors } from '@/features/sign-in/form-errors';
+import { MobileField } from '@/features/sign-in/mobile-field';
 import { spacing, useTheme } from '@/theme/theme';
-import { normalizeMobile, sanitizeMobileInput, validateRequiredMobile } from '@/util/validators';
+import { normalizeMobile, validateRequiredMobile } from '@/util/validators';
 
 type LoginField = 'mobile' | 'password';
 
@@ -83,8 +84,8 @@ export default function Login() {
   // Taken once per mount: the notice is handed over exactly once.
   const [notice] = useState(() => takeSignOutNotice());
 
-  const changeMobile = (text: string) => {
-    setMobile(sanitizeMobileInput(text));
+  const changeMobile = (digits: string) => {
+    setMobile(digits);
     setErrors((current) => withoutErrors(current, 'mobile', 'form'));
   };
 
@@ -128,14 +129,7 @@ export default function Login() {
 
   return (
     <AuthShell title="Welcome back" subtitle="Log in with your mobile number." hideBack>
-      <TextField
-        label="Mobile number"
-        icon="phone-outline"
-        prefix="+91"
-        placeholder="10-digit mobile"
-        keyboardType="phone-pad"
-        autoComplete="tel-national"
-        textContentType="telephoneNumber"
+      <MobileField
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordRef.current?.focus()}
