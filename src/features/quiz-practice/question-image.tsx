@@ -7,6 +7,8 @@ import { Txt } from '@/components/txt';
 import type { QuizQuestionImage } from '@/demo/catalog-types';
 import { radius, spacing, TOUCH_MIN, useTheme } from '@/theme/theme';
 
+import { IMAGE_BUTTON_ROLE } from './image-button-role';
+
 /** A picture of a question or an option: a bundled asset, or a `{ uri }` from the live service. */
 export type QuizImage = QuizQuestionImage;
 
@@ -88,7 +90,7 @@ export function QuestionImage({ image, zoomable = false }: QuestionImageProps) {
     <>
       <Pressable
         onPress={() => setViewerOpen(true)}
-        accessibilityRole="imagebutton"
+        accessibilityRole={IMAGE_BUTTON_ROLE}
         accessibilityLabel={`${image.alt}. Tap to enlarge`}
         style={frame}
       >
