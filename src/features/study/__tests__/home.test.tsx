@@ -1,0 +1,162 @@
+/**
+ * @jest-environment ./test/live-service/jest-environment.js
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { DEFAULT_USER } from '../../../../test/live-service';
+import { setupLiveService } from '../../../../test/live-service/jest-hooks';
+import { addNotification } from '../../../../test/live-service/routes/notifications';
+import { stateWithSession } from '../../../../test/live-service/store-binding';
+import Home from '../../../../app/(app)/(tabs)/home';
+import { notificationsApi } from '@/api/notifications-api';
+import { clearAuthToken, setAuthToken } from '@/api/token-store';
+import { setUnreadNotifications } from '@/api/unread-notifications';
+import { DemoStoreProvider, useDemoStore } from '@/demo/demo-store';
+import { serializeState, STORAGE_KEY } from '@/demo/store-persistence';
+import type { DemoStoreState } from '@/demo/store-types';
+import { TabsLayout } from '@/shell/tabs-layout';
+
+jest.mock('@/core/api-config', () => {
+  const actual = jest.requireActual('@/core/api-config');
+  return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
+});
+
+const live = setupLiveService();
+
+// The screens draw only once the stored state has been read back, as the root stack does.
+function Hydrated({ children }: { children: ReactNode }) {
+  const { hydrated } = useDemoStore();
+  return hydrated ? children : null;
+}
+
+const otherTab = (label: string) =>
+  function OtherTab() {
+    return <Text>{label} screen</Text>;
+  };
+
+const routes = {
+  _layout: () => (
+    <DemoStoreProvider>
+      <Hydrated>
+        <Slot />
+      </Hydrated>
+    </DemoStoreProvider>
+  ),
+  '(app)/(tabs)/_layout': TabsLayout,
+  '(app)/(tabs)/home': Home,
+  '(app)/(tabs)/learning': otherTab('Learning'),
+  '(app)/(tabs)/papers': otherTab('Papers'),
+  '(app)/(tabs)/wallet': otherTab('Wallet'),
+  '(app)/(tabs)/profile': otherTab('Profile'),
+};
+
+async function openHome(state: DemoStoreState) {
+  await AsyncStorage.setItem(STORAGE_KEY, serializeState(state));
+  renderRouter(routes, { initialUrl: '/home' });
+  await screen.findByText('Ready for a quick quiz?');
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  setUnreadNotifications(0);
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  await clearAuthToken();
+});
+
+describe('the greeting', () => {
+  test.each([
+    ['09:00', 'Good morning, Ovani 👋'],
+    ['11:59', 'Good morning, Ovani 👋'],
+    ['12:00', 'Good afternoon, Ovani 👋'],
+    ['16:30', 'Good afternoon, Ovani 👋'],
+    ['17:00', 'Good evening, Ovani 👋'],
+    ['23:30', 'Good evening, Ovani 👋'],
+  ])('at %s local time reads "%s"', async (time, greeting) => {
+    // The router's test render keeps the faked clock's time.
+    jest.useFakeTimers({
+      now: new Date(`2026-06-12T${time}:00+05:30`),
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+    });
+    await openHome(stateWithSession('demo'));
+    expect(screen.getByText(greeting)).toBeVisible();
+  });
+});
+
+describe('the bell in an account session', () => {
+  const owner = () => live.service.findUser(DEFAULT_USER.mobile)!;
+
+  async function openAccountHome(changes: Partial<DemoStoreState> = {}) {
+    await setAuthToken(live.service.issueToken(DEFAULT_USER.mobile));
+    await openHome({ ...stateWithSession('account'), ...changes });
+  }
+
+  const unreadRequests = () => live.service.requestsTo('GET', '/notifications').length;
+
+  async function leaveAndReturn() {
+    fireEvent.press(screen.getByRole('tab', { name: /My Learning/ }));
+    await screen.findByText('Learning screen');
+    fireEvent.press(screen.getByRole('tab', { name: /Home/ }));
+  }
+
+  test('shows the live unread count, not the demo one, and no figures', async () => {
+    await openAccountHome();
+    // The seeded demo notifications would give 4; the service's account has 5 unread.
+    expect(await screen.findByRole('button', { name: 'Notifications, 5 unread' })).toBeVisible();
+    expect(screen.getByText('5')).toBeVisible();
+    expect(screen.queryByText('Quizzes done')).toBeNull();
+    expect(screen.queryByText('Best score')).toBeNull();
+    expect(live.service.requestsTo('GET', '/notifications')[0].query).toEqual({ page: '1', per_page: '1' });
+  });
+
+  test('asks the service again each time the tab comes back into focus', async () => {
+    await openAccountHome();
+    await screen.findByRole('button', { name: 'Notifications, 5 unread' });
+    expect(unreadRequests()).toBe(1);
+
+    addNotification(live.service.state, owner().id);
+    await leaveAndReturn();
+    expect(await screen.findByRole('button', { name: 'Notifications, 6 unread' })).toBeVisible();
+    expect(unreadRequests()).toBe(2);
+  });
+
+  test('a failing refresh changes nothing on the screen', async () => {
+    await openAccountHome();
+    await screen.findByRole('button', { name: 'Notifications, 5 unread' });
+
+    addNotification(live.service.state, owner().id);
+    live.service.script('GET', '/notifications', { status: 500, message: 'Server is down' });
+    const refresh = jest.spyOn(notificationsApi, 'refreshUnread');
+    await leaveAndReturn();
+    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await expect(refresh.mock.results[0].value).rejects.toMatchObject({ status: 500 });
+    });
+    expect(unreadRequests()).toBe(2);
+    expect(screen.getByRole('button', { name: 'Notifications, 5 unread' })).toBeVisible();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(screen.queryByText('Server is down')).toBeNull();
+  });
+
+  test('more than nine unread show as "9+" and are read out in full', async () => {
+    for (let i = 0; i < 7; i += 1) addNotification(live.service.state, owner().id);
+    await openAccountHome();
+    expect(await screen.findByRole('button', { name: 'Notifications, 12 unread' })).toBeVisible();
+    expect(screen.getByText('9+')).toBeVisible();
+  });
+
+  test('the live packages keep the service order whatever the study preference', async () => {
+    await openAccountHome({ preference: { classLevel: '12', stream: 'Science' } });
+    const tiles = await screen.findAllByRole('button', { name: /Booster, / });
+    expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual([
+      'Class 10 Board Booster, purchased',
+      'Class 12 Science Booster, ₹799',
+    ]);
+  });
+});
