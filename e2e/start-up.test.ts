@@ -67,6 +67,21 @@ describe('where start-up lands', () => {
   });
 });
 
+describe('the app font', () => {
+  test('a font that cannot be fetched does not hold up start-up', async () => {
+    const page = await app.open({
+      clock: true,
+      // the browser's own note on each refused file
+      allowConsoleErrors: [/Failed to load resource/],
+      beforeStart: (p) => p.route('**/Poppins_*.ttf', (route) => route.abort()),
+    });
+    await splashShown(page);
+
+    await advance(page, 1100);
+    await page.waitForURL('**/login');
+  });
+});
+
 describe('the splash', () => {
   test('fades its centre in over 450 ms', async () => {
     const page = await app.open({ clock: true });

@@ -30,7 +30,7 @@ export type OpenOptions = {
   /** Console errors this test expects (e.g. the browser's note on a 401 reply). */
   allowConsoleErrors?: RegExp[];
   /** Runs after the context exists and before the app is opened (routes, extra init scripts). */
-  beforeStart?: (page: Page, context: BrowserContext) => Promise<void>;
+  beforeStart?: (page: Page, context: BrowserContext) => Promise<unknown> | void;
   /** Wait for this load state after opening; 'none' to return as soon as navigation starts. */
   waitUntil?: 'load' | 'domcontentloaded' | 'commit';
 };
