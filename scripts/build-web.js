@@ -9,6 +9,7 @@
  * tests can point the account world at the contract server.
  */
 const { spawnSync } = require('node:child_process');
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -86,13 +87,29 @@ function formatBytes(bytes) {
     : `${(bytes / 1024).toFixed(1)} kB`;
 }
 
+// The bundler's cache does not key on EXPO_PUBLIC_* values, which are inlined into the
+// bundle: each set of them gets a cache folder of its own, so a build never ships the
+// base URL of an earlier one.
+function cacheDirFor(env) {
+  const inlined = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${env[name]}`)
+    .join('\n');
+  const key = crypto.createHash('sha256').update(inlined).digest('hex').slice(0, 16);
+  const dir = path.join(ROOT, 'node_modules', '.cache', 'web-build', key);
+  fs.mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
 function exportWeb(outDir, { env = {}, quiet = false } = {}) {
+  const childEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...env };
   const result = spawnSync(
     process.execPath,
     [require.resolve('expo/bin/cli', { paths: [ROOT] }), 'export', '-p', 'web', '--output-dir', outDir],
     {
       cwd: ROOT,
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+      env: { ...childEnv, TMPDIR: cacheDirFor(childEnv) },
       stdio: quiet ? 'pipe' : 'inherit',
       encoding: 'utf8',
     },
