@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { CommonActions, usePreventRemove, type NavigationAction } from 'expo-router/react-navigation';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/button';
@@ -35,6 +35,9 @@ const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 
 type ExitIntent = { kind: 'action'; action: NavigationAction } | { kind: 'result' };
 
+/** An answer just tapped (none: cleared), shown until its save has reached the record. */
+type Choice = { questionId: string; key: OptionKey | undefined };
+
 /** Question id to the correct option that "View answer" fetched; null when none is known. */
 type Revealed = Readonly<Record<string, OptionKey | null>>;
 
@@ -48,6 +51,18 @@ function messageOr(failure: unknown, fallback: string): string {
 
 function has(map: Revealed, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, key);
+}
+
+/**
+ * A handler that keeps its identity across draws and always runs the newest code, so the
+ * memoised parts of the player redraw only when what they show changes.
+ */
+function useStable<A extends unknown[], R>(handler: (...args: A) => R): (...args: A) => R {
+  const ref = useRef(handler);
+  useLayoutEffect(() => {
+    ref.current = handler;
+  });
+  return useCallback((...args: A) => ref.current(...args), []);
 }
 
 /** Goes back, or home when the quiz was opened straight from its address. */
@@ -80,6 +95,7 @@ function PlayerScreen({ attemptId, quiz }: { attemptId: string; quiz: QuizAttemp
   const [exitIntent, setExitIntent] = useState<ExitIntent | null>(null);
   const [revealed, setRevealed] = useState<Revealed>({});
   const [revealing, setRevealing] = useState(false);
+  const [choice, setChoice] = useState<Choice | null>(null);
   const submitGuard = useRef(false);
   const revealGuard = useRef(false);
   const heldAction = useRef<NavigationAction | null>(null);
@@ -93,7 +109,12 @@ function PlayerScreen({ attemptId, quiz }: { attemptId: string; quiz: QuizAttemp
   const count = questions?.length ?? 0;
   const index = Math.min(record?.position ?? 0, Math.max(count - 1, 0));
   const current = questions && count > 0 ? questions[index] : undefined;
-  const selected = current && record ? answerOf(record.answers, current.id) : undefined;
+  const shownChoice = choice && current && choice.questionId === current.id ? choice : null;
+  const selected = shownChoice
+    ? shownChoice.key
+    : current && record
+      ? answerOf(record.answers, current.id)
+      : undefined;
   const answered = record ? answeredCount(record) : 0;
 
   const guarding = record?.status === 'in_progress' && exitIntent === null;
@@ -143,10 +164,18 @@ function PlayerScreen({ attemptId, quiz }: { attemptId: string; quiz: QuizAttemp
     latest.current = { quiz, current, count };
   });
 
-  const choose = useCallback((key: OptionKey) => {
-    const { quiz: now, current: question } = latest.current;
-    if (!now.record || !question) return;
-    now.save({ answers: withAnswer(now.record.answers, question.id, key) });
+  // The tapped choice shows at once; saving it redraws every screen that reads the store, so the
+  // save follows in the next task, from the newest record, in the order of the taps.
+  const choose = useCallback((key: OptionKey | undefined) => {
+    const question = latest.current.current;
+    if (!question) return;
+    const made: Choice = { questionId: question.id, key };
+    setChoice(made);
+    setTimeout(() => {
+      const { record: now } = latest.current.quiz;
+      if (now) latest.current.quiz.save({ answers: withAnswer(now.answers, made.questionId, made.key) });
+      setChoice((shown) => (shown === made ? null : shown));
+    }, 0);
   }, []);
 
   const moveTo = useCallback((target: number) => {
@@ -162,12 +191,11 @@ function PlayerScreen({ attemptId, quiz }: { attemptId: string; quiz: QuizAttemp
     [moveTo],
   );
 
-  const clear = () => {
-    if (!record || !current || selected === undefined) return;
-    quiz.save({ answers: withAnswer(record.answers, current.id, undefined) });
-  };
+  const clear = useStable(() => {
+    if (selected !== undefined) choose(undefined);
+  });
 
-  const reveal = async () => {
+  const reveal = useStable(async () => {
     if (!current || has(revealed, current.id) || revealGuard.current) return;
     const questionId = current.id;
     revealGuard.current = true;
@@ -181,9 +209,9 @@ function PlayerScreen({ attemptId, quiz }: { attemptId: string; quiz: QuizAttemp
       revealGuard.current = false;
       setRevealing(false);
     }
-  };
+  });
 
-  const submit = async () => {
+  const submit = useStable(async () => {
     if (submitGuard.current) return;
     submitGuard.current = true;
     setSubmitting(true);
@@ -196,18 +224,30 @@ function PlayerScreen({ attemptId, quiz }: { attemptId: string; quiz: QuizAttemp
       setSubmitting(false);
       toast(messageOr(failure, 'Could not submit'), 'error');
     }
-  };
+  });
 
-  const confirmLeave = () => {
+  const confirmLeave = useStable(() => {
     setLeaveOpen(false);
     const action = heldAction.current;
     if (action) setExitIntent({ kind: 'action', action });
-  };
+  });
 
-  const openSubmit = () => {
+  const openSubmit = useCallback(() => {
     setPaletteOpen(false);
     setSubmitOpen(true);
-  };
+  }, []);
+  const openPalette = useCallback(() => setPaletteOpen(true), []);
+  const closePalette = useCallback(() => setPaletteOpen(false), []);
+  const closeSubmit = useCallback(() => setSubmitOpen(false), []);
+  const stay = useCallback(() => setLeaveOpen(false), []);
+  const startSubmit = useCallback(() => void submit(), [submit]);
+  const startReveal = useCallback(() => void reveal(), [reveal]);
+
+  const recordAnswers = record?.answers;
+  const paletteAnswered = useMemo(
+    () => (questions ?? []).map((question) => recordAnswers !== undefined && answerOf(recordAnswers, question.id) !== undefined),
+    [questions, recordAnswers],
+  );
 
   // Leaving a live quiz drops its session while the screen is still on its way out.
   if (!record && exitIntent !== null) return <Screen scroll={false} edges={ALL_EDGES} />;
@@ -292,7 +332,7 @@ function PlayerScreen({ attemptId, quiz }: { attemptId: string; quiz: QuizAttemp
             onClear={clear}
             revealing={revealing}
             revealed={isRevealed}
-            onReveal={() => void reveal()}
+            onReveal={startReveal}
           />
           {isRevealed && revealedKey == null ? (
             <Txt variant="small">No answer is saved for this question yet.</Txt>
@@ -314,15 +354,15 @@ function PlayerScreen({ attemptId, quiz }: { attemptId: string; quiz: QuizAttemp
         title={record.topicTitle}
         answered={count > 0 ? answered : undefined}
         onClose={leaveScreen}
-        onPalette={() => setPaletteOpen(true)}
+        onPalette={openPalette}
       />
       <Counter index={index} count={count} />
       {body}
 
       <QuizPalette
         visible={paletteOpen}
-        onClose={() => setPaletteOpen(false)}
-        answered={(questions ?? []).map((question) => answerOf(record.answers, question.id) !== undefined)}
+        onClose={closePalette}
+        answered={paletteAnswered}
         current={index}
         onJump={jump}
         onSubmit={openSubmit}
@@ -333,14 +373,14 @@ function PlayerScreen({ attemptId, quiz }: { attemptId: string; quiz: QuizAttemp
         submitting={submitting}
         total={record.questionIds.length}
         answered={answered}
-        onSubmit={() => void submit()}
-        onClose={() => setSubmitOpen(false)}
+        onSubmit={startSubmit}
+        onClose={closeSubmit}
       />
 
       <LeaveDialog
         visible={leaveOpen}
         live={quiz.live}
-        onStay={() => setLeaveOpen(false)}
+        onStay={stay}
         onLeave={confirmLeave}
       />
     </Screen>
@@ -379,7 +419,7 @@ function RoundIcon({ icon, label, onPress }: { icon: string; label: string; onPr
   );
 }
 
-function PlayerHeader({
+const PlayerHeader = memo(function PlayerHeader({
   title,
   answered,
   onClose,
@@ -405,9 +445,9 @@ function PlayerHeader({
       <RoundIcon icon="view-grid-outline" label={t('quiz.palette')} onPress={onPalette} />
     </View>
   );
-}
+});
 
-function Counter({ index, count }: { index: number; count: number }) {
+const Counter = memo(function Counter({ index, count }: { index: number; count: number }) {
   const t = useT();
   const { colors } = useTheme();
   const look = useHeaderStyles();
@@ -425,9 +465,9 @@ function Counter({ index, count }: { index: number; count: number }) {
       </View>
     </View>
   );
-}
+});
 
-function QuestionCard({ question }: { question: QuizQuestion }) {
+const QuestionCard = memo(function QuestionCard({ question }: { question: QuizQuestion }) {
   const look = useHeaderStyles();
   return (
     <Card style={look.questionCard}>
@@ -437,9 +477,9 @@ function QuestionCard({ question }: { question: QuizQuestion }) {
       {question.image ? <QuestionImage image={question.image} zoomable /> : null}
     </Card>
   );
-}
+});
 
-function ToolsRow({
+const ToolsRow = memo(function ToolsRow({
   canClear,
   onClear,
   revealing,
@@ -474,7 +514,7 @@ function ToolsRow({
       />
     </View>
   );
-}
+});
 
 function ToolButton({
   icon,
@@ -507,7 +547,7 @@ function ToolButton({
   );
 }
 
-function NavigationBar({
+const NavigationBar = memo(function NavigationBar({
   index,
   count,
   onMove,
@@ -560,7 +600,7 @@ function NavigationBar({
       )}
     </View>
   );
-}
+});
 
 export type SummaryCellProps = { label: string; value: number; color: string };
 
@@ -575,7 +615,7 @@ export function SummaryCell({ label, value, color }: SummaryCellProps) {
   );
 }
 
-function SubmitDialog({
+const SubmitDialog = memo(function SubmitDialog({
   visible,
   submitting,
   total,
@@ -616,9 +656,9 @@ function SubmitDialog({
       </View>
     </Dialog>
   );
-}
+});
 
-function LeaveDialog({
+const LeaveDialog = memo(function LeaveDialog({
   visible,
   live,
   onStay,
@@ -650,7 +690,7 @@ function LeaveDialog({
       ]}
     />
   );
-}
+});
 
 const layout = StyleSheet.create({
   fill: { flex: 1 },

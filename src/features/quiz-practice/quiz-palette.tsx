@@ -87,7 +87,7 @@ export type QuizPaletteProps = {
   onSubmit: () => void;
 };
 
-export function QuizPalette({ visible, onClose, answered, current, onJump, onSubmit }: QuizPaletteProps) {
+export const QuizPalette = memo(function QuizPalette({ visible, onClose, answered, current, onJump, onSubmit }: QuizPaletteProps) {
   const t = useT();
   const { colors } = useTheme();
   return (
@@ -118,7 +118,7 @@ export function QuizPalette({ visible, onClose, answered, current, onJump, onSub
       </View>
     </Dialog>
   );
-}
+});
 
 const styles = StyleSheet.create({
   dot: { borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
