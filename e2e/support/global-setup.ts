@@ -18,17 +18,45 @@ function portIsFree(port: number): Promise<boolean> {
   });
 }
 
-// The port goes into the build, so it is settled before building. Another run of the
-// browser tests on this machine may hold the default one.
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+// The contract server only listens while a test file runs, so a free port says little about
+// another run of the browser tests on this machine: each run claims its port with a lock file.
+function claimPort(port: number): boolean {
+  const file = path.join(os.tmpdir(), `prepvanta-e2e-api-${port}.lock`);
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    try {
+      fs.writeFileSync(file, String(process.pid), { flag: 'wx' });
+      shared.portLock = file;
+      return true;
+    } catch {
+      const owner = Number(fs.readFileSync(file, 'utf8'));
+      if (owner && isAlive(owner)) return false;
+      fs.rmSync(file, { force: true }); // left by a run that has ended
+    }
+  }
+  return false;
+}
+
+// The port goes into the build, so it is settled before building.
 async function pickApiPort(): Promise<number> {
   const given = process.env.E2E_API_PORT;
   if (given) {
     const port = Number(given);
-    if (!(await portIsFree(port))) throw new Error(`E2E_API_PORT=${given}, but that port is in use.`);
+    if (!(await portIsFree(port)) || !claimPort(port)) {
+      throw new Error(`E2E_API_PORT=${given}, but that port is in use.`);
+    }
     return port;
   }
   for (let port = DEFAULT_API_PORT; port < DEFAULT_API_PORT + 50; port += 1) {
-    if (await portIsFree(port)) return port;
+    if ((await portIsFree(port)) && claimPort(port)) return port;
   }
   throw new Error(`No free port for the contract server from ${DEFAULT_API_PORT} on.`);
 }

@@ -10,4 +10,5 @@ export default async function globalTeardown(): Promise<void> {
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
   if (shared.ownedBuildDir) fs.rmSync(shared.ownedBuildDir, { recursive: true, force: true });
+  if (shared.portLock) fs.rmSync(shared.portLock, { force: true });
 }
