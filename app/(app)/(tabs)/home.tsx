@@ -152,23 +152,7 @@ export default function Home() {
             }
           />
         ) : (
-          <View style={styles.heroBody}>
-            <Txt variant="h1" color={colors.white}>
-              {t('home.bannerTitle')}
-            </Txt>
-            <Txt variant="small" color={ON_HERO_SOFT} style={styles.heroCopy}>
-              {t('home.bannerBody')}
-            </Txt>
-            <Button
-              title={t('home.bannerCta')}
-              icon="play"
-              variant="accent"
-              size="sm"
-              fullWidth={false}
-              onPress={openFreeDemo}
-              style={styles.heroButton}
-            />
-          </View>
+          <BannerHero onTry={openFreeDemo} />
         )}
       </LinearGradient>
 
@@ -226,16 +210,38 @@ function ContinueHero({ draft, onResume }: { draft: ContinueDraft; onResume: () 
           label="Quiz progress"
         />
       </View>
-      <Button
-        title={t('home.resume')}
-        icon="play"
-        variant="accent"
-        size="sm"
-        fullWidth={false}
-        onPress={onResume}
-        style={styles.heroButton}
-      />
+      <HeroButton title={t('home.resume')} onPress={onResume} />
     </View>
+  );
+}
+
+function BannerHero({ onTry }: { onTry: () => void }) {
+  const t = useT();
+  const { colors } = useTheme();
+  return (
+    <View style={styles.heroBody}>
+      <Txt variant="h1" color={colors.white}>
+        {t('home.bannerTitle')}
+      </Txt>
+      <Txt variant="small" color={ON_HERO_SOFT} style={styles.heroCopy}>
+        {t('home.bannerBody')}
+      </Txt>
+      <HeroButton title={t('home.bannerCta')} onPress={onTry} />
+    </View>
+  );
+}
+
+function HeroButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Button
+      title={title}
+      icon="play"
+      variant="accent"
+      size="sm"
+      fullWidth={false}
+      onPress={onPress}
+      style={styles.heroButton}
+    />
   );
 }
 
