@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 
 import { DEFAULT_USER } from '../../../../test/live-service';
 import { setupLiveService } from '../../../../test/live-service/jest-hooks';
@@ -16,6 +16,7 @@ import { notificationsApi } from '@/api/notifications-api';
 import { clearAuthToken, setAuthToken } from '@/api/token-store';
 import { setUnreadNotifications } from '@/api/unread-notifications';
 import { DemoStoreProvider, useDemoStore } from '@/demo/demo-store';
+import { db } from '@/demo/mock-db';
 import { serializeState, STORAGE_KEY } from '@/demo/store-persistence';
 import type { DemoStoreState } from '@/demo/store-types';
 import { TabsLayout } from '@/shell/tabs-layout';
@@ -158,5 +159,63 @@ describe('the bell in an account session', () => {
       'Class 10 Board Booster, purchased',
       'Class 12 Science Booster, ₹799',
     ]);
+  });
+});
+
+// Pulling the list down is a native gesture the web build does not offer.
+describe('pull to refresh', () => {
+  const tiles = () => screen.queryAllByRole('button', { name: /^Class 1[02] — / });
+
+  async function pull() {
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+  }
+
+  async function settle() {
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+  }
+
+  test('keeps the tiles while it runs and shows a store change made meanwhile', async () => {
+    await openHome(stateWithSession('demo'));
+    await settle();
+    expect(tiles()).toHaveLength(4);
+
+    await pull();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(tiles()).toHaveLength(4);
+    await act(async () => {
+      db().dispatch({ type: 'SET_PREFERENCE', preference: { classLevel: '12', stream: 'Arts' } });
+    });
+    expect(tiles()[0].props.accessibilityLabel).toBe('Class 12 — Arts, ₹699');
+
+    await settle();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(tiles()).toHaveLength(4);
+  });
+
+  test('a failed refresh replaces the tiles with the error until a load succeeds', async () => {
+    await openHome(stateWithSession('demo'));
+    await settle();
+    expect(tiles()).toHaveLength(4);
+
+    await act(async () => {
+      db().dispatch({ type: 'SET_FLAGS', flags: { networkMode: 'error' } });
+    });
+    await pull();
+    await settle();
+    expect(screen.getByText('Could not load this section. (Demo error preview — no network is used.)')).toBeVisible();
+    expect(tiles()).toHaveLength(0);
+    expect(screen.getByText('Continue quiz')).toBeVisible();
+
+    await act(async () => {
+      db().dispatch({ type: 'SET_FLAGS', flags: { networkMode: 'normal' } });
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(tiles()).toHaveLength(4);
   });
 });
