@@ -6,24 +6,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { setTimeout as realSleep } from 'node:timers/promises';
-import { AppState, Text, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { DEFAULT_USER } from '../../test/live-service';
 import { setupLiveService } from '../../test/live-service/jest-hooks';
 
 import { clearAuthToken, setAuthToken } from '@/api/token-store';
-import { DemoStoreProvider } from '@/demo/demo-store';
 import { db } from '@/demo/mock-db';
-import { buildScenario } from '@/demo/scenarios';
-import { serializeState, STORAGE_KEY } from '@/demo/store-persistence';
 import type { StoreSession } from '@/demo/store-types';
 
-import { AppLayout } from './app-layout';
-import { AuthLayout } from './auth-layout';
-import { RootNavigator } from './root-navigator';
-import { ThemeBridge } from './theme-bridge';
 import { SESSION_CHECK_INTERVAL_MS } from './session-guard';
-import { TabsLayout } from './tabs-layout';
+import { ACCOUNT, DEMO, NOBODY, page, saveStore, shellRoutes } from './test-fixtures';
 
 jest.mock('@/core/api-config', () => {
   const actual = jest.requireActual('@/core/api-config');
@@ -33,10 +26,6 @@ jest.mock('@/core/api-config', () => {
 const live = setupLiveService();
 
 beforeAll(() => MaterialCommunityIcons.loadFont());
-
-const ACCOUNT: StoreSession = { isLoggedIn: true, account: true };
-const DEMO: StoreSession = { isLoggedIn: true, account: false };
-const NOBODY: StoreSession = { isLoggedIn: false };
 
 // The app's foreground state, driven by the test through the preset's AppState stand-in.
 const appStateListeners = new Set<(status: AppStateStatus) => void>();
@@ -64,41 +53,17 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const page = (label: string) =>
-  function Page() {
-    return <Text>{label}</Text>;
-  };
-
-const routes = {
-  _layout: () => (
-    <DemoStoreProvider>
-      <ThemeBridge>
-        <RootNavigator />
-      </ThemeBridge>
-    </DemoStoreProvider>
-  ),
-  index: page('Splash stand-in'),
-  '(auth)/_layout': AuthLayout,
-  '(auth)/login': page('Login screen'),
-  '(app)/_layout': AppLayout,
-  '(app)/(tabs)/_layout': TabsLayout,
-  '(app)/(tabs)/home': page('Home screen'),
-  '(app)/(tabs)/learning': page('Learning screen'),
-  '(app)/(tabs)/papers': page('Papers screen'),
-  '(app)/(tabs)/wallet': page('Wallet screen'),
-  '(app)/(tabs)/profile': page('Profile screen'),
-  '(app)/downloads': page('Downloads screen'),
+const routes = shellRoutes(page('Splash stand-in'), {
   '(app)/topic/[id]': page('Topic screen'),
   '(app)/quiz/[attemptId]': page('Quiz screen'),
   '(app)/result/[attemptId]': page('Result screen'),
   '(app)/checkout/[id]': page('Checkout screen'),
   '(app)/checkout-status': page('Checkout status screen'),
-};
+});
 
 async function openApp(session: StoreSession, url = '/home') {
-  await AsyncStorage.setItem(STORAGE_KEY, serializeState(buildScenario('default', { session })));
-  const rendered = renderRouter(routes, { initialUrl: url });
-  return rendered;
+  await saveStore({ session });
+  return renderRouter(routes, { initialUrl: url });
 }
 
 const checks = () => live.service.requestsTo('GET', '/auth/me').length;

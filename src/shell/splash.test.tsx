@@ -6,25 +6,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { setTimeout as realSleep } from 'node:timers/promises';
-import { Text } from 'react-native';
 
 import { DEFAULT_USER } from '../../test/live-service';
 import { setupLiveService } from '../../test/live-service/jest-hooks';
 
 import { clearAuthToken, getAuthToken, setAuthToken } from '@/api/token-store';
 import { demoUser } from '@/demo/demo-fixtures';
-import { DemoStoreProvider } from '@/demo/demo-store';
 import { db } from '@/demo/mock-db';
-import { buildScenario } from '@/demo/scenarios';
-import { serializeState, STORAGE_KEY } from '@/demo/store-persistence';
 import type { StoreSession } from '@/demo/store-types';
 
-import { AppLayout } from './app-layout';
-import { AuthLayout } from './auth-layout';
-import { RootNavigator } from './root-navigator';
 import { SESSION_CHECK_LIMIT_MS, Splash, SPLASH_MIN_MS } from './splash';
-import { TabsLayout } from './tabs-layout';
-import { ThemeBridge } from './theme-bridge';
+import { ACCOUNT, DEMO, NOBODY, saveStore, shellRoutes } from './test-fixtures';
 
 jest.mock('@/core/api-config', () => {
   const actual = jest.requireActual('@/core/api-config');
@@ -35,35 +27,7 @@ const live = setupLiveService();
 
 beforeAll(() => MaterialCommunityIcons.loadFont());
 
-const ACCOUNT: StoreSession = { isLoggedIn: true, account: true };
-const DEMO: StoreSession = { isLoggedIn: true, account: false };
-const NOBODY: StoreSession = { isLoggedIn: false };
-
-const page = (label: string) =>
-  function Page() {
-    return <Text>{label}</Text>;
-  };
-
-const routes = {
-  _layout: () => (
-    <DemoStoreProvider>
-      <ThemeBridge>
-        <RootNavigator />
-      </ThemeBridge>
-    </DemoStoreProvider>
-  ),
-  index: Splash,
-  '(auth)/_layout': AuthLayout,
-  '(auth)/login': page('Login screen'),
-  '(app)/_layout': AppLayout,
-  '(app)/(tabs)/_layout': TabsLayout,
-  '(app)/(tabs)/home': page('Home screen'),
-  '(app)/(tabs)/learning': page('Learning screen'),
-  '(app)/(tabs)/papers': page('Papers screen'),
-  '(app)/(tabs)/wallet': page('Wallet screen'),
-  '(app)/(tabs)/profile': page('Profile screen'),
-  '(app)/downloads': page('Downloads screen'),
-};
+const routes = shellRoutes(Splash);
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -77,7 +41,7 @@ afterEach(() => {
 
 async function start(session: StoreSession, token?: string) {
   if (token) await setAuthToken(token);
-  await AsyncStorage.setItem(STORAGE_KEY, serializeState(buildScenario('default', { session })));
+  await saveStore({ session });
   const rendered = renderRouter(routes, { initialUrl: '/' });
   expect(await screen.findByText('UI prototype · demo data only')).toBeVisible();
   return rendered;

@@ -3,14 +3,11 @@ import * as SystemUI from 'expo-system-ui';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet, Text, useColorScheme } from 'react-native';
 
-import { DemoStoreProvider } from '@/demo/demo-store';
 import { db } from '@/demo/mock-db';
-import { buildScenario } from '@/demo/scenarios';
-import { serializeState, STORAGE_KEY } from '@/demo/store-persistence';
 import { darkColors, lightColors, useTheme } from '@/theme/theme';
 
-import { RootNavigator } from './root-navigator';
-import { ThemeBridge, themeNameFor } from './theme-bridge';
+import { saveStore, shellRoutes } from './test-fixtures';
+import { themeNameFor } from './theme-bridge';
 
 const colorScheme = jest.mocked(useColorScheme);
 
@@ -19,16 +16,7 @@ function ThemeProbe() {
   return <Text>{theme.dark ? 'Dark theme' : 'Light theme'}</Text>;
 }
 
-const routes = {
-  _layout: () => (
-    <DemoStoreProvider>
-      <ThemeBridge>
-        <RootNavigator />
-      </ThemeBridge>
-    </DemoStoreProvider>
-  ),
-  index: ThemeProbe,
-};
+const routes = shellRoutes(ThemeProbe);
 
 let background: jest.SpyInstance;
 
@@ -64,7 +52,7 @@ describe('while the saved store is read back', () => {
   ] as const)('a %s device sees a plain fill in its hero colour, and no screen', async (scheme, fill) => {
     colorScheme.mockReturnValue(scheme);
     // A saved light theme cannot count yet: it is what is being read.
-    await AsyncStorage.setItem(STORAGE_KEY, serializeState({ ...buildScenario('default'), themeMode: 'light' }));
+    await saveStore({ themeMode: 'light' });
     jest.mocked(AsyncStorage.getItem).mockReturnValueOnce(new Promise(() => undefined));
 
     renderRouter(routes, { initialUrl: '/' });
@@ -75,7 +63,7 @@ describe('while the saved store is read back', () => {
 
   test('once it is back, the stored theme mode wins over the device', async () => {
     colorScheme.mockReturnValue('dark');
-    await AsyncStorage.setItem(STORAGE_KEY, serializeState({ ...buildScenario('default'), themeMode: 'light' }));
+    await saveStore({ themeMode: 'light' });
 
     renderRouter(routes, { initialUrl: '/' });
 
