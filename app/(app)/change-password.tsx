@@ -9,12 +9,12 @@ import { Card } from '@/components/card';
 import { Screen } from '@/components/screen';
 import { ScreenHeader } from '@/components/screen-header';
 import { EmptyState } from '@/components/state-views';
-import { TextField } from '@/components/text-field';
 import { useToast } from '@/components/toast';
 import { Txt } from '@/components/txt';
 import { AuthError } from '@/features/sign-in/auth-error';
 import { AuthLink } from '@/features/sign-in/auth-link';
 import { hasErrors, withoutErrors, type FormErrors } from '@/features/sign-in/form-errors';
+import { PasswordField } from '@/features/sign-in/password-field';
 import {
   changePasswordErrors,
   NEW_PASSWORD_PLACEHOLDER,
@@ -102,12 +102,10 @@ function ChangeForm({ ready }: { ready: boolean }) {
   return (
     <Screen keyboard edges={ALL_EDGES} header={<ScreenHeader title="Change Password" />} footer={footer}>
       <Card style={styles.card}>
-        <TextField
+        <PasswordField
           label="Current password"
           icon="lock-outline"
-          secureToggle
-          autoCapitalize="none"
-          autoComplete="current-password"
+              autoComplete="current-password"
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => newRef.current?.focus()}
@@ -115,14 +113,12 @@ function ChangeForm({ ready }: { ready: boolean }) {
           onChangeText={change('current')}
           error={errors.current}
         />
-        <TextField
+        <PasswordField
           ref={newRef}
           label="New password"
           icon="lock-plus-outline"
           placeholder={NEW_PASSWORD_PLACEHOLDER}
-          secureToggle
-          autoCapitalize="none"
-          autoComplete="new-password"
+              autoComplete="new-password"
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => confirmRef.current?.focus()}
@@ -130,13 +126,11 @@ function ChangeForm({ ready }: { ready: boolean }) {
           onChangeText={change('password')}
           error={errors.password}
         />
-        <TextField
+        <PasswordField
           ref={confirmRef}
           label="Confirm new password"
           icon="lock-check-outline"
-          secureToggle
-          autoCapitalize="none"
-          returnKeyType="done"
+              returnKeyType="done"
           onSubmitEditing={submit}
           value={fields.confirm}
           onChangeText={change('confirm')}

@@ -6,11 +6,11 @@ import { signIn } from '@/api/account-session';
 import { ApiError } from '@/api/api-client';
 import { authApi } from '@/api/auth-api';
 import { Button } from '@/components/button';
-import { TextField } from '@/components/text-field';
 import { useToast } from '@/components/toast';
 import { AuthError } from '@/features/sign-in/auth-error';
 import { AuthShell } from '@/features/sign-in/auth-shell';
 import { hasErrors, withoutErrors, type FormErrors } from '@/features/sign-in/form-errors';
+import { PasswordField } from '@/features/sign-in/password-field';
 import { otpFlow, type OtpFlowState } from '@/features/sign-in/otp-flow';
 import {
   NEW_PASSWORD_PLACEHOLDER,
@@ -79,12 +79,10 @@ function ResetForm({ flow }: { flow: ResetFlow }) {
       subtitle={`For +91 ${flow.session.mobile_masked ?? ''}`}
       onBack={() => router.replace('/login')}
     >
-      <TextField
+      <PasswordField
         label="New password"
         icon="lock-outline"
         placeholder={NEW_PASSWORD_PLACEHOLDER}
-        secureToggle
-        autoCapitalize="none"
         autoComplete="new-password"
         returnKeyType="next"
         submitBehavior="submit"
@@ -96,13 +94,11 @@ function ResetForm({ flow }: { flow: ResetFlow }) {
         }}
         error={errors.password}
       />
-      <TextField
+      <PasswordField
         ref={confirmRef}
         label="Confirm new password"
         icon="lock-check-outline"
         placeholder="Re-enter password"
-        secureToggle
-        autoCapitalize="none"
         returnKeyType="done"
         onSubmitEditing={submit}
         value={confirmation}

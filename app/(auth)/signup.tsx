@@ -14,6 +14,7 @@ import { AuthLink } from '@/features/sign-in/auth-link';
 import { AuthShell } from '@/features/sign-in/auth-shell';
 import { MobileField } from '@/features/sign-in/mobile-field';
 import { hasErrors, withoutErrors, type FormErrors } from '@/features/sign-in/form-errors';
+import { PasswordField } from '@/features/sign-in/password-field';
 import { otpFlow } from '@/features/sign-in/otp-flow';
 import { otpSessionOf } from '@/features/sign-in/otp-screens';
 import { NEW_PASSWORD_PLACEHOLDER } from '@/features/sign-in/password-form';
@@ -172,13 +173,11 @@ export default function Signup() {
         onChangeText={change('mobile')}
         error={errors.mobile}
       />
-      <TextField
+      <PasswordField
         ref={passwordRef}
         label="Password"
         icon="lock-outline"
         placeholder={NEW_PASSWORD_PLACEHOLDER}
-        secureToggle
-        autoCapitalize="none"
         autoComplete="new-password"
         returnKeyType="done"
         value={form.password}
