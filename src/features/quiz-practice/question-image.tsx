@@ -49,14 +49,18 @@ function useAspectRatio(image: QuizImage): number {
   useEffect(() => {
     if (isPositive(given) || !uri) return;
     let current = true;
-    Image.getSize(
-      uri,
-      (width, height) => {
-        // A late answer for an address we have moved away from must not size the new one.
-        if (current && width > 0 && height > 0) setMeasured({ uri, ratio: width / height });
-      },
-      () => undefined,
-    );
+    try {
+      Image.getSize(
+        uri,
+        (width, height) => {
+          // A late answer for an address we have moved away from must not size the new one.
+          if (current && width > 0 && height > 0) setMeasured({ uri, ratio: width / height });
+        },
+        () => undefined,
+      );
+    } catch {
+      // An image loader that cannot measure leaves the fallback ratio, as a failed measurement does.
+    }
     return () => {
       current = false;
     };

@@ -54,6 +54,14 @@ describe('aspect ratio', () => {
     expect(ratioOf('Question diagram')).toBeCloseTo(FALLBACK_RATIO);
   });
 
+  test('stays at 16:9 when the image loader cannot measure at all', () => {
+    jest.mocked(Image.getSize).mockImplementation(() => {
+      throw new Error('no image loader');
+    });
+    render(<QuestionImage image={live('https://x.test/c.png')} />);
+    expect(ratioOf('Question diagram')).toBeCloseTo(FALLBACK_RATIO);
+  });
+
   test('a late answer for an earlier address never sizes the next picture', () => {
     const view = render(<QuestionImage image={live('https://x.test/1.png')} />);
     view.rerender(<QuestionImage image={live('https://x.test/2.png')} />);
