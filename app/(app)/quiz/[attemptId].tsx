@@ -9,6 +9,7 @@ import { Dialog } from '@/components/dialog';
 import { Glyph } from '@/components/glyph';
 import { ProgressBar } from '@/components/progress';
 import { Screen } from '@/components/screen';
+import { HeaderIconButton } from '@/components/screen-header';
 import { LoadingState } from '@/components/skeleton';
 import { EmptyState, ErrorState } from '@/components/state-views';
 import { useToast } from '@/components/toast';
@@ -403,22 +404,6 @@ const useHeaderStyles = makeStyles((c) =>
   }),
 );
 
-function RoundIcon({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
-  const { colors } = useTheme();
-  const look = useHeaderStyles();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-      style={({ pressed }) => [layout.round, pressed && look.pressed]}
-    >
-      <Glyph name={icon} size={24} color={colors.text} />
-    </Pressable>
-  );
-}
-
 const PlayerHeader = memo(function PlayerHeader({
   title,
   answered,
@@ -433,7 +418,7 @@ const PlayerHeader = memo(function PlayerHeader({
   const t = useT();
   return (
     <View style={layout.header}>
-      <RoundIcon icon="close" label="Exit quiz" onPress={onClose} />
+      <HeaderIconButton icon="close" label="Exit quiz" onPress={onClose} />
       <View style={layout.headerTitles}>
         <Txt variant="h3" numberOfLines={1} accessibilityRole="header">
           {title}
@@ -442,7 +427,7 @@ const PlayerHeader = memo(function PlayerHeader({
           <Txt variant="caption">{`${answered} ${t('quiz.answered').toLowerCase()}`}</Txt>
         ) : null}
       </View>
-      <RoundIcon icon="view-grid-outline" label={t('quiz.palette')} onPress={onPalette} />
+      <HeaderIconButton icon="view-grid-outline" label={t('quiz.palette')} onPress={onPalette} />
     </View>
   );
 });
@@ -704,13 +689,6 @@ const layout = StyleSheet.create({
     gap: spacing.xs,
   },
   headerTitles: { flex: 1, minWidth: 0 },
-  round: {
-    width: TOUCH_MIN,
-    height: TOUCH_MIN,
-    borderRadius: TOUCH_MIN / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   counter: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -152,7 +152,7 @@ function ImageViewer({ image, ratio, visible, onClose }: ImageViewerProps) {
               style={[styles.picture, { aspectRatio: ratio }]}
             />
           </View>
-          <Txt variant="small" align="center" color={VIEWER_CAPTION}>
+          <Txt variant="small" align="center" color={VIEWER_CAPTION} style={styles.caption}>
             {image.alt}
           </Txt>
         </View>
@@ -190,6 +190,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  viewerBody: { flex: 1, justifyContent: 'center', gap: spacing.md, paddingHorizontal: spacing.md },
+  viewerBody: { flex: 1, justifyContent: 'center', gap: spacing.md },
+  caption: { paddingHorizontal: spacing.lg },
   viewerFrame: { borderRadius: radius.md, backgroundColor: FRAME_BACKGROUND, overflow: 'hidden' },
 });
