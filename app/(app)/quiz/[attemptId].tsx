@@ -439,7 +439,7 @@ const Counter = memo(function Counter({ index, count }: { index: number; count: 
   const shown = count > 0 ? index + 1 : 0;
   return (
     <View style={layout.counter}>
-      <View accessible accessibilityLabel={`${t('quiz.question')} ${index + 1} ${t('quiz.of')} ${count}`} style={layout.counterText}>
+      <View accessible accessibilityLabel={`${t('quiz.question')} ${shown} ${t('quiz.of')} ${count}`} style={layout.counterText}>
         <Txt variant="h1" color={colors.primary}>
           {String(shown)}
         </Txt>

@@ -141,7 +141,8 @@ describe('a demo attempt', () => {
     const state = storeWith([demoAttempt()]);
     await openAt('/quiz/att-test-1', { ...state, flags: { ...state.flags, networkMode: 'error' } });
     expect(await screen.findByText(DEMO_PREVIEW_ERROR)).toBeVisible();
-    expect(screen.getByText(' / 0')).toBeVisible();
+    // The counter reads as it shows: no question of none.
+    expect(screen.getByLabelText('Question 0 of 0')).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
 
     act(() => db().dispatch({ type: 'SET_FLAGS', flags: { networkMode: 'normal' } }));
