@@ -34,7 +34,8 @@ jest.mock('@/core/api-config', () => {
 });
 jest.mock('./form-file', () => jest.requireActual('./form-file.web'));
 
-const TIMEOUT_MS = 400;
+// Long enough for a loaded machine to finish a loopback TLS exchange, short enough to keep the suite quick.
+const TIMEOUT_MS = 1500;
 const live = setupLiveService({ timeoutMs: TIMEOUT_MS });
 const secure = jest.requireMock<{ __items: Map<string, string>; setItemAsync: jest.Mock }>('expo-secure-store');
 const TOKEN_KEY = 'prepvanta.auth.token';

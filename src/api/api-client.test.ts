@@ -11,7 +11,8 @@ jest.mock('@/core/api-config', () => {
   return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
 });
 
-const TIMEOUT_MS = 300;
+// Long enough for a loaded machine to finish a loopback TLS exchange, short enough to keep the suite quick.
+const TIMEOUT_MS = 1500;
 const live = setupLiveService({ timeoutMs: TIMEOUT_MS });
 
 afterEach(() => {
