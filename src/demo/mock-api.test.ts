@@ -708,8 +708,14 @@ describe('wallet', () => {
     await refused(() => mockApi.requestWithdrawalDemo(49, 'upi'), 900, 'INVALID', 'Amount is below the minimum.');
   });
 
-  it.each([NaN, Infinity, -Infinity, -20, 0])('refuses the amount %p and stores nothing', async (amount) => {
-    await refused(() => mockApi.requestWithdrawalDemo(amount, 'upi'), 900, 'INVALID', 'Enter a valid amount.');
+  it.each([
+    [NaN, 'Enter a valid amount.'],
+    [0, 'Amount is below the minimum.'],
+    [-20, 'Amount is below the minimum.'],
+    [-Infinity, 'Amount is below the minimum.'],
+    [Infinity, 'Amount is more than the available balance.'],
+  ])('refuses the amount %p and stores nothing', async (amount, message) => {
+    await refused(() => mockApi.requestWithdrawalDemo(amount, 'upi'), 900, 'INVALID', message);
     expect(dispatched).toEqual([]);
   });
 

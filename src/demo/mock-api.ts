@@ -439,8 +439,9 @@ export const mockApi = {
   ): Promise<DemoWalletTransaction> {
     await simulateLatency(900);
     const { state, dispatch } = db();
-    // NaN would slip past both comparisons below and be stored as the amount.
-    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) {
+    // NaN would slip past both comparisons below and be stored as the amount; every
+    // other number, zero and negatives included, is judged by them.
+    if (typeof amount !== 'number' || Number.isNaN(amount)) {
       throw new DemoServiceError('Enter a valid amount.', 'INVALID');
     }
     if (amount < APP_CONFIG.minWithdrawal) {
