@@ -96,7 +96,12 @@ function OtpForm({ initialFlow, now, onFlowGone }: OtpFormProps) {
   const [dead, setDead] = useState(false);
   const [verifying, setVerifying] = useState(false);
   const [resending, setResending] = useState(false);
-  const [resendAt, setResendAt] = useState(() => Date.now() + resendDelayMs(initialFlow.session));
+  // Counted on the screen's own clock, so a 30 s wait first reads 0:30 whenever the tick falls.
+  const [resendAt, setResendAt] = useState(() => now + resendDelayMs(initialFlow.session));
+  const latestNow = useRef(now);
+  useEffect(() => {
+    latestNow.current = now;
+  }, [now]);
   const running = useRef(false);
   const input = useRef<TextInput>(null);
 
@@ -157,7 +162,7 @@ function OtpForm({ initialFlow, now, onFlowGone }: OtpFormProps) {
         return;
       }
       setFlow(held);
-      setResendAt(Date.now() + resendDelayMs(held.session));
+      setResendAt(latestNow.current + resendDelayMs(held.session));
       setCode('');
       setDead(false);
       toast(typeof reply.message === 'string' && reply.message !== '' ? reply.message : 'A new OTP has been sent.', 'info');
@@ -165,7 +170,7 @@ function OtpForm({ initialFlow, now, onFlowGone }: OtpFormProps) {
     } catch (error) {
       const wait = resendCooldownSeconds(error);
       if (wait !== undefined) {
-        setResendAt(Date.now() + wait * 1000);
+        setResendAt(latestNow.current + wait * 1000);
       } else {
         setMessage(error instanceof Error ? error.message : 'Could not resend OTP.');
         if (resendEndsFlow(error)) setDead(true);

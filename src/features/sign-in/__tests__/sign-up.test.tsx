@@ -362,6 +362,8 @@ describe('resending the code', () => {
   test('a cooldown reply restarts the countdown at its wait, without a message', async () => {
     await onVerifyScreen();
     await tick(30_000);
+    // Pressed between two ticks of the countdown: the restart still reads the whole wait.
+    await tick(400);
     live.service.script('POST', '/auth/otp/resend', {
       status: 429,
       code: 'otp_resend_cooldown',
@@ -373,7 +375,7 @@ describe('resending the code', () => {
 
     expect(countdown('0:20')).toBeVisible();
     expect(screen.queryByRole('alert')).toBeNull();
-    await tick(1000);
+    await tick(600);
     expect(countdown('0:19')).toBeVisible();
   });
 
