@@ -6,7 +6,7 @@ import { changePassword, hasAccount, signOut } from '@/api/account-session';
 import { ApiError } from '@/api/api-client';
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
-import { Screen } from '@/components/screen';
+import { ALL_EDGES, Screen } from '@/components/screen';
 import { ScreenHeader } from '@/components/screen-header';
 import { EmptyState } from '@/components/state-views';
 import { useToast } from '@/components/toast';
@@ -31,8 +31,6 @@ const SERVICE_FIELDS: Readonly<Record<'current' | 'password', string>> = {
 
 // Shown when the service confirms the change without words of its own.
 const CHANGED_MESSAGE = 'Your password has been changed.';
-
-const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 
 function DemoNoPassword() {
   const router = useRouter();
@@ -105,7 +103,7 @@ function ChangeForm({ ready }: { ready: boolean }) {
         <PasswordField
           label="Current password"
           icon="lock-outline"
-              autoComplete="current-password"
+          autoComplete="current-password"
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => newRef.current?.focus()}
@@ -118,7 +116,7 @@ function ChangeForm({ ready }: { ready: boolean }) {
           label="New password"
           icon="lock-plus-outline"
           placeholder={NEW_PASSWORD_PLACEHOLDER}
-              autoComplete="new-password"
+          autoComplete="new-password"
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => confirmRef.current?.focus()}
@@ -130,7 +128,7 @@ function ChangeForm({ ready }: { ready: boolean }) {
           ref={confirmRef}
           label="Confirm new password"
           icon="lock-check-outline"
-              returnKeyType="done"
+          returnKeyType="done"
           onSubmitEditing={submit}
           value={fields.confirm}
           onChangeText={change('confirm')}

@@ -20,6 +20,7 @@ import { hasErrors, withoutErrors, type FormErrors } from '@/features/sign-in/fo
 import { MobileField } from '@/features/sign-in/mobile-field';
 import { spacing, useTheme } from '@/theme/theme';
 import { normalizeMobile, validateRequiredMobile } from '@/util/validators';
+import { messageOf } from '@/util/use-async';
 
 type LoginField = 'mobile' | 'password';
 
@@ -121,7 +122,7 @@ export default function Login() {
       await api.tryDemo();
       router.replace('/home');
     } catch (failure) {
-      setErrors({ form: failure instanceof Error && failure.message ? failure.message : 'Something went wrong' });
+      setErrors({ form: messageOf(failure) });
     } finally {
       setEnteringDemo(false);
     }

@@ -7,6 +7,7 @@ import { signIn } from '@/api/account-session';
 import { Button } from '@/components/button';
 import { useToast } from '@/components/toast';
 import { Txt } from '@/components/txt';
+import { firstName } from '@/core/format';
 import { AuthError } from '@/features/sign-in/auth-error';
 import { AuthLink } from '@/features/sign-in/auth-link';
 import { AuthShell } from '@/features/sign-in/auth-shell';
@@ -16,7 +17,6 @@ import { OtpInput } from '@/features/sign-in/otp-input';
 import {
   changeDetailsLabel,
   countdownText,
-  firstName,
   noResendsLeft,
   otpLengthOf,
   otpSessionOf,

@@ -14,6 +14,7 @@ import { Txt } from '@/components/txt';
 import { Wordmark } from '@/components/wordmark';
 import { APP_CONFIG } from '@/core/app-config';
 import { radius, spacing, useTheme } from '@/theme/theme';
+import { messageOf } from '@/util/use-async';
 
 const POINTS = [
   { icon: 'format-list-checks', text: 'Topic-wise MCQ quizzes with explanations' },
@@ -52,7 +53,7 @@ export default function Welcome() {
       await api.tryDemo();
       router.replace('/home');
     } catch (failure) {
-      toast(failure instanceof Error && failure.message ? failure.message : 'Something went wrong', 'error');
+      toast(messageOf(failure), 'error');
     } finally {
       entering.current = false;
     }

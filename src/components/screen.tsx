@@ -17,6 +17,8 @@ export type ScreenEdge = Edge;
 export type StatusBarContent = 'light' | 'dark';
 
 export const DEFAULT_EDGES: readonly ScreenEdge[] = ['top', 'left', 'right'];
+/** For screens without a tab bar below them, such as those with a fixed footer. */
+export const ALL_EDGES: readonly ScreenEdge[] = ['top', 'right', 'bottom', 'left'];
 
 export type ScreenProps = {
   children?: ReactNode;

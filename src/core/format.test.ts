@@ -1,5 +1,6 @@
 import {
   addMonths,
+  firstName,
   formatBytes,
   formatDate,
   formatDateTime,
@@ -162,4 +163,13 @@ describe('addMonths', () => {
   ])('%s plus %p months is %s', (iso, months, expected) => {
     expect(addMonths(iso, months)).toBe(expected);
   });
+});
+
+test.each([
+  ['Asha Verma', 'Asha'],
+  ['Asha', 'Asha'],
+  ['Ravi Kumar Singh', 'Ravi'],
+  [undefined, ''],
+])('the greeting of %p uses %p', (name, first) => {
+  expect(firstName(name)).toBe(first);
 });

@@ -90,3 +90,10 @@ export function addMonths(iso: string, months: number): string {
   date.setFullYear(date.getFullYear(), date.getMonth() + months, date.getDate());
   return date.toISOString();
 }
+
+/** The part of a name before its first blank ("" for anything that is not text). */
+export function firstName(name: unknown): string {
+  const text = typeof name === 'string' ? name : '';
+  const space = text.indexOf(' ');
+  return space === -1 ? text : text.slice(0, space);
+}

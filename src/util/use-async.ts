@@ -35,10 +35,11 @@ type Action<T> =
 
 export const FALLBACK_ERROR = 'Something went wrong';
 
-export function messageOf(failure: unknown): string {
+/** The text a screen shows for a failure: its message, else `fallback`. */
+export function messageOf(failure: unknown, fallback: string = FALLBACK_ERROR): string {
   // An error without a message would read as "no error" to a screen.
   if (failure instanceof Error && failure.message !== '') return failure.message;
-  return FALLBACK_ERROR;
+  return fallback;
 }
 
 function sameInputs(a: readonly unknown[], b: readonly unknown[]): boolean {

@@ -18,14 +18,13 @@ import { SectionTitle } from '@/components/section-title';
 import { Skeleton } from '@/components/skeleton';
 import { ErrorState } from '@/components/state-views';
 import { Txt } from '@/components/txt';
-import { formatINR, greetingForHour } from '@/core/format';
+import { firstName, formatINR, greetingForHour } from '@/core/format';
 import type { PackageListItem } from '@/demo/catalog-types';
 import { useDemoStore } from '@/demo/demo-store';
 import { formatPercent } from '@/demo/scoring';
 import { isAccountSession, unreadCount } from '@/demo/selectors';
 import {
   continueDraft,
-  firstName,
   FREE_DEMO_TOPIC_ID,
   homeTiles,
   quizFigures,

@@ -8,7 +8,7 @@ import { Card } from '@/components/card';
 import { Dialog } from '@/components/dialog';
 import { Glyph } from '@/components/glyph';
 import { ProgressBar } from '@/components/progress';
-import { Screen } from '@/components/screen';
+import { ALL_EDGES, Screen } from '@/components/screen';
 import { HeaderIconButton } from '@/components/screen-header';
 import { LoadingState } from '@/components/skeleton';
 import { EmptyState, ErrorState } from '@/components/state-views';
@@ -28,11 +28,10 @@ import {
 } from '@/features/quiz-practice/quiz-attempt';
 import { QuizPalette } from '@/features/quiz-practice/quiz-palette';
 import { useHardwareBack } from '@/shell/hardware-back';
+import { firstParam } from '@/shell/route-param';
 import { useT } from '@/theme/strings';
 import { makeStyles, radius, spacing, TOUCH_MIN, useTheme } from '@/theme/theme';
-import { useAsync } from '@/util/use-async';
-
-const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
+import { messageOf, useAsync } from '@/util/use-async';
 
 type ExitIntent = { kind: 'action'; action: NavigationAction } | { kind: 'result' };
 
@@ -41,14 +40,6 @@ type Choice = { questionId: string; key: OptionKey | undefined };
 
 /** Question id to the correct option that "View answer" fetched; null when none is known. */
 type Revealed = Readonly<Record<string, OptionKey | null>>;
-
-function firstParam(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
-
-function messageOr(failure: unknown, fallback: string): string {
-  return failure instanceof Error && failure.message !== '' ? failure.message : fallback;
-}
 
 function has(map: Revealed, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, key);
@@ -205,7 +196,7 @@ function PlayerScreen({ attemptId, quiz }: { attemptId: string; quiz: QuizAttemp
       const key = await quiz.reveal(questionId);
       setRevealed((before) => ({ ...before, [questionId]: key ?? null }));
     } catch (failure) {
-      toast(messageOr(failure, 'Could not load the answer'), 'error');
+      toast(messageOf(failure, 'Could not load the answer'), 'error');
     } finally {
       revealGuard.current = false;
       setRevealing(false);
@@ -223,7 +214,7 @@ function PlayerScreen({ attemptId, quiz }: { attemptId: string; quiz: QuizAttemp
     } catch (failure) {
       submitGuard.current = false;
       setSubmitting(false);
-      toast(messageOr(failure, 'Could not submit'), 'error');
+      toast(messageOf(failure, 'Could not submit'), 'error');
     }
   });
 

@@ -23,8 +23,10 @@ import { feedbackFor, formatPercent } from '@/demo/scoring';
 import { canPlayTopic, programAccess, topicStats } from '@/demo/selectors';
 import type { FeedbackTone, QuizResult } from '@/demo/store-types';
 import { goToTab } from '@/shell/go-to-tab';
+import { firstParam } from '@/shell/route-param';
 import { useT, type StringKey } from '@/theme/strings';
 import { makeStyles, radius, spacing, type ColorKey, type Palette, useTheme } from '@/theme/theme';
+import { messageOf } from '@/util/use-async';
 
 export type ReviewLinkFilter = 'all' | 'wrong';
 
@@ -87,14 +89,6 @@ const useStyles = makeStyles((c) =>
   }),
 );
 
-function failureText(failure: unknown): string {
-  return failure instanceof Error && failure.message !== '' ? failure.message : RETRY_FAILED;
-}
-
-function firstParam(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
-
 /** One retry at a time: a second press while the first runs is dropped. */
 function useRetry(start: () => Promise<string>) {
   const router = useRouter();
@@ -110,7 +104,7 @@ function useRetry(start: () => Promise<string>) {
       const attemptId = await start();
       router.replace({ pathname: '/quiz/[attemptId]', params: { attemptId } });
     } catch (failure) {
-      toast(failureText(failure), 'error');
+      toast(messageOf(failure, RETRY_FAILED), 'error');
     } finally {
       running.current = false;
       setRetrying(false);

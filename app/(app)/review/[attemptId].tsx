@@ -13,6 +13,7 @@ import type { ReviewItem, ReviewStatus } from '@/demo/catalog-types';
 import { useDemoStore } from '@/demo/demo-store';
 import { orderedGet } from '@/demo/ordered-map';
 import { ReviewCard } from '@/features/quiz-practice/review-card';
+import { firstParam } from '@/shell/route-param';
 import { useAsync } from '@/util/use-async';
 
 export type ReviewFilter = 'all' | ReviewStatus;
@@ -29,10 +30,6 @@ type NumberedItem = { item: ReviewItem; number: number };
 export function reviewFilterFrom(value: unknown): ReviewFilter {
   const given = Array.isArray(value) ? value[0] : value;
   return FILTERS.some((filter) => filter.value === given) ? (given as ReviewFilter) : 'all';
-}
-
-function firstParam(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
 }
 
 export default function Review() {

@@ -10,7 +10,7 @@ import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { Dialog } from '@/components/dialog';
 import { Glyph } from '@/components/glyph';
-import { Screen } from '@/components/screen';
+import { ALL_EDGES, Screen } from '@/components/screen';
 import { ScreenHeader } from '@/components/screen-header';
 import { LoadingState } from '@/components/skeleton';
 import { EmptyState, ErrorState, LockedState } from '@/components/state-views';
@@ -22,10 +22,10 @@ import { formatPercent } from '@/demo/scoring';
 import { canPlayTopic, packageForProgram, programAccess, topicStats, type TopicStats } from '@/demo/selectors';
 import type { DemoStoreState } from '@/demo/store-types';
 import { answeredCount } from '@/features/quiz-practice/quiz-attempt';
+import { firstParam } from '@/shell/route-param';
 import { makeStyles, radius, spacing, useTheme } from '@/theme/theme';
-import { useAsync } from '@/util/use-async';
+import { messageOf, useAsync } from '@/util/use-async';
 
-const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 const START_FAILED = 'Could not start the quiz';
 
 /** Ids of the live service are made only of digits; every demo id holds a letter. */
@@ -39,10 +39,6 @@ const NO_STATS: TopicStats = {
 };
 
 type Rule = { icon: string; title: string; body: string };
-
-function firstParam(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
 
 function rulesFor(info: TopicInfo, live: boolean): Rule[] {
   return [
@@ -126,7 +122,7 @@ export default function QuizInstructions() {
       if (failure instanceof ApiError && failure.code === 'session_expired') {
         router.replace('/login');
       } else {
-        setStartError(failure instanceof Error && failure.message !== '' ? failure.message : START_FAILED);
+        setStartError(messageOf(failure, START_FAILED));
       }
     } finally {
       startGuard.current = false;

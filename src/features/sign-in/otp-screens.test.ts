@@ -5,7 +5,6 @@ import { otpDestination } from './otp-destination';
 import {
   changeDetailsLabel,
   countdownText,
-  firstName,
   noResendsLeft,
   otpLengthOf,
   otpSessionOf,
@@ -152,13 +151,4 @@ describe('replies the screens depend on', () => {
     expect(() => resetTokenOf({ reset_token: '' })).toThrow(MESSAGES.incomplete);
     expect(() => resetTokenOf({})).toThrow(MESSAGES.incomplete);
   });
-});
-
-test.each([
-  ['Asha Verma', 'Asha'],
-  ['Asha', 'Asha'],
-  ['Ravi Kumar Singh', 'Ravi'],
-  [undefined, ''],
-])('the greeting of %p uses %p', (name, first) => {
-  expect(firstName(name)).toBe(first);
 });

@@ -89,9 +89,3 @@ export function resendCooldownSeconds(error: unknown): number | undefined {
   return seconds !== undefined && Number.isFinite(seconds) && seconds > 0 ? seconds : undefined;
 }
 
-/** The part of a name before its first space. */
-export function firstName(name: unknown): string {
-  const text = typeof name === 'string' ? name : '';
-  const space = text.indexOf(' ');
-  return space === -1 ? text : text.slice(0, space);
-}

@@ -68,7 +68,3 @@ export function homeTiles(items: readonly PackageListItem[], state: DemoStoreSta
   ];
 }
 
-/** The name up to its first blank. */
-export function firstName(name: string): string {
-  return name.split(' ')[0];
-}
