@@ -1,0 +1,50 @@
+/*
+ * Every address of the app, with a sample id where the route takes one, and the session it is
+ * opened in. Tests that walk the whole app (accessibility in both themes, the route walk) read
+ * this table; a new route adds its row in its own area's block.
+ */
+
+export type RouteSession = 'signed-out' | 'demo' | 'account';
+
+export type RouteRow = {
+  /** The route file, relative to app/ and without extension. */
+  file: string;
+  /** The address opened, with sample parameters. */
+  path: string;
+  session: RouteSession;
+  /** Visible text that shows the screen has drawn (a heading, a label). */
+  shows: string | RegExp;
+};
+
+export const ROUTES: readonly RouteRow[] = [
+  // shell and sign-in
+  { file: '(auth)/welcome', path: '/welcome', session: 'signed-out', shows: 'Try Demo' },
+
+  { file: '(auth)/login', path: '/login', session: 'signed-out', shows: 'Try Demo' },
+
+  { file: '(auth)/signup', path: '/signup', session: 'signed-out', shows: /Create (your )?account/i },
+
+  { file: '(auth)/forgot-password', path: '/forgot-password', session: 'signed-out', shows: /forgot/i },
+
+  { file: '(app)/change-password', path: '/change-password', session: 'demo', shows: /password/i },
+
+  // quiz practice
+  { file: '(app)/topic/[id]', path: '/topic/t10-math-1', session: 'demo', shows: 'Real Numbers' },
+
+  { file: '(app)/history', path: '/history', session: 'demo', shows: /history/i },
+
+  // study: home, learning, catalogue
+  { file: '(app)/(tabs)/home', path: '/home', session: 'demo', shows: /Continue|demo quiz/i },
+
+  // study: papers and downloads
+
+  // payments: checkout, purchases
+
+  // payments: wallet and withdraw
+
+  // profile, legal, demo controls
+
+  // notifications
+
+  // help and support
+];
