@@ -1,6 +1,9 @@
 /**
  * @jest-environment ./test/live-service/jest-environment.js
  */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { apiFailure, pointApiAt, setupLiveService } from '../../test/live-service/jest-hooks';
 import type { ScriptedReply } from '../../test/live-service';
 
@@ -232,5 +235,54 @@ describe('ApiError', () => {
     expect(error.fieldErrors).toEqual({});
     expect(error.data).toEqual({});
     expect(error.retryAfter).toBeUndefined();
+  });
+});
+
+describe('redirects', () => {
+  // A plain-http listener standing for wherever a redirect might send the request.
+  let leaks: string[] = [];
+  let plain: http.Server;
+  let plainUrl = '';
+
+  beforeAll(async () => {
+    plain = http.createServer((req, res) => {
+      leaks.push(`${req.method} ${req.url}`);
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end('{"token":"stolen"}');
+    });
+    await new Promise<void>((resolve) => plain.listen(0, '127.0.0.1', resolve));
+    const address = plain.address() as AddressInfo;
+    plainUrl = `http://127.0.0.1:${address.port}`;
+  });
+
+  afterAll(async () => {
+    await new Promise<void>((resolve) => plain.close(() => resolve()));
+  });
+
+  beforeEach(() => {
+    leaks = [];
+  });
+
+  test('a 307 on the login call to a plain-http address sends nothing there and reads as unreachable', async () => {
+    live.service.script('POST', '/auth/login', { status: 307, headers: { Location: `${plainUrl}/auth/login` } });
+    const error = await apiFailure(apiRequest('POST', '/auth/login', { body: { mobile: '9876543210', password: 'secret-pass' } }));
+    expect(error).toMatchObject({ status: 0, code: 'network_error', message: MESSAGES.unreachable });
+    expect(leaks).toEqual([]);
+  });
+
+  test('a reply reached through a redirect is not taken, even where the HTTP client follows it anyway', async () => {
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = (input, init) => realFetch(input, { ...init, redirect: 'follow' });
+    try {
+      live.service.script('POST', '/auth/login', {
+        status: 307,
+        headers: { Location: `${live.service.baseUrl}/elsewhere` },
+      });
+      live.service.script('POST', '/elsewhere', { status: 200, body: { token: 'not-ours' } });
+      const error = await apiFailure(apiRequest('POST', '/auth/login', { body: { mobile: '9876543210' } }));
+      expect(error).toMatchObject({ code: 'network_error', message: MESSAGES.unreachable });
+    } finally {
+      globalThis.fetch = realFetch;
+    }
   });
 });

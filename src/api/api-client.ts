@@ -99,6 +99,18 @@ function parseJson(text: string): Parsed {
 
 class TimedOut extends Error {}
 
+function originOf(url: string): string | null {
+  const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(url);
+  return match ? match[1].toLowerCase() : null;
+}
+
+function cameFromService(response: Response, baseUrl: string): boolean {
+  if (response.redirected) return false;
+  // An implementation that does not report the final address leaves it empty.
+  if (!response.url) return true;
+  return originOf(response.url) === originOf(baseUrl);
+}
+
 export async function apiRequest<T = unknown>(
   method: HttpMethod,
   path: string,
@@ -134,12 +146,20 @@ export async function apiRequest<T = unknown>(
           method,
           headers,
           body: body === undefined ? undefined : multipart ? body : JSON.stringify(body),
+          // A redirect could carry the password or the token off to another host, or to plain http.
+          redirect: 'error',
           signal: controller.signal,
         }),
         deadline,
       ]);
     } catch {
       throw new ApiError(timedOut ? MESSAGES.timeout : MESSAGES.unreachable, 0, 'network_error');
+    }
+    // Some fetch implementations follow redirects whatever they are told: a reply from
+    // anywhere but the service itself is not taken.
+    if (!cameFromService(response, baseUrl)) {
+      controller.abort();
+      throw new ApiError(MESSAGES.unreachable, 0, 'network_error');
     }
 
     let text: string | undefined;

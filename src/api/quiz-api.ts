@@ -65,8 +65,9 @@ function isOptionKey(value: unknown): value is OptionKey {
   return typeof value === 'string' && (OPTION_KEYS as readonly string[]).includes(value);
 }
 
+/** A picture address of the reply; anything but https (http:, file:, javascript:, …) counts as none. */
 function address(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
+  return typeof value === 'string' && /^https:\/\/[^\s/?#]+/i.test(value) ? value : undefined;
 }
 
 function options(value: unknown): Record<OptionKey, string> {

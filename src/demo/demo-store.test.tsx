@@ -48,13 +48,22 @@ function dispatch(action: StoreAction) {
   act(() => current().dispatch(action));
 }
 
+// Every write reaches the storage as a multiSet (the library's setItem goes through it too).
 function writes(): string[] {
-  return storage.setItem.mock.calls.filter(([key]) => key === STORAGE_KEY).map(([, value]) => value as string);
+  return storage.multiSet.mock.calls
+    .flatMap(([pairs]) => pairs)
+    .filter(([key]) => key === STORAGE_KEY)
+    .map(([, value]) => value);
+}
+
+function clearWrites() {
+  storage.setItem.mockClear();
+  storage.multiSet.mockClear();
 }
 
 async function startApp(stored?: string) {
   if (stored !== undefined) await AsyncStorage.setItem(STORAGE_KEY, stored);
-  storage.setItem.mockClear();
+  clearWrites();
   const view = render(
     <DemoStoreProvider>
       <Probe />
@@ -146,13 +155,18 @@ describe('start-up read', () => {
     expect(writes()).toEqual([seededText]);
   });
 
-  test('a failed read keeps the seeded state and still writes it', async () => {
-    storage.getItem.mockRejectedValueOnce(new Error('disk'));
+  test('a read that keeps failing runs on the seed and never writes over what is stored', async () => {
+    await AsyncStorage.setItem(STORAGE_KEY, serializeState({ ...initialState, themeMode: 'dark' }));
+    for (let i = 0; i < 4; i += 1) storage.getItem.mockRejectedValueOnce(new Error('disk'));
     await startApp();
+    expect(current().hydrated).toBe(false);
+    await advance(100 + 300 + 900);
     expect(current().hydrated).toBe(true);
     expect(current().state).toBe(initialState);
-    await advance(250);
-    expect(writes()).toEqual([seededText]);
+    dispatch({ type: 'SET_THEME_MODE', themeMode: 'light' });
+    await advance(1000);
+    expect(writes()).toEqual([]);
+    expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEY))!).themeMode).toBe('dark');
   });
 
   test('a broken version-1 state does not crash the app and is written back repaired', async () => {
@@ -205,7 +219,7 @@ describe('saving', () => {
   test('ten changes 100 ms apart make one write, 250 ms after the tenth', async () => {
     await startApp(seededText);
     await advance(250);
-    storage.setItem.mockClear();
+    clearWrites();
     for (let i = 0; i < 10; i += 1) {
       dispatch({ type: 'MARK_NOTIFICATION_READ', id: `n-x${i}` });
       await advance(100);
@@ -229,7 +243,7 @@ describe('saving', () => {
   test('an action that changes nothing neither redraws nor saves', async () => {
     await startApp(seededText);
     await advance(250);
-    storage.setItem.mockClear();
+    clearWrites();
     const before = renders;
     const state = current().state;
     dispatch({ type: 'SET_THEME_MODE', themeMode: 'system' });
@@ -255,7 +269,7 @@ describe('saving', () => {
   test('a change just before the app goes to the background is written at once', async () => {
     await startApp(seededText);
     await advance(250);
-    storage.setItem.mockClear();
+    clearWrites();
     const listener = jest.mocked(AppState.addEventListener).mock.calls.at(-1)![1] as (s: AppStateStatus) => void;
     dispatch({ type: 'SET_THEME_MODE', themeMode: 'dark' });
     await advance(100);
@@ -282,7 +296,7 @@ describe('saving', () => {
   test('no save is left pending once the provider is gone', async () => {
     const view = await startApp(seededText);
     await advance(250);
-    storage.setItem.mockClear();
+    clearWrites();
     dispatch({ type: 'SET_THEME_MODE', themeMode: 'dark' });
     view.unmount();
     await advance(1000);

@@ -15,17 +15,27 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { bindMockBackend } from './mock-db';
 import { initialState } from './scenarios';
-import { readStoredState, serializeState, STORAGE_KEY } from './store-persistence';
+import { chunkKeys, chunkRefOf, joinChunks, layoutState, UNREADABLE_COPY_KEY, type ChunkRef } from './store-layout';
+import { isRecord, readStoredValue, STORAGE_KEY } from './store-persistence';
 import { reducer } from './store-reducer';
 import type { DemoStoreState, StoreAction, StoreDispatch } from './store-types';
 
 export const SAVE_DELAY_MS = 250;
 
+/** Pauses between the tries of a start-up read that fails. */
+export const READ_RETRY_DELAYS_MS = [100, 300, 900] as const;
+
 /** The part of the device's key-value storage the store uses. */
 export type StoreStorage = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  multiSet(pairs: readonly (readonly [string, string])[]): Promise<void>;
+  multiRemove(keys: readonly string[]): Promise<void>;
 };
+
+/** What went wrong with the device's storage: the stored state could not be read, or a save failed. */
+export type StorageProblem = 'read' | 'save';
 
 export type DemoStoreSnapshot = { state: DemoStoreState; hydrated: boolean };
 
@@ -34,11 +44,17 @@ export type DemoStore = {
   getState(): DemoStoreState;
   dispatch: StoreDispatch;
   subscribe(listener: () => void): () => void;
+  /** Told once per problem; a problem met before anyone listened is told to the first listener. */
+  onStorageProblem(listener: (problem: StorageProblem) => void): () => void;
   /** Reads the stored state back and starts saving; the returned function stops both. */
   start(): () => void;
-  /** Writes a pending save at once. */
+  /** Writes a pending or failed save at once. */
   flush(): void;
 };
+
+type StoredRead = { parsed: unknown; text: string | null; chunks: ChunkRef | null };
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function createDemoStore(storage: StoreStorage = AsyncStorage): DemoStore {
   let snapshot: DemoStoreSnapshot = { state: initialState, hydrated: false };
@@ -46,6 +62,18 @@ export function createDemoStore(storage: StoreStorage = AsyncStorage): DemoStore
   let running = 0; // the current start; 0 while stopped
   let starts = 0;
   const listeners = new Set<() => void>();
+
+  // Nothing is written until the stored state has been read: a write before that would
+  // replace the user's data with the seed.
+  let readSucceeded = false;
+  let chunks: ChunkRef | null = null; // what the main key points at now
+  let unreadableText: string | null = null; // kept aside before the first write replaces it
+  let writing = false;
+  let writeAgain = false;
+  let unsaved = false; // a change that no write has stored yet
+  let saveFailing = false;
+  const problemListeners = new Set<(problem: StorageProblem) => void>();
+  let untoldProblem: StorageProblem | null = null;
 
   const getState = () => snapshot.state;
 
@@ -55,20 +83,60 @@ export function createDemoStore(storage: StoreStorage = AsyncStorage): DemoStore
     for (const listener of [...listeners]) listener();
   }
 
-  function write() {
+  function report(problem: StorageProblem) {
+    if (problemListeners.size === 0) {
+      untoldProblem = problem;
+      return;
+    }
+    for (const listener of [...problemListeners]) listener(problem);
+  }
+
+  async function store(state: DemoStoreState) {
+    const layout = layoutState(state, chunks);
+    const pairs = unreadableText === null ? layout.pairs : [[UNREADABLE_COPY_KEY, unreadableText] as [string, string], ...layout.pairs];
+    if (pairs.length === 1) await storage.setItem(pairs[0][0], pairs[0][1]);
+    else await storage.multiSet(pairs);
+    const kept = new Set(chunkKeys(layout.chunks));
+    const stale = chunkKeys(chunks).filter((key) => !kept.has(key));
+    chunks = layout.chunks;
+    unreadableText = null;
+    // Left-over chunks are never read again, so a failed removal costs only space.
+    if (stale.length > 0) await storage.multiRemove(stale).catch(() => undefined);
+  }
+
+  async function write() {
     saveTimer = null;
+    if (!readSucceeded) return;
+    if (writing) {
+      writeAgain = true;
+      return;
+    }
+    writing = true;
+    unsaved = false;
     try {
-      // A failed write is dropped: the state in memory stands and the next change retries.
-      storage.setItem(STORAGE_KEY, serializeState(snapshot.state)).catch(() => undefined);
+      await store(snapshot.state);
+      saveFailing = false;
     } catch {
-      // same as a rejected write
+      // The state in memory stands; the next change and the next trip to the background try again.
+      unsaved = true;
+      if (!saveFailing) {
+        saveFailing = true;
+        report('save');
+      }
+    } finally {
+      writing = false;
+      if (writeAgain) {
+        writeAgain = false;
+        void write();
+      }
     }
   }
 
   function scheduleSave() {
     if (!snapshot.hydrated || running === 0) return;
+    unsaved = true;
     if (saveTimer !== null) clearTimeout(saveTimer);
-    saveTimer = setTimeout(write, SAVE_DELAY_MS);
+    saveTimer = setTimeout(() => void write(), SAVE_DELAY_MS);
   }
 
   function cancelSave() {
@@ -77,9 +145,9 @@ export function createDemoStore(storage: StoreStorage = AsyncStorage): DemoStore
   }
 
   function flush() {
-    if (saveTimer === null) return;
+    if (saveTimer === null && !unsaved) return;
     cancelSave();
-    write();
+    void write();
   }
 
   function dispatch(action: StoreAction) {
@@ -89,19 +157,51 @@ export function createDemoStore(storage: StoreStorage = AsyncStorage): DemoStore
     scheduleSave();
   }
 
-  async function hydrate(token: number) {
-    let text: string | null = null;
+  async function readStored(): Promise<StoredRead> {
+    const text = await storage.getItem(STORAGE_KEY);
+    if (!text) return { parsed: null, text, chunks: null };
+    let parsed: unknown;
     try {
-      text = await storage.getItem(STORAGE_KEY);
+      parsed = JSON.parse(text);
     } catch {
-      text = null;
+      return { parsed: undefined, text, chunks: null };
     }
+    const ref = chunkRefOf(parsed);
+    if (ref && isRecord(parsed)) {
+      const found = await storage.multiGet(chunkKeys(ref));
+      parsed = joinChunks(parsed, found.map(([, value]) => value));
+    }
+    return { parsed, text, chunks: ref };
+  }
+
+  async function readWithRetries(token: number): Promise<StoredRead | null> {
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        return await readStored();
+      } catch {
+        if (attempt >= READ_RETRY_DELAYS_MS.length || running !== token) return null;
+        await pause(READ_RETRY_DELAYS_MS[attempt]);
+        if (running !== token) return null;
+      }
+    }
+  }
+
+  async function hydrate(token: number) {
+    const read = await readWithRetries(token);
     if (running !== token) return;
-    const stored = readStoredState(text);
-    const state = stored ? reducer(snapshot.state, { type: 'HYDRATE', state: stored }) : snapshot.state;
+    let state = snapshot.state;
+    if (read) {
+      readSucceeded = true;
+      chunks = read.chunks;
+      const stored = readStoredValue(read.parsed);
+      if (stored) state = reducer(snapshot.state, { type: 'HYDRATE', state: stored });
+      // Another version, or not JSON at all: keep one copy before the seed takes its place.
+      else if (read.text) unreadableText = read.text;
+    }
     // One change for the read: `hydrated` and the restored state arrive together.
     publish({ state, hydrated: true });
-    scheduleSave();
+    if (read) scheduleSave();
+    else report('read');
   }
 
   function onAppStateChange(status: AppStateStatus) {
@@ -130,6 +230,15 @@ export function createDemoStore(storage: StoreStorage = AsyncStorage): DemoStore
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
+    },
+    onStorageProblem(listener) {
+      problemListeners.add(listener);
+      if (untoldProblem !== null) {
+        const problem = untoldProblem;
+        untoldProblem = null;
+        listener(problem);
+      }
+      return () => problemListeners.delete(listener);
     },
     start,
     flush,
@@ -161,4 +270,11 @@ export function useDemoStore(): DemoStoreValue {
     () => ({ state: snapshot.state, dispatch: store.dispatch, hydrated: snapshot.hydrated }),
     [snapshot, store],
   );
+}
+
+/** Calls `listener` (keep it stable) for each storage problem while the calling component is mounted. */
+export function useStorageProblems(listener: (problem: StorageProblem) => void) {
+  const store = useContext(DemoStoreContext);
+  if (!store) throw new Error('useStorageProblems must be used inside DemoStoreProvider');
+  useEffect(() => store.onStorageProblem(listener), [store, listener]);
 }

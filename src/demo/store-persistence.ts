@@ -45,7 +45,7 @@ export function serializeState(state: DemoStoreState): string {
 
 type Json = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Json {
+export function isRecord(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -354,6 +354,11 @@ export function readStoredState(text: string | null | undefined): DemoStoreState
   } catch {
     return null;
   }
+  return readStoredValue(parsed);
+}
+
+/** As `readStoredState`, for a value already parsed. */
+export function readStoredValue(parsed: unknown): DemoStoreState | null {
   if (!isRecord(parsed) || parsed.version !== 1) return null;
 
   const seeded = initialState;

@@ -11,6 +11,7 @@ import { DemoStoreProvider } from '@/demo/demo-store';
 import { fonts, lightColors } from '@/theme/theme';
 
 import { RootNavigator } from './root-navigator';
+import { StorageNotice } from './storage-notice';
 import { ThemeBridge } from './theme-bridge';
 
 const APP_FONTS = {
@@ -32,6 +33,7 @@ export function RootLayout() {
       <DemoStoreProvider>
         <ThemeBridge>
           <ToastProvider>
+            <StorageNotice />
             <RootNavigator />
           </ToastProvider>
         </ThemeBridge>
