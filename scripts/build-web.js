@@ -151,7 +151,7 @@ function buildWeb(outDir, options = {}) {
   return { outDir: out, scripts, main };
 }
 
-module.exports = { buildWeb, bundledFonts, fontProblems, mainScript, scriptSizes };
+module.exports = { buildWeb, bundledFonts, fontProblems, formatBytes, mainScript, scriptSizes };
 
 if (require.main === module) {
   const args = process.argv.slice(2);
