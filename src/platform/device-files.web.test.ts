@@ -7,6 +7,7 @@ import { setupLiveService } from '../../test/live-service/jest-hooks';
 import { expirePaperLinks } from '../../test/live-service/routes/papers';
 import { DEFAULT_USER } from '../../test/live-service/state';
 import { papersApi } from '@/api/papers-api';
+import { clearAuthToken, setAuthToken } from '@/api/token-store';
 import { downloadToDevice, localFileExists } from '@/features/study/file-actions';
 
 import * as web from './device-files.web';
@@ -17,21 +18,16 @@ jest.mock('@/core/api-config', () => {
   const actual = jest.requireActual('@/core/api-config');
   return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
 });
-jest.mock('@/api/token-store', () => ({
-  getAuthToken: async () => (globalThis as { __token?: string }).__token ?? null,
-  setAuthToken: async () => undefined,
-  clearAuthToken: async () => undefined,
-}));
 
 const live = setupLiveService();
 
 beforeEach(async () => {
-  (globalThis as { __token?: string }).__token = live.service.issueToken(live.service.findUser(DEFAULT_USER.mobile)!);
+  await setAuthToken(live.service.issueToken(DEFAULT_USER.mobile));
   await web.filesReady();
 });
 
-afterAll(() => {
-  delete (globalThis as { __token?: string }).__token;
+afterEach(async () => {
+  await clearAuthToken();
 });
 
 /** A fresh copy of the layer over the same browser storage, as after a reload. */

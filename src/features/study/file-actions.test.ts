@@ -16,7 +16,9 @@ import {
   writeDeviceFile,
 } from '../../../test/device-fakes';
 import { setupLiveService } from '../../../test/live-service/jest-hooks';
+import { DEFAULT_USER } from '../../../test/live-service/state';
 import { papersApi } from '@/api/papers-api';
+import { clearAuthToken, setAuthToken } from '@/api/token-store';
 
 import {
   accountFileName,
@@ -40,11 +42,6 @@ jest.mock('@/core/api-config', () => {
   const actual = jest.requireActual('@/core/api-config');
   return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
 });
-jest.mock('@/api/token-store', () => ({
-  getAuthToken: async () => (globalThis as { __token?: string }).__token ?? null,
-  setAuthToken: async () => undefined,
-  clearAuthToken: async () => undefined,
-}));
 
 const live = setupLiveService();
 
@@ -142,8 +139,7 @@ describe('downloads from the network', () => {
   });
 
   test('a paper link of the service downloads without the bearer token', async () => {
-    const token = live.service.issueToken(live.service.findUser('9876543210')!);
-    (globalThis as { __token?: string }).__token = token;
+    await setAuthToken(live.service.issueToken(DEFAULT_USER.mobile));
     try {
       const link = (await papersApi.get(701)).files!.paper!;
       const saved = await downloadToDevice(link.url, accountFileName(701, 'paper', link.file_type), link.mime_type);
@@ -153,7 +149,7 @@ describe('downloads from the network', () => {
       expect(fileRequests).toHaveLength(1);
       expect(fileRequests[0].headers).not.toHaveProperty('authorization');
     } finally {
-      delete (globalThis as { __token?: string }).__token;
+      await clearAuthToken();
     }
   });
 
