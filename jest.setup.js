@@ -18,3 +18,9 @@ jest.mock('expo-secure-store', () => {
     isAvailableAsync: jest.fn(async () => true),
   };
 });
+
+// Device files, the viewer app and the share sheet: in-memory stand-ins (test/device-fakes/).
+jest.mock('expo-file-system', () => require('./test/device-fakes/file-system').fileSystemModule);
+jest.mock('expo-asset', () => require('./test/device-fakes/asset').assetModule);
+jest.mock('expo-intent-launcher', () => require('./test/device-fakes/viewer-and-share').intentLauncherModule);
+jest.mock('expo-sharing', () => require('./test/device-fakes/viewer-and-share').sharingModule);

@@ -56,7 +56,8 @@ export type PaperFile = {
   /** Short-lived: read the paper again for a fresh one before viewing or downloading. */
   url: string;
   file_type: string;
-  mime_type: string;
+  /** May be missing: the file's leading bytes then tell its type. */
+  mime_type?: string | null;
 };
 
 export type RemotePaper = {

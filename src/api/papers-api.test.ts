@@ -3,7 +3,7 @@
  */
 import { DEFAULT_USER } from '../../test/live-service';
 import { apiFailure, setupLiveService } from '../../test/live-service/jest-hooks';
-import { expirePaperLinks } from '../../test/live-service/routes/papers';
+import { expirePaperLinks, givePaperFile, HTML_PAGE } from '../../test/live-service/routes/papers';
 
 import { papersApi } from './papers-api';
 import { clearAuthToken, setAuthToken } from './token-store';
@@ -102,6 +102,24 @@ describe('get', () => {
     const paper = await papersApi.get(id);
     expect(paper).toMatchObject(facts);
     expect(paper.files).toEqual({});
+  });
+
+  test.each([
+    ['an HTML page as "application/pdf"', HTML_PAGE, 'application/pdf', 'application/pdf'],
+    ['an empty body', Buffer.alloc(0), 'application/pdf', 'application/pdf'],
+    ['a type in capitals with a parameter', HTML_PAGE, 'application/PDF; charset=binary', 'application/PDF; charset=binary'],
+    ['no type', HTML_PAGE, null, 'application/octet-stream'],
+  ])('a paper given a broken file: %s', async (_label, data, mimeType, served) => {
+    const years = await papersApi.years('11');
+    givePaperFile(live.service.state, 701, 'solutions', { data, mimeType });
+    const link = (await papersApi.get(701)).files!.solutions!;
+    if (mimeType === null) expect(link).not.toHaveProperty('mime_type');
+    else expect(link.mime_type).toBe(mimeType);
+    const file = await fetch(link.url);
+    expect(file.headers.get('content-type')).toBe(served);
+    expect(Buffer.from(await file.arrayBuffer())).toEqual(data);
+    expect(await papersApi.years('11')).toEqual(years);
+    expect((await papersApi.get(701)).files!.paper!.mime_type).toBe('application/pdf');
   });
 
   test('an image solutions file keeps its own type', async () => {

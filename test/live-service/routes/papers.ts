@@ -13,7 +13,8 @@
 //     2024  713 Physics (locked, solutions PDF)
 //
 // Years are listed newest first. Each package's paper count in the catalogue is set to match.
-// `expirePaperLinks` makes every address handed out so far stop working.
+// `expirePaperLinks` makes every address handed out so far stop working; `givePaperFile` swaps a
+// paper's file for other bytes under another (or no) MIME type, for files that fail their checks.
 
 import { randomBytes } from 'node:crypto';
 
@@ -36,7 +37,13 @@ export type PaperRecord = {
   isFree: boolean;
   paper?: PaperFileType;
   solutions?: PaperFileType;
+  /** Bytes and MIME type (null: none given) served in place of a kind's own file. */
+  replaced?: Partial<Record<PaperKind, ReplacedFile>>;
 };
+
+export type PaperKind = 'paper' | 'solutions';
+
+export type ReplacedFile = { data: Buffer; mimeType: string | null };
 
 export type PaperLink = { key: string; expiresAt: number };
 
@@ -100,11 +107,28 @@ function seedPapers(): PaperRecord[] {
   ];
 }
 
-export function paperFileBytes(paper: PaperRecord, kind: 'paper' | 'solutions'): Buffer | undefined {
+export function paperFileBytes(paper: PaperRecord, kind: PaperKind): Buffer | undefined {
   const type = kind === 'paper' ? paper.paper : paper.solutions;
   if (!type) return undefined;
+  const replaced = paper.replaced?.[kind];
+  if (replaced) return replaced.data;
   if (type !== 'pdf') return PNG;
   return samplePdf(`${paper.title}${kind === 'solutions' ? ' - Solutions' : ''}`);
+}
+
+/** An HTML error page, as a file host might send in place of the file. */
+export const HTML_PAGE = Buffer.from('<!doctype html><html><body><h1>Link expired</h1></body></html>\n');
+
+/**
+ * From now on the paper's file of this kind is served as these bytes and listed with this MIME type
+ * (null: the link carries none). The paper keeps its file type, so the lists stay as seeded.
+ */
+export function givePaperFile(state: LiveState, paperId: number, kind: PaperKind, file: ReplacedFile): void {
+  const paper = state.papers.papers.find((p) => p.id === paperId);
+  if (!paper || !(kind === 'paper' ? paper.paper : paper.solutions)) {
+    throw new Error(`Paper ${paperId} has no ${kind} file to replace.`);
+  }
+  paper.replaced = { ...paper.replaced, [kind]: file };
 }
 
 /** Stops every file address handed out so far. */
@@ -122,13 +146,17 @@ function sweepLinks(state: LiveState, now: number): void {
   state.papers.links = live;
 }
 
-function mintLink(state: LiveState, paper: PaperRecord, kind: 'paper' | 'solutions', type: PaperFileType) {
+function mintLink(state: LiveState, paper: PaperRecord, kind: PaperKind, type: PaperFileType) {
   const now = Date.now();
   sweepLinks(state, now);
   const key = `/files/papers/${paper.id}/${kind}-${randomBytes(8).toString('hex')}.${type}`;
-  state.publicFiles.set(key, { type: MIME[type], data: paperFileBytes(paper, kind)! });
+  const replaced = paper.replaced?.[kind];
+  const mimeType = replaced ? replaced.mimeType : MIME[type];
+  state.publicFiles.set(key, { type: mimeType ?? 'application/octet-stream', data: paperFileBytes(paper, kind)! });
   state.papers.links.push({ key, expiresAt: now + PAPER_LINK_TTL_MS });
-  return { url: `${state.origin}${key}`, file_type: type, mime_type: MIME[type] };
+  const link: Record<string, unknown> = { url: `${state.origin}${key}`, file_type: type };
+  if (mimeType !== null) link.mime_type = mimeType;
+  return link;
 }
 
 function isUnlocked(state: LiveState, userId: number, paper: PaperRecord): boolean {
