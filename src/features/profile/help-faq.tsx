@@ -52,7 +52,8 @@ function FaqItem({ faq, open, onPress }: { faq: Faq; open: boolean; onPress: () 
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        accessibilityLabel={faq.question}
+        aria-expanded={open}
         style={({ pressed }) => [styles.question, pressed && pressedFill]}
       >
         <Txt variant="bodyMedium" style={styles.fill}>

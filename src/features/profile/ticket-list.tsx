@@ -25,7 +25,7 @@ function TicketRow({ item, open, onToggle }: { item: TicketListItem; open: boole
       onPress={item.onPress ?? onToggle}
       accessibilityRole="button"
       accessibilityLabel={`${item.subject}, ${status.label}`}
-      accessibilityState={opens ? undefined : { expanded: open }}
+      aria-expanded={opens ? undefined : open}
       style={({ pressed }) => [styles.row, pressed && pressedFill]}
     >
       <View style={styles.head}>
