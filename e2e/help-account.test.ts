@@ -5,21 +5,13 @@ import { DEFAULT_USER } from '../test/live-service';
 import { currentPath, eventually, setupApp } from './support/app';
 import { ACCOUNT_SESSION, storedDemo } from './support/demo-state';
 import { setupLiveService, TOKEN_KEY } from './support/live-service';
+import { visibleButton as button, visibleText as shown } from './support/visible';
 
 const app = setupApp();
 const live = setupLiveService();
 
 // Chromium notes refused requests on the console.
 const NETWORK_NOTES = [/Failed to load resource/, /net::ERR_/];
-
-function button(page: Page, name: string | RegExp) {
-  return page.locator('#root').getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
-}
-
-/** Text on the screen in front; screens under it stay in the page, hidden. */
-function shown(page: Page, text: string | RegExp, exact = true) {
-  return page.getByText(text, { exact }).filter({ visible: true });
-}
 
 async function openSignedIn(path: string): Promise<Page> {
   const token = live.service.issueToken(DEFAULT_USER.mobile);
@@ -56,14 +48,16 @@ test('the seeded tickets with their status badges and last lines', async () => {
 
 test('a live row opens its chat, and coming back reloads the list', async () => {
   const page = await openHelp();
+  const listLoads = () => live.service.requestsTo('GET', '/support/tickets').length;
+  expect(listLoads()).toBe(1);
   await button(page, 'Wrong answer in Real Numbers quiz, Open').click();
   await page.waitForURL('**/ticket/1002');
   await shown(page, 'Waiting for support').waitFor();
-  const before = live.service.requestsTo('GET', '/support/tickets').length;
+  expect(listLoads()).toBe(1);
 
   await button(page, 'Go back').click();
   await page.waitForURL('**/help');
-  await eventually(() => expect(live.service.requestsTo('GET', '/support/tickets').length).toBe(before + 1));
+  await eventually(() => expect(listLoads()).toBe(2));
 });
 
 test('a raised ticket is confirmed with its reference, opens its chat, and is listed back on help', async () => {

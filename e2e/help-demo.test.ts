@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { advance, currentPath, eventually, rgb, setupApp, storedDemoState } from './support/app';
 import { DEMO_SESSION, storedDemo } from './support/demo-state';
+import { visibleButton as button, visibleText as shown } from './support/visible';
 
 import { buildScenario } from '@/demo/scenarios';
 import { themes } from '@/theme/theme';
@@ -16,15 +17,6 @@ const FAQ = [
   'Where are downloaded papers saved?',
   'How do referral rewards work?',
 ];
-
-function button(page: Page, name: string | RegExp) {
-  return page.locator('#root').getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
-}
-
-/** Text on the screen in front; screens under it stay in the page, hidden. */
-function shown(page: Page, text: string | RegExp, exact = true) {
-  return page.getByText(text, { exact }).filter({ visible: true });
-}
 
 async function openHelp(store = storedDemo({ session: DEMO_SESSION })): Promise<Page> {
   const page = await app.open({ path: '/help', store });

@@ -6,6 +6,7 @@ import { addSupportReply, closeTicket, fillTicket } from '../test/live-service/r
 import { advance, eventually, setupApp } from './support/app';
 import { ACCOUNT_SESSION, DEMO_SESSION, storedDemo } from './support/demo-state';
 import { setupLiveService, TOKEN_KEY } from './support/live-service';
+import { visibleButton as button, visibleText as shown } from './support/visible';
 
 const app = setupApp();
 const live = setupLiveService();
@@ -15,14 +16,6 @@ const NETWORK_NOTES = [/Failed to load resource/, /net::ERR_/, /status of 401/, 
 const CLOSED_NOTE =
   'This ticket is closed, so replies are turned off. Raise a new ticket from Help & Support if you still need help.';
 const LIMIT_NOTE = 'This conversation is too long. Please raise a new ticket from Help & Support.';
-
-function button(page: Page, name: string | RegExp) {
-  return page.locator('#root').getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
-}
-
-function shown(page: Page, text: string | RegExp, exact = true) {
-  return page.getByText(text, { exact }).filter({ visible: true });
-}
 
 const composer = (page: Page) => page.getByRole('textbox', { name: 'Reply', exact: true });
 

@@ -34,8 +34,9 @@ export function useHelpTickets(): HelpTickets {
     }, []),
   );
 
+  // Nothing is asked before the first focus, which follows at once: one request per opening.
   const load = useAsync<TicketList | null>(
-    () => (account ? supportApi.listTickets() : Promise.resolve(null)),
+    () => (account && focusCount > 0 ? supportApi.listTickets() : Promise.resolve(null)),
     [account, focusCount],
   );
 
