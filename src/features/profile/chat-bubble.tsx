@@ -59,5 +59,6 @@ const styles = StyleSheet.create({
   theirCorner: { borderBottomLeftRadius: radius.sm / 2 },
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   time: { alignSelf: 'flex-end', fontSize: 10.5 },
-  mineTime: { opacity: 0.75 },
+  // Dimmed only as far as small text stays readable on the primary colour.
+  mineTime: { opacity: 0.85 },
 });
