@@ -47,4 +47,13 @@ export const ROUTES: readonly RouteRow[] = [
   // notifications
 
   // help and support
+  { file: '(app)/help', path: '/help', session: 'demo', shows: 'Frequently asked questions' },
+
+  { file: '(app)/help', path: '/help', session: 'account', shows: 'Your tickets' },
+
+  { file: '(app)/support-ticket', path: '/support-ticket', session: 'demo', shows: 'What is it about?' },
+
+  { file: '(app)/ticket/[id]', path: '/ticket/1001', session: 'account', shows: 'Support replied' },
+
+  { file: '(app)/ticket/[id]', path: '/ticket/DEMO-TKT-12345', session: 'demo', shows: 'Ticket not found' },
 ];

@@ -3,7 +3,7 @@
  */
 import { DEFAULT_USER } from '../../test/live-service';
 import { apiFailure, setupLiveService } from '../../test/live-service/jest-hooks';
-import { addSupportReply } from '../../test/live-service/routes/support';
+import { addSupportReply, fillTicket, MAX_TICKET_MESSAGES } from '../../test/live-service/routes/support';
 
 import { supportApi } from './support-api';
 import { clearAuthToken, setAuthToken } from './token-store';
@@ -119,5 +119,15 @@ describe('reply', () => {
     const ticket = await supportApi.getTicket(1003);
     expect(ticket).toMatchObject({ status: 'closed', can_reply: false });
     expect(ticket.messages).toHaveLength(2);
+  });
+
+  test('a ticket at its message limit stops taking replies while still answered', async () => {
+    fillTicket(live.service.state, 1001);
+    const full = await supportApi.getTicket(1001);
+    expect(full).toMatchObject({ status: 'answered', can_reply: false });
+
+    const error = await apiFailure(supportApi.reply(1001, 'One more question.'));
+    expect(error).toMatchObject({ status: 409, code: 'ticket_message_limit' });
+    expect((await supportApi.getTicket(1001)).messages).toHaveLength(MAX_TICKET_MESSAGES);
   });
 });

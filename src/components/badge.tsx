@@ -6,6 +6,9 @@ import { makeStyles, radius, spacing, type ColorKey } from '@/theme/theme';
 
 export type BadgeTone = 'primary' | 'success' | 'danger' | 'warning' | 'info' | 'neutral' | 'accent';
 
+/** One row of a screen's status table, spread into a `Badge`. */
+export type StatusStyle = { label: string; tone: BadgeTone; icon?: string };
+
 export type BadgeProps = {
   label: string;
   tone?: BadgeTone;

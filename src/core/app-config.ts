@@ -17,6 +17,8 @@ export type AppConfig = {
     readonly isPlaceholder: boolean;
     readonly phone: string;
     readonly whatsapp: string;
+    /** Click-to-chat web address; the chat number's digits follow it after a "/". */
+    readonly chatUrl: string;
     readonly email: string;
     readonly hours: string;
   };
@@ -34,6 +36,7 @@ export const APP_CONFIG: AppConfig = Object.freeze({
     isPlaceholder: true,
     phone: '+91 98XXX XXX10',
     whatsapp: '+91 98XXX XXX10',
+    chatUrl: 'https://wa.me',
     email: 'support@prepvanta.in',
     hours: 'Mon\u2013Sat, 10 AM \u2013 6 PM',
   }),

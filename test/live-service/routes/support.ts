@@ -6,8 +6,11 @@
 //   lists            newest activity first, 10 a page; meta `can_create` false once
 //                    MAX_OPEN_TICKETS (3) tickets are open or answered, `max_open_tickets` 3
 //   new tickets      ids from 1004; a student message re-opens an answered ticket
+//   message limit    a ticket holding MAX_TICKET_MESSAGES messages takes no more replies while
+//                    it stays open or answered: `can_reply` false, a reply answers 409
 //
-// Tests answer as the support team with `addSupportReply` and close with `closeTicket`.
+// Tests answer as the support team with `addSupportReply`, close with `closeTicket` and fill a
+// ticket up to its limit with `fillTicket`.
 
 import { fail, paginate, text, Validator } from '../http-error';
 import type { Router } from '../router';
@@ -52,6 +55,7 @@ declare module '../state' {
 export const MAX_OPEN_TICKETS = 3;
 export const TICKETS_PER_PAGE = 10;
 export const MAX_MESSAGE_LENGTH = 2000;
+export const MAX_TICKET_MESSAGES = 30;
 
 const HOUR = 60 * 60 * 1000;
 
@@ -106,13 +110,17 @@ function ticketBody(ticket: TicketRecord, full: boolean): Record<string, unknown
     updated_at: ticket.updated_at,
   };
   if (full) {
-    body.can_reply = ticket.status !== 'closed';
+    body.can_reply = canReply(ticket);
     body.messages = ticket.messages.map((m) => ({ ...m }));
   } else {
     const last = ticket.messages[ticket.messages.length - 1];
     body.last_message = last ? { from: last.from, message: last.message } : null;
   }
   return body;
+}
+
+function canReply(ticket: TicketRecord): boolean {
+  return ticket.status !== 'closed' && ticket.messages.length < MAX_TICKET_MESSAGES;
 }
 
 function findTicket(state: LiveState, id: number): TicketRecord {
@@ -140,6 +148,15 @@ export function closeTicket(state: LiveState, ticketId: number): TicketRecord {
   const ticket = findTicket(state, ticketId);
   ticket.status = 'closed';
   ticket.updated_at = iso(Date.now());
+  return ticket;
+}
+
+/** Support answers until the ticket holds MAX_TICKET_MESSAGES messages; it stays "answered". */
+export function fillTicket(state: LiveState, ticketId: number): TicketRecord {
+  const ticket = findTicket(state, ticketId);
+  while (ticket.messages.length < MAX_TICKET_MESSAGES) {
+    addSupportReply(state, ticketId, `Update ${ticket.messages.length + 1} from the support team.`);
+  }
   return ticket;
 }
 
@@ -233,6 +250,9 @@ export function registerRoutes(router: Router, state: LiveState): void {
       const ticket = ownTicket(state, ctx);
       if (ticket.status === 'closed') {
         fail(409, 'ticket_closed', 'This ticket is closed. Please raise a new ticket if you still need help.');
+      }
+      if (!canReply(ticket)) {
+        fail(409, 'ticket_message_limit', 'This ticket has reached its message limit. Please raise a new ticket.');
       }
       const v = new Validator();
       const message = checkMessage(v, bodyOf(ctx).message);

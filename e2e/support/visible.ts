@@ -1,0 +1,14 @@
+import type { Page } from 'playwright-core';
+
+// On the web, screens under the one in front stay in the page, hidden: these find only what
+// the user can see.
+
+/** A button of the app itself (dialogs draw outside its root), by its exact name or a pattern. */
+export function visibleButton(page: Page, name: string | RegExp) {
+  return page.locator('#root').getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+}
+
+/** Text shown on the screen in front; `exact` false matches a part of it. */
+export function visibleText(page: Page, text: string | RegExp, exact = true) {
+  return page.getByText(text, { exact }).filter({ visible: true });
+}

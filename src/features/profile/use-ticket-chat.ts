@@ -1,0 +1,107 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { ApiError } from '@/api/api-client';
+import type { RemoteTicket } from '@/api/live-types';
+import { supportApi } from '@/api/support-api';
+import { messageOf } from '@/util/use-async';
+
+export const CHAT_REFRESH_MS = 15000;
+export const REPLY_MAX = 1000;
+
+const LOAD_FAILED = 'Could not load the ticket.';
+const SEND_FAILED = 'Could not send the message.';
+
+function sessionEnded(failure: unknown): boolean {
+  return failure instanceof ApiError && failure.code === 'session_expired';
+}
+
+/**
+ * One ticket's conversation. Every load and every send raises the request counter; a load lands
+ * only while the counter still holds its number, so an older load never replaces a newer ticket
+ * and a load that started before a send never hides the reply the send returned.
+ */
+export function useTicketChat(id: string) {
+  const router = useRouter();
+  const [ticket, setTicket] = useState<RemoteTicket | null>(null);
+  const [loadError, setLoadError] = useState<string | undefined>();
+  const [reply, setReplyText] = useState('');
+  const [sending, setSending] = useState(false);
+  const [sendError, setSendError] = useState<string | undefined>();
+  const counter = useRef(0);
+  const sendingNow = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const load = useCallback(() => {
+    counter.current += 1;
+    const mine = counter.current;
+    const current = () => mounted.current && counter.current === mine;
+    supportApi.getTicket(id).then(
+      (next) => {
+        if (!current()) return;
+        setTicket(next);
+        setLoadError(undefined);
+      },
+      (failure: unknown) => {
+        if (!current()) return;
+        if (sessionEnded(failure)) router.replace('/login');
+        else setLoadError(messageOf(failure, LOAD_FAILED));
+      },
+    );
+  }, [id, router]);
+
+  // The chat is keyed by its id, so a new id starts from an empty state.
+  useEffect(() => {
+    load();
+  }, [load]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const timer = setInterval(() => {
+        load();
+      }, CHAT_REFRESH_MS);
+      return () => clearInterval(timer);
+    }, [load]),
+  );
+
+  const setReply = (text: string) => {
+    setReplyText(text);
+    setSendError(undefined);
+  };
+
+  const send = async () => {
+    const text = reply.trim();
+    if (text === '' || sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    setSendError(undefined);
+    counter.current += 1;
+    try {
+      const next = await supportApi.reply(id, text);
+      if (!mounted.current) return;
+      setTicket(next);
+      setReplyText('');
+    } catch (failure) {
+      if (!mounted.current) return;
+      if (sessionEnded(failure)) {
+        router.replace('/login');
+        return;
+      }
+      setSendError(messageOf(failure, SEND_FAILED));
+      // Closed or full meanwhile: show the ticket as it now stands.
+      if (failure instanceof ApiError && failure.status === 409) load();
+    } finally {
+      sendingNow.current = false;
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  return { ticket, loadError, retry: load, reply, setReply, sending, sendError, send };
+}
