@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Badge, type BadgeTone } from '@/components/badge';
+import { Badge, type StatusStyle } from '@/components/badge';
 import { Card } from '@/components/card';
 import { Glyph } from '@/components/glyph';
 import { Txt } from '@/components/txt';
@@ -9,8 +9,6 @@ import { makeStyles, radius, spacing, useTheme } from '@/theme/theme';
 
 import { OPTION_KEYS } from './option-keys';
 import { QuestionImage } from './question-image';
-
-export type StatusStyle = { label: string; tone: BadgeTone; icon?: string };
 
 export const REVIEW_STATUS: Readonly<Record<ReviewStatus, StatusStyle>> = {
   correct: { label: 'Correct', tone: 'success', icon: 'check-circle' },

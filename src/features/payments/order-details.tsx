@@ -1,0 +1,14 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { useDemoStore } from '@/demo/demo-store';
+import { isAccountSession } from '@/demo/selectors';
+import { firstParam } from '@/shell/route-param';
+
+import { AccountOrderDetails } from './account-order-details';
+import { DemoOrderDetails } from './demo-order-details';
+
+export default function OrderDetails() {
+  const { state } = useDemoStore();
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  return isAccountSession(state) ? <AccountOrderDetails orderNumber={firstParam(params.id)} /> : <DemoOrderDetails />;
+}

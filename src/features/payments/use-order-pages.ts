@@ -1,0 +1,119 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { RemoteOrder } from '@/api/live-types';
+import { paymentApi } from '@/api/payment-api';
+import { messageOf } from '@/util/use-async';
+
+export type OrderPagesPhase = 'loading' | 'ready' | 'error';
+
+export type OrderPagesState = {
+  rows: readonly RemoteOrder[];
+  currentPage: number;
+  lastPage: number;
+  phase: OrderPagesPhase;
+  message: string | undefined;
+  refreshing: boolean;
+  loadingMore: boolean;
+};
+
+type LoadMode = 'initial' | 'refresh' | 'more';
+
+export const ORDERS_LOAD_FAILED = 'Could not load your purchases.';
+
+const START: OrderPagesState = {
+  rows: [],
+  currentPage: 1,
+  lastPage: 1,
+  phase: 'loading',
+  message: undefined,
+  refreshing: false,
+  loadingMore: false,
+};
+
+function wholeOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
+}
+
+/**
+ * The rows with the page's orders added below. An order already listed is left out: a new
+ * order placed between two loads pushes an earlier one onto the next page, and the order
+ * number is the list's key.
+ */
+function appendOnce(rows: readonly RemoteOrder[], page: readonly RemoteOrder[]): RemoteOrder[] {
+  const seen = new Set(rows.map((order) => order.order_number));
+  const out = [...rows];
+  for (const order of page) {
+    if (seen.has(order.order_number)) continue;
+    seen.add(order.order_number);
+    out.push(order);
+  }
+  return out;
+}
+
+/**
+ * The live order history, page by page. Loads may overlap (a pull to refresh while a later
+ * page loads); only the newest one started changes anything, its flags included.
+ */
+export function useOrderPages() {
+  const [state, setState] = useState<OrderPagesState>(START);
+  // The same state, readable at once: two end-of-list calls in one frame must not both load.
+  const current = useRef<OrderPagesState>(START);
+  const counter = useRef(0);
+
+  const update = useCallback((change: (s: OrderPagesState) => OrderPagesState) => {
+    current.current = change(current.current);
+    setState(current.current);
+  }, []);
+
+  const load = useCallback(
+    async (page: number, mode: LoadMode) => {
+      counter.current += 1;
+      const n = counter.current;
+      if (mode !== 'initial') {
+        update((s) => (mode === 'refresh' ? { ...s, refreshing: true } : { ...s, loadingMore: true }));
+      }
+      try {
+        const reply = await paymentApi.listOrders(page);
+        if (n !== counter.current) return;
+        const shown = wholeOr(reply.meta.current_page, page);
+        update((s) => ({
+          rows: page === 1 ? appendOnce([], reply.data) : appendOnce(s.rows, reply.data),
+          currentPage: shown,
+          lastPage: wholeOr(reply.meta.last_page, shown),
+          phase: 'ready',
+          message: undefined,
+          refreshing: false,
+          loadingMore: false,
+        }));
+      } catch (failure) {
+        if (n !== counter.current) return;
+        update((s) => ({
+          ...s,
+          message: messageOf(failure, ORDERS_LOAD_FAILED),
+          phase: page === 1 ? 'error' : s.phase,
+          refreshing: false,
+          loadingMore: false,
+        }));
+      }
+    },
+    [update],
+  );
+
+  useEffect(() => {
+    void load(1, 'initial');
+    return () => {
+      // Whatever arrives after the screen has gone counts as stale.
+      counter.current += 1;
+    };
+  }, [load]);
+
+  const retry = useCallback(() => void load(1, 'initial'), [load]);
+  const refresh = useCallback(() => void load(1, 'refresh'), [load]);
+  const loadMore = useCallback(() => {
+    const s = current.current;
+    if (s.phase !== 'ready' || s.loadingMore || s.currentPage >= s.lastPage) return;
+    void load(s.currentPage + 1, 'more');
+  }, [load]);
+
+  return { ...state, retry, refresh, loadMore };
+}
