@@ -39,6 +39,13 @@ export const ROUTES: readonly RouteRow[] = [
   // study: papers and downloads
 
   // payments: checkout, purchases
+  { file: '(app)/purchases', path: '/purchases', session: 'demo', shows: 'Class 10 Complete Practice Pack' },
+
+  { file: '(app)/purchases', path: '/purchases', session: 'account', shows: 'PV26-00008' },
+
+  { file: '(app)/order/[id]', path: '/order/DEMO-ORD-2001', session: 'demo', shows: 'Demo order ID' },
+
+  { file: '(app)/order/[id]', path: '/order/PV26-00005', session: 'account', shows: 'Medium change' },
 
   // payments: wallet and withdraw
 

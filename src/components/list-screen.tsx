@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -44,6 +44,19 @@ export function ListScreen<T>({
   const barStyle = useStatusBarContent();
   const hasHeader = header != null && header !== false;
   const refreshControl = usePullToRefresh(onRefresh, refreshing);
+  const [listHeight, setListHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  const askForMore = useRef(onEndReached);
+  useEffect(() => {
+    askForMore.current = onEndReached;
+  });
+
+  // The list checks its end when it measures, which can come before the cells of newly arrived
+  // rows are counted: rows that all fit on the screen would then never ask for the next page.
+  useEffect(() => {
+    if (data.length === 0 || listHeight === 0 || contentHeight === 0) return;
+    if (contentHeight - listHeight <= END_REACHED_THRESHOLD * listHeight) askForMore.current?.();
+  }, [data.length, listHeight, contentHeight]);
 
   return (
     <SafeAreaView edges={edges} style={[styles.fill, { backgroundColor: colors.background }]}>
@@ -54,19 +67,23 @@ export function ListScreen<T>({
         data={data}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
-        contentContainerStyle={[bodyInsets(hasHeader), styles.grow]}
+        // Only the empty view fills the height: rows must be measured as they are, or a list
+        // shorter than the screen never reports that its end is in view.
+        contentContainerStyle={[bodyInsets(hasHeader), data.length === 0 && styles.grow]}
         ListHeaderComponent={top != null ? <View style={styles.top}>{top}</View> : null}
         ItemSeparatorComponent={Gap}
         ListEmptyComponent={empty ?? null}
+        // A paged list keeps the spinner's room: were the list to shrink when a page fails, it
+        // would find its end in view again and ask for that page at once, over and over.
         ListFooterComponent={
-          loadingMore ? (
-            <View style={styles.more}>
-              <ActivityIndicator color={colors.primary} />
-            </View>
+          loadingMore || onEndReached ? (
+            <View style={styles.more}>{loadingMore ? <ActivityIndicator color={colors.primary} /> : null}</View>
           ) : null
         }
         onEndReached={onEndReached ? () => onEndReached() : undefined}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
+        onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
+        onContentSizeChange={(_width, height) => setContentHeight(height)}
         refreshControl={refreshControl}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
@@ -84,5 +101,5 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   top: { gap: spacing.md, marginBottom: spacing.md },
   gap: { height: spacing.md },
-  more: { paddingVertical: spacing.lg },
+  more: { paddingVertical: spacing.lg, minHeight: 20 + 2 * spacing.lg, justifyContent: 'center' },
 });
