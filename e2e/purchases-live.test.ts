@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_USER } from '../test/live-service';
+import { orderBody } from '../test/live-service/routes/payments';
 
 import { currentPath, eventually, setupApp } from './support/app';
 import { ACCOUNT_SESSION, storedDemo } from './support/demo-state';
@@ -265,6 +266,36 @@ describe('a live order', () => {
     await page.getByText('Request rejected', { exact: true }).waitFor();
     await expect(page.getByText(/^You can send a new request till .+\.$/).isVisible()).resolves.toBe(true);
     await expect(button(page, 'Change medium to Hindi').isVisible()).resolves.toBe(true);
+  });
+
+  const WINDOW_END = '2030-01-05T09:00:00.000Z';
+  const stale = { status: 'withdrawn', reference: 'MC-1700', from_medium: null, to_medium: null, requested_at: WINDOW_END, processed_at: null, note: null };
+  test.each([
+    ['a Hindi order offers English', { name: 'Hindi' }, { can_request: true, window_ends_at: WINDOW_END }, 'Change medium to English', /^Picked the wrong medium\? You can ask to change it to English till /],
+    ['an order in ENGLISH offers Hindi', { name: 'ENGLISH' }, { can_request: true, window_ends_at: WINDOW_END }, 'Change medium to Hindi', /change it to Hindi till /],
+    ['an order without a medium offers English', null, { can_request: true, window_ends_at: WINDOW_END }, 'Change medium to English', /change it to English till /],
+    ['a request in an unknown status is not shown, the window is', { name: 'English' }, { can_request: true, window_ends_at: WINDOW_END, request: stale }, 'Change medium to Hindi', /^You can send a new request till /],
+    ['a request allowed without a window end shows no card', { name: 'English' }, { can_request: true, window_ends_at: null }, undefined, undefined],
+    ['a closed window with only an unknown request shows no card', { name: 'English' }, { can_request: false, window_ends_at: WINDOW_END, request: stale }, undefined, undefined],
+  ])('%s', async (_name, medium, change, action, text) => {
+    const record = live.service.state.payments.orders.find((o) => o.order_number === 'PV26-00005')!;
+    const order = { ...orderBody(live.service.state, record), medium, medium_change: { request: null, ...change } };
+    live.service.script('GET', '/orders/:number', { status: 200, body: { order } });
+    const page = await openSignedIn('/order/PV26-00005');
+    await page.getByText('Order ID', { exact: true }).waitFor();
+    if (!action || !text) {
+      await expect(page.getByText('Medium change', { exact: true }).count()).resolves.toBe(0);
+      await expect(page.getByRole('button', { name: /^Change medium to/ }).count()).resolves.toBe(0);
+      return;
+    }
+    await expect(page.getByText('Medium change', { exact: true }).isVisible()).resolves.toBe(true);
+    await expect(page.getByText(text).isVisible()).resolves.toBe(true);
+    await expect(page.getByText('MC-1700', { exact: true }).count()).resolves.toBe(0);
+    await button(page, action).click();
+    const from = medium ? medium.name : '—';
+    await expect(
+      page.getByText(`From ${from} to ${action.replace('Change medium to ', '')}. Our team will review it; your price and validity stay the same.`).isVisible(),
+    ).resolves.toBe(true);
   });
 
   test('an open test-mode order leads to its payment status', async () => {
