@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { formatDate } from '@/core/format';
+
 import { DEFAULT_USER } from '../test/live-service';
 import { orderBody } from '../test/live-service/routes/payments';
 
@@ -160,10 +162,8 @@ describe('a live order', () => {
     await expect(infoRow(page, 'Discount (WELCOME50)')).resolves.toBe('Discount (WELCOME50)\n−₹50');
     await expect(infoRow(page, 'Amount')).resolves.toBe('Amount\n₹449');
     const order = live.service.state.payments.orders.find((o) => o.order_number === 'PV26-00005')!;
-    const day = (iso: string) => {
-      const d = new Date(`${iso}T00:00:00`);
-      return `${d.getDate()} ${['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][d.getMonth()]} ${d.getFullYear()}`;
-    };
+    // The service sends days; the screen prints them as the formatter (tested on its own) does.
+    const day = (date: string) => formatDate(`${date}T00:00:00`);
     await expect(infoRow(page, 'Access from')).resolves.toBe(`Access from\n${day(order.subscription!.start_date)}`);
     await expect(infoRow(page, 'Access till')).resolves.toBe(`Access till\n${day(order.subscription!.end_date)}`);
     await expect(page.getByText(/^Picked the wrong medium\? You can ask to change it to Hindi till .+\.$/).isVisible()).resolves.toBe(true);
