@@ -165,7 +165,7 @@ export async function saveProfile(input: ProfileInput): Promise<ServerUser> {
 
 export async function changePassword(currentPassword: string, newPassword: string): Promise<string> {
   const reply = await withToken((token) => authApi.changePassword(token, currentPassword, newPassword));
-  return isRecord(reply) && typeof reply.message === 'string' ? reply.message : '';
+  return typeof reply.message === 'string' ? reply.message : '';
 }
 
 export function takeSignOutNotice(): string | null {

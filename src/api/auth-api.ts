@@ -1,5 +1,6 @@
-import { apiRequest } from './api-client';
+import { apiRequest, type ApiRequestOptions, type HttpMethod } from './api-client';
 import { appendFilePart, type UploadFile } from './form-file';
+import { recordMember, textMember, wholeReply } from './live-reply';
 
 export type { UploadFile } from './form-file';
 
@@ -87,31 +88,62 @@ async function profileBody(input: ProfileInput): Promise<Record<string, unknown>
   return form;
 }
 
+type Reader<T> = (reply: unknown) => T;
+
+// What each kind of reply must hold before the sign-in screens or the session read it.
+const otpSessionReply: Reader<OtpSessionReply> = (reply) => {
+  recordMember(reply, 'otp_session');
+  return reply as OtpSessionReply;
+};
+
+const authResult: Reader<AuthResult> = (reply) => {
+  textMember(reply, 'token');
+  recordMember(reply, 'user');
+  return reply as AuthResult;
+};
+
+const resetOtpReply: Reader<ResetOtpReply> = (reply) => {
+  textMember(reply, 'reset_token');
+  return reply as ResetOtpReply;
+};
+
+const userReply: Reader<UserReply> = (reply) => {
+  recordMember(reply, 'user');
+  return reply as UserReply;
+};
+
+// The message is optional in practice: the screen has its own words for a done change.
+const messageReply: Reader<MessageReply> = (reply) => wholeReply<MessageReply>(reply);
+
+async function call<T>(method: HttpMethod, path: string, read: Reader<T>, options?: ApiRequestOptions): Promise<T> {
+  return read(await apiRequest<unknown>(method, path, options));
+}
+
 export const authApi = {
   register: (record: SignUpRecord) =>
-    apiRequest<OtpSessionReply>('POST', '/auth/register', {
+    call('POST', '/auth/register', otpSessionReply, {
       body: { name: record.name, email: record.email, mobile: record.mobile, password: record.password },
     }),
 
   verifyRegistration: (sessionId: string | number, otp: string) =>
-    apiRequest<AuthResult>('POST', '/auth/register/verify', {
+    call('POST', '/auth/register/verify', authResult, {
       body: { otp_session_id: sessionId, otp, device_name: DEVICE_NAME },
     }),
 
   resendOtp: (sessionId: string | number) =>
-    apiRequest<OtpSessionReply>('POST', '/auth/otp/resend', { body: { otp_session_id: sessionId } }),
+    call('POST', '/auth/otp/resend', otpSessionReply, { body: { otp_session_id: sessionId } }),
 
   login: (mobile: string, password: string) =>
-    apiRequest<AuthResult>('POST', '/auth/login', { body: { mobile, password, device_name: DEVICE_NAME } }),
+    call('POST', '/auth/login', authResult, { body: { mobile, password, device_name: DEVICE_NAME } }),
 
   forgotPassword: (mobile: string) =>
-    apiRequest<OtpSessionReply>('POST', '/auth/password/forgot', { body: { mobile } }),
+    call('POST', '/auth/password/forgot', otpSessionReply, { body: { mobile } }),
 
   verifyResetOtp: (sessionId: string | number, otp: string) =>
-    apiRequest<ResetOtpReply>('POST', '/auth/password/verify-otp', { body: { otp_session_id: sessionId, otp } }),
+    call('POST', '/auth/password/verify-otp', resetOtpReply, { body: { otp_session_id: sessionId, otp } }),
 
   resetPassword: (input: ResetPasswordInput) =>
-    apiRequest<AuthResult>('POST', '/auth/password/reset', {
+    call('POST', '/auth/password/reset', authResult, {
       body: {
         otp_session_id: input.sessionId,
         reset_token: input.resetToken,
@@ -121,15 +153,15 @@ export const authApi = {
       },
     }),
 
-  me: (token: string) => apiRequest<UserReply>('GET', '/auth/me', { token }),
+  me: (token: string) => call('GET', '/auth/me', userReply, { token }),
 
   logout: (token: string) => apiRequest<unknown>('POST', '/auth/logout', { token }),
 
   updateProfile: async (token: string, input: ProfileInput) =>
-    apiRequest<UserReply>('POST', '/profile', { token, body: await profileBody(input) }),
+    call('POST', '/profile', userReply, { token, body: await profileBody(input) }),
 
   changePassword: (token: string, currentPassword: string, newPassword: string) =>
-    apiRequest<MessageReply>('POST', '/auth/password/change', {
+    call('POST', '/auth/password/change', messageReply, {
       token,
       body: { current_password: currentPassword, password: newPassword, password_confirmation: newPassword },
     }),

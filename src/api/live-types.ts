@@ -41,7 +41,6 @@ export type NotificationMeta = PageMeta & { unread_count: number };
 
 export type NotificationList = PagedList<RemoteNotification, NotificationMeta>;
 
-export type UnreadCountReply = { unread_count: number; message?: string };
 
 // ---- papers --------------------------------------------------------------------------------------
 

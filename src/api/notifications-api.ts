@@ -1,13 +1,12 @@
 // The account's notifications on the live service. Every reply carries the unread count, and
 // every reply sets the counter that the home tab and the notification list show.
 
-import { liveGet, livePost, pagedReply, query, segment, wholeReply } from './live-call';
+import { liveGet, livePost, numberMember, pagedReply, query, segment } from './live-call';
 import type {
   LiveId,
   NotificationList,
   NotificationMeta,
   RemoteNotification,
-  UnreadCountReply,
 } from './live-types';
 import { setUnreadNotifications } from './unread-notifications';
 
@@ -42,12 +41,12 @@ async function refreshUnread(): Promise<void> {
 
 async function markRead(id: LiveId): Promise<void> {
   const reply = await livePost(`/notifications/${segment(id)}/read`);
-  setUnreadNotifications(wholeReply<UnreadCountReply>(reply).unread_count);
+  setUnreadNotifications(numberMember(reply, 'unread_count'));
 }
 
 async function markAllRead(): Promise<void> {
   const reply = await livePost('/notifications/read-all');
-  setUnreadNotifications(wholeReply<UnreadCountReply>(reply).unread_count);
+  setUnreadNotifications(numberMember(reply, 'unread_count'));
 }
 
 export const notificationsApi = { list, refreshUnread, markRead, markAllRead };

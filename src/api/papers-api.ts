@@ -1,11 +1,14 @@
 // Previous-year papers of the live service. File addresses in a paper's detail are short-lived and
 // fetched without the bearer token, so the detail screen reads the paper again before each use.
 
-import { liveGet, listMember, query, recordMember, segment, wholeReply } from './live-call';
+import { liveGet, listMember, query, recordMember, segment, textMember, wholeReply } from './live-call';
 import type { LiveId, RemotePaper, RemotePaperYears } from './live-types';
 
 async function years(programId: LiveId): Promise<RemotePaperYears> {
-  return wholeReply<RemotePaperYears>(await liveGet(`/papers/years${query({ program_id: programId })}`));
+  const reply = await liveGet(`/papers/years${query({ program_id: programId })}`);
+  listMember(reply, 'years');
+  textMember(reply, 'access');
+  return wholeReply<RemotePaperYears>(reply);
 }
 
 async function list(programId: LiveId, year: number): Promise<RemotePaper[]> {

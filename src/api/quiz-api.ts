@@ -11,7 +11,7 @@ import type {
 import type { QuizResult } from '@/demo/store-types';
 
 import { ApiError, MESSAGES } from './api-client';
-import { livePost as post, segment } from './live-call';
+import { livePost as post, segment, wholeReply } from './live-call';
 
 type Json = Record<string, unknown>;
 
@@ -179,7 +179,8 @@ function questionIdValue(questionId: string): number | string {
 
 async function answer(quizToken: string, questionId: string): Promise<OptionKey | null> {
   const reply = await post('/quiz/answer', { quiz_token: quizToken, question_id: questionIdValue(questionId) });
-  const correct = isRecord(reply) ? reply.correct_option : undefined;
+  // No option in the reply means the service shows none; a reply that is not a record is broken.
+  const correct = wholeReply<Json>(reply).correct_option;
   return isOptionKey(correct) ? correct : null;
 }
 

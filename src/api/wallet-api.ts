@@ -1,6 +1,6 @@
 // The account's wallet on the live service: balance, referral, transactions and payout requests.
 
-import { liveGet, livePost, pagedReply, query, recordMember, segment, wholeReply } from './live-call';
+import { listMember, liveGet, livePost, pagedReply, query, recordMember, segment, wholeReply } from './live-call';
 import type {
   LiveId,
   RemoteWalletTransaction,
@@ -12,7 +12,11 @@ import type {
 } from './live-types';
 
 async function get(): Promise<WalletOverview> {
-  return wholeReply<WalletOverview>(await liveGet('/wallet'));
+  const reply = await liveGet('/wallet');
+  recordMember(reply, 'balance');
+  recordMember(reply, 'withdrawal');
+  listMember(reply, 'transactions');
+  return wholeReply<WalletOverview>(reply);
 }
 
 async function transactions(page = 1): Promise<WalletTransactionList> {
