@@ -24,3 +24,12 @@ jest.mock('expo-file-system', () => require('./test/device-fakes/file-system').f
 jest.mock('expo-asset', () => require('./test/device-fakes/asset').assetModule);
 jest.mock('expo-intent-launcher', () => require('./test/device-fakes/viewer-and-share').intentLauncherModule);
 jest.mock('expo-sharing', () => require('./test/device-fakes/viewer-and-share').sharingModule);
+
+// Contract-server tests (the live-service environment) point API_CONFIG at the server: give them
+// a writable copy of the frozen record, so setupLiveService can re-point it.
+if (globalThis.__NODE_WEB__) {
+  jest.mock('@/core/api-config', () => {
+    const actual = jest.requireActual('@/core/api-config');
+    return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
+  });
+}

@@ -27,11 +27,6 @@ import { MESSAGES } from './api-client';
 import { authApi, type AuthResult } from './auth-api';
 import { clearAuthToken, getAuthToken, setAuthToken } from './token-store';
 import { getUnreadNotifications, setUnreadNotifications } from './unread-notifications';
-
-jest.mock('@/core/api-config', () => {
-  const actual = jest.requireActual('@/core/api-config');
-  return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
-});
 jest.mock('./form-file', () => jest.requireActual('./form-file.web'));
 
 // Long enough for a loaded machine to finish a loopback TLS exchange, short enough to keep the suite quick.

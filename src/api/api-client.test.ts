@@ -9,11 +9,6 @@ import type { ScriptedReply } from '../../test/live-service';
 
 import { ApiError, apiRequest, MESSAGES } from './api-client';
 
-jest.mock('@/core/api-config', () => {
-  const actual = jest.requireActual('@/core/api-config');
-  return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
-});
-
 // Long enough for a loaded machine to finish a loopback TLS exchange, short enough to keep the suite quick.
 const TIMEOUT_MS = 1500;
 const live = setupLiveService({ timeoutMs: TIMEOUT_MS });

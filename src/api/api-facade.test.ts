@@ -12,11 +12,6 @@ import type { NetworkMode } from '@/demo/store-types';
 import { api, isDigitsOnlyId } from './api-facade';
 import { clearAuthToken, setAuthToken } from './token-store';
 
-jest.mock('@/core/api-config', () => {
-  const actual = jest.requireActual('@/core/api-config');
-  return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
-});
-
 const live = setupLiveService();
 
 let store: BoundStore;

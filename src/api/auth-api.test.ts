@@ -5,11 +5,6 @@ import { DEFAULT_USER, type FormBody } from '../../test/live-service';
 import { apiFailure, setupLiveService } from '../../test/live-service/jest-hooks';
 
 import { authApi, DEVICE_NAME } from './auth-api';
-
-jest.mock('@/core/api-config', () => {
-  const actual = jest.requireActual('@/core/api-config');
-  return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
-});
 // Node's fetch needs the photo's bytes, as a browser does: use the web layer's file part here.
 jest.mock('./form-file', () => jest.requireActual('./form-file.web'));
 

@@ -10,11 +10,6 @@ import { ApiError } from './api-client';
 import { catalogApi, mediumIdFor } from './catalog-api';
 import { clearAuthToken, getAuthToken, setAuthToken } from './token-store';
 
-jest.mock('@/core/api-config', () => {
-  const actual = jest.requireActual('@/core/api-config');
-  return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
-});
-
 const live = setupLiveService();
 
 let store: BoundStore;

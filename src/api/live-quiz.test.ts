@@ -22,11 +22,6 @@ import {
 import { quizApi } from './quiz-api';
 import { clearAuthToken, getAuthToken, setAuthToken } from './token-store';
 
-jest.mock('@/core/api-config', () => {
-  const actual = jest.requireActual('@/core/api-config');
-  return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
-});
-
 const live = setupLiveService();
 
 const NOT_OPEN = 'This quiz is no longer open. Please start it again.';

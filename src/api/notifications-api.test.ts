@@ -13,11 +13,6 @@ import { NOTIFICATION_LINKS, notificationLink, notificationsApi } from './notifi
 import { clearAuthToken, setAuthToken } from './token-store';
 import { getUnreadNotifications, setUnreadNotifications, subscribeUnreadNotifications } from './unread-notifications';
 
-jest.mock('@/core/api-config', () => {
-  const actual = jest.requireActual('@/core/api-config');
-  return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
-});
-
 const live = setupLiveService();
 
 let store: DemoStoreState;

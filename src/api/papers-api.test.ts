@@ -8,11 +8,6 @@ import { expirePaperLinks, givePaperFile, HTML_PAGE } from '../../test/live-serv
 import { papersApi } from './papers-api';
 import { clearAuthToken, setAuthToken } from './token-store';
 
-jest.mock('@/core/api-config', () => {
-  const actual = jest.requireActual('@/core/api-config');
-  return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
-});
-
 const live = setupLiveService();
 
 beforeEach(async () => {

@@ -9,11 +9,6 @@ import { scheduleSettlement } from '../../test/live-service/routes/payments';
 import { INVALID_MEDIUM_MESSAGE, paymentApi } from './payment-api';
 import { clearAuthToken, setAuthToken } from './token-store';
 
-jest.mock('@/core/api-config', () => {
-  const actual = jest.requireActual('@/core/api-config');
-  return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
-});
-
 const live = setupLiveService();
 const RETURN_URL = 'prepvanta://payment-result';
 

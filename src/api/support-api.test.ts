@@ -8,11 +8,6 @@ import { addSupportReply, fillTicket, MAX_TICKET_MESSAGES } from '../../test/liv
 import { supportApi } from './support-api';
 import { clearAuthToken, setAuthToken } from './token-store';
 
-jest.mock('@/core/api-config', () => {
-  const actual = jest.requireActual('@/core/api-config');
-  return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
-});
-
 const live = setupLiveService();
 
 beforeEach(async () => {

@@ -9,11 +9,6 @@ import type { WithdrawalRequest } from './live-types';
 import { clearAuthToken, setAuthToken } from './token-store';
 import { walletApi } from './wallet-api';
 
-jest.mock('@/core/api-config', () => {
-  const actual = jest.requireActual('@/core/api-config');
-  return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
-});
-
 const live = setupLiveService();
 
 beforeEach(async () => {

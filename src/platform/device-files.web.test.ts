@@ -14,11 +14,6 @@ import * as web from './device-files.web';
 
 // The file actions run over the web build's layer here, as they do in the browser.
 jest.mock('@/platform/device-files', () => jest.requireActual('@/platform/device-files.web'));
-jest.mock('@/core/api-config', () => {
-  const actual = jest.requireActual('@/core/api-config');
-  return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
-});
-
 const live = setupLiveService();
 
 beforeEach(async () => {

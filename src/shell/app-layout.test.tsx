@@ -4,8 +4,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { setTimeout as realSleep } from 'node:timers/promises';
+import { act, screen } from 'expo-router/testing-library';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { DEFAULT_USER } from '../../test/live-service';
@@ -16,12 +15,7 @@ import { db } from '@/demo/mock-db';
 import type { StoreSession } from '@/demo/store-types';
 
 import { SESSION_CHECK_INTERVAL_MS } from './session-guard';
-import { ACCOUNT, DEMO, NOBODY, page, saveStore, shellRoutes } from './test-fixtures';
-
-jest.mock('@/core/api-config', () => {
-  const actual = jest.requireActual('@/core/api-config');
-  return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
-});
+import { ACCOUNT, DEMO, letRequestsLand, SIGNED_OUT as NOBODY, renderScreen, shellRoutes, standIn as page } from '../../test/render-screen';
 
 const live = setupLiveService();
 
@@ -61,19 +55,11 @@ const routes = shellRoutes(page('Splash stand-in'), {
   '(app)/checkout-status': page('Checkout status screen'),
 });
 
-async function openApp(session: StoreSession, url = '/home') {
-  await saveStore({ session });
-  return renderRouter(routes, { initialUrl: url });
+function openApp(session: StoreSession, url = '/home') {
+  return renderScreen(url, { routes, store: { session }, settle: false });
 }
 
 const checks = () => live.service.requestsTo('GET', '/auth/me').length;
-
-/** Lets requests already sent reach the server (real time; the app's clock stays put). */
-async function letRequestsLand() {
-  await act(async () => {
-    await realSleep(150);
-  });
-}
 
 async function advance(ms: number) {
   await act(async () => {

@@ -4,8 +4,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { setTimeout as realSleep } from 'node:timers/promises';
+import { act, screen } from 'expo-router/testing-library';
 
 import { DEFAULT_USER } from '../../test/live-service';
 import { setupLiveService } from '../../test/live-service/jest-hooks';
@@ -16,12 +15,7 @@ import { db } from '@/demo/mock-db';
 import type { StoreSession } from '@/demo/store-types';
 
 import { SESSION_CHECK_LIMIT_MS, Splash, SPLASH_MIN_MS } from './splash';
-import { ACCOUNT, DEMO, NOBODY, saveStore, shellRoutes } from './test-fixtures';
-
-jest.mock('@/core/api-config', () => {
-  const actual = jest.requireActual('@/core/api-config');
-  return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
-});
+import { ACCOUNT, DEMO, letRequestsLand, renderScreen, shellRoutes, SIGNED_OUT as NOBODY } from '../../test/render-screen';
 
 const live = setupLiveService();
 
@@ -41,18 +35,11 @@ afterEach(() => {
 
 async function start(session: StoreSession, token?: string) {
   if (token) await setAuthToken(token);
-  await saveStore({ session });
-  const rendered = renderRouter(routes, { initialUrl: '/' });
+  const rendered = await renderScreen('/', { routes, store: { session }, settle: false });
   expect(await screen.findByText('UI prototype · demo data only')).toBeVisible();
   return rendered;
 }
 
-/** Real time for requests to reach the contract server and come back; the app's clock stays put. */
-async function letNetworkRun(ms = 150) {
-  await act(async () => {
-    await realSleep(ms);
-  });
-}
 
 async function advance(ms: number) {
   await act(async () => {
@@ -71,7 +58,7 @@ test('nobody logged in: the login screen at 1100 ms, and the service is not aske
 
   expect(await screen.findByText('Login screen')).toBeVisible();
   expect(rendered.getPathname()).toBe('/login');
-  await letNetworkRun();
+  await letRequestsLand();
   expect(profileChecks()).toBe(0);
 });
 
@@ -89,7 +76,7 @@ test('a demo session with no stored token: the home tab at 1100 ms', async () =>
 test('an account whose service answers quickly: the home tab at 1100 ms with the profile refreshed', async () => {
   live.service.script('GET', '/auth/me', { delayMs: 100 });
   const rendered = await start(ACCOUNT, live.service.issueToken(DEFAULT_USER.mobile));
-  await letNetworkRun(400);
+  await letRequestsLand(400);
   expect(db().state.user.name).toBe(DEFAULT_USER.name);
 
   await advance(SPLASH_MIN_MS - 1);
@@ -102,7 +89,7 @@ test('an account whose service answers quickly: the home tab at 1100 ms with the
 test('a stored token turns a demo session into an account session before the service answers', async () => {
   live.service.script('GET', '/auth/me', { stall: true });
   await start(DEMO, live.service.issueToken(DEFAULT_USER.mobile));
-  await letNetworkRun();
+  await letRequestsLand();
   expect(db().state.session).toEqual(ACCOUNT);
 });
 
@@ -115,7 +102,7 @@ test('a service that does not answer within 2500 ms: the home tab at 2500 ms; a 
   await advance(1);
   expect(await screen.findByText('Home screen')).toBeVisible();
 
-  await letNetworkRun(1300);
+  await letRequestsLand(1300);
   expect(await screen.findByText('Login screen')).toBeVisible();
   expect(rendered.getPathname()).toBe('/login');
   expect(await getAuthToken()).toBeNull();
@@ -125,7 +112,7 @@ test('the service ends the session during the check: the login screen', async ()
   const token = live.service.issueToken(DEFAULT_USER.mobile);
   live.service.revokeTokens(DEFAULT_USER.mobile, 'elsewhere');
   const rendered = await start(ACCOUNT, token);
-  await letNetworkRun();
+  await letRequestsLand();
 
   await advance(SPLASH_MIN_MS);
 
@@ -139,7 +126,7 @@ test('the device is offline: the home tab, and the session stays', async () => {
   live.service.script('GET', '/auth/me', { drop: true });
   const token = live.service.issueToken(DEFAULT_USER.mobile);
   await start(ACCOUNT, token);
-  await letNetworkRun();
+  await letRequestsLand();
 
   await advance(SPLASH_MIN_MS);
 

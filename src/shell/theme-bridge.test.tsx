@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SystemUI from 'expo-system-ui';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 import { StyleSheet, Text, useColorScheme } from 'react-native';
 
 import { db } from '@/demo/mock-db';
 import { darkColors, lightColors, useTheme } from '@/theme/theme';
 
-import { saveStore, shellRoutes } from './test-fixtures';
+import { renderScreen, shellRoutes } from '../../test/render-screen';
+
 import { themeNameFor } from './theme-bridge';
 
 const colorScheme = jest.mocked(useColorScheme);
@@ -52,10 +53,9 @@ describe('while the saved store is read back', () => {
   ] as const)('a %s device sees a plain fill in its hero colour, and no screen', async (scheme, fill) => {
     colorScheme.mockReturnValue(scheme);
     // A saved light theme cannot count yet: it is what is being read.
-    await saveStore({ themeMode: 'light' });
     jest.mocked(AsyncStorage.getItem).mockReturnValueOnce(new Promise(() => undefined));
 
-    renderRouter(routes, { initialUrl: '/' });
+    await renderScreen('/', { routes, store: { themeMode: 'light' }, settle: false });
 
     expect(StyleSheet.flatten(screen.getByTestId('store-loading').props.style)).toMatchObject({ backgroundColor: fill, flex: 1 });
     expect(screen.queryByText(/theme$/)).toBeNull();
@@ -63,9 +63,8 @@ describe('while the saved store is read back', () => {
 
   test('once it is back, the stored theme mode wins over the device', async () => {
     colorScheme.mockReturnValue('dark');
-    await saveStore({ themeMode: 'light' });
 
-    renderRouter(routes, { initialUrl: '/' });
+    await renderScreen('/', { routes, store: { themeMode: 'light' }, settle: false });
 
     expect(await screen.findByText('Light theme')).toBeVisible();
     expect(screen.queryByTestId('store-loading')).toBeNull();
@@ -74,7 +73,7 @@ describe('while the saved store is read back', () => {
 
 describe('the system UI background', () => {
   test('follows the theme: set at start and again when the theme changes', async () => {
-    renderRouter(routes, { initialUrl: '/' });
+    await renderScreen('/', { routes, store: null, settle: false });
     expect(await screen.findByText('Light theme')).toBeVisible();
     expect(background).toHaveBeenLastCalledWith(lightColors.background);
 
@@ -86,7 +85,7 @@ describe('the system UI background', () => {
 
   test('a device that refuses it changes nothing else', async () => {
     background.mockRejectedValue(new Error('not supported'));
-    renderRouter(routes, { initialUrl: '/' });
+    await renderScreen('/', { routes, store: null, settle: false });
     expect(await screen.findByText('Light theme')).toBeVisible();
 
     act(() => db().dispatch({ type: 'SET_THEME_MODE', themeMode: 'dark' }));

@@ -5,16 +5,12 @@ import { installNodeFetch } from './node-fetch';
 import { startLiveService, type LiveService, type LiveServiceOptions } from './server';
 
 /**
- * Points the app's API_CONFIG at a base URL. The real record is frozen, so the test file swaps in a
- * writable copy first:
- *   jest.mock('@/core/api-config', () => {
- *     const actual = jest.requireActual('@/core/api-config');
- *     return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
- *   });
+ * Points the app's API_CONFIG at a base URL. The real record is frozen; in the live-service
+ * environment jest.setup.js swaps in a writable copy.
  */
 export function pointApiAt(baseUrl: string, timeoutMs?: number): ApiConfig {
   if (Object.isFrozen(API_CONFIG)) {
-    throw new Error("API_CONFIG is the real, frozen record: mock '@/core/api-config' in this test file first.");
+    throw new Error('API_CONFIG is the real, frozen record: run this test in the live-service environment (@jest-environment ./test/live-service/jest-environment.js).');
   }
   Object.assign(API_CONFIG as Record<string, unknown>, buildApiConfig(baseUrl, timeoutMs));
   return API_CONFIG;

@@ -38,11 +38,6 @@ import {
   viewSample,
 } from './file-actions';
 
-jest.mock('@/core/api-config', () => {
-  const actual = jest.requireActual('@/core/api-config');
-  return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
-});
-
 const live = setupLiveService();
 
 const bytes = (...values: number[]) => new Uint8Array(values);

@@ -2,7 +2,8 @@
  * @jest-environment ./test/live-service/jest-environment.js
  */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { Slot } from 'expo-router';
+import { act, screen } from 'expo-router/testing-library';
 
 import { DEFAULT_USER } from '../../../../test/live-service';
 import { setupLiveService } from '../../../../test/live-service/jest-hooks';
@@ -12,10 +13,7 @@ import Result from '../../../../app/(app)/result/[attemptId]';
 import { discardLiveQuiz, startLiveQuiz, submitLiveQuiz, updateLiveQuiz } from '@/api/live-quiz';
 import { clearAuthToken, setAuthToken } from '@/api/token-store';
 
-jest.mock('@/core/api-config', () => {
-  const actual = jest.requireActual('@/core/api-config');
-  return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
-});
+import { renderScreen } from '../../../../test/render-screen';
 
 const live = setupLiveService();
 let started: string[] = [];
@@ -49,7 +47,8 @@ test('a shown live result turns into "Result not found" as soon as newer quizzes
   updateLiveQuiz(id, { answers: { '9011': 'B' } });
   await submitLiveQuiz(id);
 
-  renderRouter({ 'result/[attemptId]': Result }, { initialUrl: `/result/${id}` });
+  // The bound test store stands in for the provider's.
+  await renderScreen(`/result/${id}`, { routes: { _layout: Slot, 'result/[attemptId]': Result }, store: null, settle: false });
   expect(await screen.findByLabelText('50%, 1/2 correct')).toBeOnTheScreen();
 
   // Two newer quizzes still leave room for it among the three kept.

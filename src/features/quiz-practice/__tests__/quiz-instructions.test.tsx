@@ -10,12 +10,9 @@ import { clearAuthToken, setAuthToken } from '@/api/token-store';
 import { db } from '@/demo/mock-db';
 import { orderedValues } from '@/demo/ordered-map';
 
-import { ACCOUNT, demoAttempt, loadIconFont, openAt, storedAttempt, storeWith } from './quiz-router';
+import { ACCOUNT, loadIconFont } from '../../../../test/render-screen';
 
-jest.mock('@/core/api-config', () => {
-  const actual = jest.requireActual('@/core/api-config');
-  return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
-});
+import { demoAttempt, openAt, storedAttempt, storeWith } from './quiz-fixtures';
 
 const live = setupLiveService();
 

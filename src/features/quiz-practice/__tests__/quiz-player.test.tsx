@@ -10,21 +10,9 @@ import { discardLiveQuiz, getLiveSession, startLiveQuiz } from '@/api/live-quiz'
 import { clearAuthToken, setAuthToken } from '@/api/token-store';
 import { db } from '@/demo/mock-db';
 
-import {
-  ACCOUNT,
-  demoAttempt,
-  loadIconFont,
-  openAt,
-  pressHardwareBack,
-  router,
-  storedAttempt,
-  storeWith,
-} from './quiz-router';
+import { ACCOUNT, loadIconFont, pressHardwareBack, router } from '../../../../test/render-screen';
 
-jest.mock('@/core/api-config', () => {
-  const actual = jest.requireActual('@/core/api-config');
-  return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
-});
+import { demoAttempt, openAt, storedAttempt, storeWith } from './quiz-fixtures';
 
 const live = setupLiveService();
 

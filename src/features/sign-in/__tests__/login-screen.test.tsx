@@ -2,7 +2,7 @@
  * @jest-environment ./test/live-service/jest-environment.js
  */
 import { Stack } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { DEFAULT_USER } from '../../../../test/live-service';
@@ -12,10 +12,7 @@ import { bindTestStore, stateWithSession } from '../../../../test/live-service/s
 import Login from '../../../../app/(auth)/login';
 import { unbindMockBackend } from '@/demo/mock-db';
 
-jest.mock('@/core/api-config', () => {
-  const actual = jest.requireActual('@/core/api-config');
-  return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
-});
+import { renderScreen } from '../../../../test/render-screen';
 
 const live = setupLiveService();
 const secure = jest.requireMock<{ setItemAsync: jest.Mock }>('expo-secure-store');
@@ -31,7 +28,8 @@ afterEach(() => unbindMockBackend());
 test('a login whose token cannot be stored fails as a whole: the password is emptied and nothing is signed in', async () => {
   const store = bindTestStore(stateWithSession('nobody'));
   secure.setItemAsync.mockRejectedValueOnce(new Error('Keystore unavailable'));
-  const rendered = renderRouter(routes, { initialUrl: '/login' });
+  // The test's own store stands in for the provider's, so nothing is stored on the device.
+  const rendered = await renderScreen('/login', { routes, store: null, settle: false });
 
   fireEvent.changeText(await screen.findByLabelText('Mobile number'), DEFAULT_USER.mobile);
   fireEvent.changeText(screen.getByLabelText('Password'), DEFAULT_USER.password);

@@ -13,16 +13,12 @@ import { MESSAGES } from '@/api/api-client';
 import { authApi } from '@/api/auth-api';
 import { clearAuthToken, getAuthToken, setAuthToken } from '@/api/token-store';
 import { db } from '@/demo/mock-db';
-import type { StoreSession } from '@/demo/store-types';
 
 import { otpFlow } from '../otp-flow';
 
-import { eventually, letRequestsLand, openAuthRoutes } from './auth-router';
+import { ACCOUNT, DEMO, eventually, letRequestsLand } from '../../../../test/render-screen';
 
-jest.mock('@/core/api-config', () => {
-  const actual = jest.requireActual('@/core/api-config');
-  return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
-});
+import { openAuthRoutes } from './sign-in-fixtures';
 
 const live = setupLiveService({ timeoutMs: 2000 });
 
@@ -32,9 +28,6 @@ beforeEach(async () => {
   otpFlow.clear();
   await clearAuthToken();
 });
-
-const ACCOUNT: StoreSession = { isLoggedIn: true, account: true };
-const DEMO: StoreSession = { isLoggedIn: true, account: false };
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);

@@ -14,12 +14,9 @@ import { db } from '@/demo/mock-db';
 
 import { otpFlow } from '../otp-flow';
 
-import { eventually, letRequestsLand, openAuthRoutes } from './auth-router';
+import { eventually, letRequestsLand } from '../../../../test/render-screen';
 
-jest.mock('@/core/api-config', () => {
-  const actual = jest.requireActual('@/core/api-config');
-  return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
-});
+import { openAuthRoutes } from './sign-in-fixtures';
 
 const live = setupLiveService({ timeoutMs: 2000 });
 

@@ -2,10 +2,8 @@
  * @jest-environment ./test/live-service/jest-environment.js
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Slot } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
-import { RefreshControl, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { RefreshControl } from 'react-native';
 
 import { DEFAULT_USER } from '../../../../test/live-service';
 import { setupLiveService } from '../../../../test/live-service/jest-hooks';
@@ -15,49 +13,25 @@ import Home from '../../../../app/(app)/(tabs)/home';
 import { notificationsApi } from '@/api/notifications-api';
 import { clearAuthToken, setAuthToken } from '@/api/token-store';
 import { setUnreadNotifications } from '@/api/unread-notifications';
-import { DemoStoreProvider, useDemoStore } from '@/demo/demo-store';
 import { db } from '@/demo/mock-db';
-import { serializeState, STORAGE_KEY } from '@/demo/store-persistence';
 import type { DemoStoreState } from '@/demo/store-types';
 import { TabsLayout } from '@/shell/tabs-layout';
 
-jest.mock('@/core/api-config', () => {
-  const actual = jest.requireActual('@/core/api-config');
-  return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
-});
+import { renderScreen, standIn } from '../../../../test/render-screen';
 
 const live = setupLiveService();
 
-// The screens draw only once the stored state has been read back, as the root stack does.
-function Hydrated({ children }: { children: ReactNode }) {
-  const { hydrated } = useDemoStore();
-  return hydrated ? children : null;
-}
-
-const otherTab = (label: string) =>
-  function OtherTab() {
-    return <Text>{label} screen</Text>;
-  };
-
 const routes = {
-  _layout: () => (
-    <DemoStoreProvider>
-      <Hydrated>
-        <Slot />
-      </Hydrated>
-    </DemoStoreProvider>
-  ),
   '(app)/(tabs)/_layout': TabsLayout,
   '(app)/(tabs)/home': Home,
-  '(app)/(tabs)/learning': otherTab('Learning'),
-  '(app)/(tabs)/papers': otherTab('Papers'),
-  '(app)/(tabs)/wallet': otherTab('Wallet'),
-  '(app)/(tabs)/profile': otherTab('Profile'),
+  '(app)/(tabs)/learning': standIn('Learning screen'),
+  '(app)/(tabs)/papers': standIn('Papers screen'),
+  '(app)/(tabs)/wallet': standIn('Wallet screen'),
+  '(app)/(tabs)/profile': standIn('Profile screen'),
 };
 
 async function openHome(state: DemoStoreState) {
-  await AsyncStorage.setItem(STORAGE_KEY, serializeState(state));
-  renderRouter(routes, { initialUrl: '/home' });
+  await renderScreen('/home', { routes, store: state, settle: false });
   await screen.findByText('Ready for a quick quiz?');
 }
 
