@@ -1,3 +1,1 @@
-import { RootLayout } from '@/shell/root-layout';
-
-export default RootLayout;
+export { RootLayout as default } from '@/shell/root-layout';

@@ -1,3 +1,1 @@
-import { Splash } from '@/shell/splash';
-
-export default Splash;
+export { Splash as default } from '@/shell/splash';

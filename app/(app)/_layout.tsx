@@ -1,3 +1,1 @@
-import { AppLayout } from '@/shell/app-layout';
-
-export default AppLayout;
+export { AppLayout as default } from '@/shell/app-layout';

@@ -1,3 +1,1 @@
-import { AuthLayout } from '@/shell/auth-layout';
-
-export default AuthLayout;
+export { AuthLayout as default } from '@/shell/auth-layout';

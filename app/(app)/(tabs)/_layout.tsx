@@ -1,3 +1,1 @@
-import { TabsLayout } from '@/shell/tabs-layout';
-
-export default TabsLayout;
+export { TabsLayout as default } from '@/shell/tabs-layout';

@@ -9,7 +9,7 @@ import { DEFAULT_USER } from '../../../../test/live-service';
 import { setupLiveService } from '../../../../test/live-service/jest-hooks';
 import { bindTestStore, stateWithSession } from '../../../../test/live-service/store-binding';
 
-import Result from '../../../../app/(app)/result/[attemptId]';
+import Result from '../result';
 import { discardLiveQuiz, startLiveQuiz, submitLiveQuiz, updateLiveQuiz } from '@/api/live-quiz';
 import { clearAuthToken, setAuthToken } from '@/api/token-store';
 

@@ -1,7 +1,7 @@
 // The quiz screens' route map and demo attempts for their screen tests.
 
-import QuizPlayer from '../../../../app/(app)/quiz/[attemptId]';
-import QuizInstructions from '../../../../app/(app)/topic/[id]';
+import QuizPlayer from '../quiz-player';
+import QuizInstructions from '../quiz-instructions';
 import { db } from '@/demo/mock-db';
 import { orderedGet } from '@/demo/ordered-map';
 import type { Attempt, DemoStoreState, ScenarioName, StoreSession } from '@/demo/store-types';

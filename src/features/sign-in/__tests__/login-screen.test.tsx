@@ -9,7 +9,7 @@ import { DEFAULT_USER } from '../../../../test/live-service';
 import { setupLiveService } from '../../../../test/live-service/jest-hooks';
 import { bindTestStore, stateWithSession } from '../../../../test/live-service/store-binding';
 
-import Login from '../../../../app/(auth)/login';
+import Login from '../login';
 import { unbindMockBackend } from '@/demo/mock-db';
 
 import { renderScreen } from '../../../../test/render-screen';

@@ -2,11 +2,11 @@
 
 import { Text } from 'react-native';
 
-import ChangePassword from '../../../../app/(app)/change-password';
-import ForgotPassword from '../../../../app/(auth)/forgot-password';
-import ResetPassword from '../../../../app/(auth)/reset-password';
-import Signup from '../../../../app/(auth)/signup';
-import VerifyOtp from '../../../../app/(auth)/verify-otp';
+import ChangePassword from '../change-password';
+import ForgotPassword from '../forgot-password';
+import ResetPassword from '../reset-password';
+import Signup from '../signup';
+import VerifyOtp from '../verify-otp';
 import { useDemoStore } from '@/demo/demo-store';
 import type { StoreSession } from '@/demo/store-types';
 

@@ -9,7 +9,7 @@ import { DEFAULT_USER } from '../../../../test/live-service';
 import { setupLiveService } from '../../../../test/live-service/jest-hooks';
 import { addNotification } from '../../../../test/live-service/routes/notifications';
 import { stateWithSession } from '../../../../test/live-service/store-binding';
-import Home from '../../../../app/(app)/(tabs)/home';
+import Home from '../home';
 import { notificationsApi } from '@/api/notifications-api';
 import { clearAuthToken, setAuthToken } from '@/api/token-store';
 import { setUnreadNotifications } from '@/api/unread-notifications';

@@ -1,0 +1,94 @@
+import { useRouter } from 'expo-router';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Card } from '@/components/card';
+import { ListScreen } from '@/components/list-screen';
+import { ProgressBar } from '@/components/progress';
+import { ScreenHeader } from '@/components/screen-header';
+import { EmptyState } from '@/components/state-views';
+import { SubjectIcon } from '@/components/subject-icon';
+import { Txt } from '@/components/txt';
+import { formatDateTime } from '@/core/format';
+import { subjects, topics } from '@/demo/catalog-data';
+import { useDemoStore } from '@/demo/demo-store';
+import { formatPercent } from '@/demo/scoring';
+import { submittedAttempts } from '@/demo/selectors';
+import type { Attempt } from '@/demo/store-types';
+import { spacing, useTheme, type Palette } from '@/theme/theme';
+
+const FREE_DEMO_TOPIC = 't10-sci-1';
+
+/** The result screen's tone thresholds, as colours. */
+export function scoreColor(percentage: number, colors: Palette): string {
+  if (percentage >= 80) return colors.success;
+  if (percentage >= 50) return colors.primary;
+  return colors.warning;
+}
+
+export default function QuizHistory() {
+  const { state } = useDemoStore();
+  const router = useRouter();
+  const attempts = useMemo(() => submittedAttempts(state), [state]);
+
+  return (
+    <ListScreen
+      header={<ScreenHeader title="Quiz History" subtitle={`${attempts.length} submitted attempts`} />}
+      data={attempts}
+      keyExtractor={(attempt) => attempt.id}
+      renderItem={({ item }) => <HistoryRow attempt={item} />}
+      empty={
+        <EmptyState
+          icon="history"
+          title="No quiz history yet"
+          message="Submitted quizzes and their results will appear here."
+          actionLabel="Try free demo quiz"
+          onAction={() => router.push({ pathname: '/topic/[id]', params: { id: FREE_DEMO_TOPIC } })}
+        />
+      }
+    />
+  );
+}
+
+export function HistoryRow({ attempt }: { attempt: Attempt }) {
+  const router = useRouter();
+  const { colors } = useTheme();
+  const topic = topics.find((candidate) => candidate.id === attempt.topicId);
+  const subject = topic ? subjects.find((candidate) => candidate.id === topic.subjectId) : undefined;
+  const result = attempt.result;
+  if (!topic || !subject || !result) return null;
+
+  const percent = formatPercent(result.percentage);
+  const tint = scoreColor(result.percentage, colors);
+  const when = attempt.submittedAt ? formatDateTime(attempt.submittedAt) : '';
+
+  return (
+    <Card
+      accessibilityLabel={`${topic.title}, ${percent}`}
+      onPress={() => router.push({ pathname: '/result/[attemptId]', params: { attemptId: attempt.id } })}
+    >
+      <View style={styles.head}>
+        <SubjectIcon subjectId={subject.id} icon={subject.icon} size={44} />
+        <View style={styles.titles}>
+          <Txt variant="h3" numberOfLines={1}>
+            {topic.title}
+          </Txt>
+          <Txt variant="small" numberOfLines={1}>{`${subject.name} · ${when}`}</Txt>
+        </View>
+        <Txt variant="h1" color={tint}>
+          {percent}
+        </Txt>
+      </View>
+      <ProgressBar value={result.percentage / 100} height={6} color={tint} />
+      <Txt variant="caption" style={styles.counts}>
+        {`${result.correct} correct · ${result.wrong} wrong · ${result.skipped} skipped of ${result.total}`}
+      </Txt>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginBottom: spacing.md },
+  titles: { flex: 1, minWidth: 0 },
+  counts: { marginTop: spacing.sm },
+});

@@ -1,0 +1,93 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { ApiError } from '@/api/api-client';
+import { authApi } from '@/api/auth-api';
+import { Button } from '@/components/button';
+import { Glyph } from '@/components/glyph';
+import { Txt } from '@/components/txt';
+import { AuthError } from '@/features/sign-in/auth-error';
+import { AuthShell } from '@/features/sign-in/auth-shell';
+import { MobileField } from '@/features/sign-in/mobile-field';
+import { otpFlow } from '@/features/sign-in/otp-flow';
+import { otpSessionOf } from '@/features/sign-in/otp-screens';
+import { spacing, useTheme } from '@/theme/theme';
+import { normalizeMobile, validateRequiredMobile } from '@/util/validators';
+
+export default function ForgotPassword() {
+  const router = useRouter();
+  const { colors } = useTheme();
+  const [mobile, setMobile] = useState('');
+  const [fieldError, setFieldError] = useState<string | undefined>();
+  const [message, setMessage] = useState<string | undefined>();
+  const [busy, setBusy] = useState(false);
+
+  const change = (text: string) => {
+    setMobile(text);
+    setFieldError(undefined);
+    setMessage(undefined);
+  };
+
+  const submit = async () => {
+    // The return key can submit too; one request at a time.
+    if (busy) return;
+    const invalid = validateRequiredMobile(mobile);
+    setFieldError(invalid);
+    setMessage(undefined);
+    if (invalid) return;
+
+    setBusy(true);
+    try {
+      const number = normalizeMobile(mobile);
+      const reply = await authApi.forgotPassword(number);
+      otpFlow.start(otpSessionOf(reply), number);
+      router.push('/verify-otp');
+    } catch (error) {
+      const forMobile = error instanceof ApiError ? error.fieldErrors.mobile : undefined;
+      if (forMobile) setFieldError(forMobile);
+      else setMessage(error instanceof Error ? error.message : 'Something went wrong');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const toLogin = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/login');
+  };
+
+  return (
+    <AuthShell
+      icon="lock-question"
+      title="Forgot password?"
+      subtitle="Enter your registered mobile number. We'll send an OTP to your mobile number or the email on your account."
+    >
+      <MobileField
+        returnKeyType="done"
+        onSubmitEditing={submit}
+        value={mobile}
+        onChangeText={change}
+        error={fieldError}
+      />
+      <AuthError message={message} />
+      <Button title="Send OTP" icon="message-text-outline" loading={busy} onPress={submit} />
+      <Pressable
+        onPress={toLogin}
+        accessibilityRole="link"
+        accessibilityLabel="Back to Login"
+        hitSlop={8}
+        style={styles.back}
+      >
+        <Glyph name="arrow-left" size={18} color={colors.primary} />
+        <Txt variant="smallMedium" color={colors.primary}>
+          Back to Login
+        </Txt>
+      </Pressable>
+    </AuthShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.xs, alignSelf: 'center' },
+});

@@ -1,0 +1,255 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
+
+import { authApi } from '@/api/auth-api';
+import { signIn } from '@/api/account-session';
+import { Button } from '@/components/button';
+import { useToast } from '@/components/toast';
+import { Txt } from '@/components/txt';
+import { firstName } from '@/core/format';
+import { AuthError } from '@/features/sign-in/auth-error';
+import { AuthLink } from '@/features/sign-in/auth-link';
+import { AuthShell } from '@/features/sign-in/auth-shell';
+import { otpDestination } from '@/features/sign-in/otp-destination';
+import { otpFlow, type OtpFlowState } from '@/features/sign-in/otp-flow';
+import { OtpInput } from '@/features/sign-in/otp-input';
+import {
+  changeDetailsLabel,
+  countdownText,
+  noResendsLeft,
+  otpLengthOf,
+  otpSessionOf,
+  resendCooldownSeconds,
+  resendDelayMs,
+  resendEndsFlow,
+  resetTokenOf,
+  secondsUntil,
+  verifyEndsFlow,
+  verifyFailureMessage,
+} from '@/features/sign-in/otp-screens';
+import { spacing, useTheme } from '@/theme/theme';
+
+const COUNTDOWN_TICK_MS = 1000;
+
+/** The current time, renewed every tick while the screen is shown. */
+function useNow(): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), COUNTDOWN_TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
+function ResendRow({
+  flow,
+  secondsLeft,
+  resending,
+  onResend,
+}: {
+  flow: OtpFlowState;
+  secondsLeft: number;
+  resending: boolean;
+  onResend: () => void;
+}) {
+  const { colors } = useTheme();
+  if (noResendsLeft(flow.session)) {
+    return (
+      <Txt variant="small" align="center">
+        No more resends for this request.
+      </Txt>
+    );
+  }
+  if (secondsLeft > 0) {
+    return (
+      <Txt variant="small" align="center">
+        Resend OTP in{' '}
+        <Txt variant="smallMedium" color={colors.text}>
+          {countdownText(secondsLeft)}
+        </Txt>
+      </Txt>
+    );
+  }
+  return (
+    <View style={styles.row}>
+      <Txt variant="small">Didn&apos;t get the code? </Txt>
+      <AuthLink
+        role="button"
+        label={resending ? 'Sending…' : 'Resend OTP'}
+        disabled={resending}
+        onPress={onResend}
+      />
+    </View>
+  );
+}
+
+type OtpFormProps = { initialFlow: OtpFlowState; now: number; onFlowGone: () => void };
+
+function OtpForm({ initialFlow, now, onFlowGone }: OtpFormProps) {
+  const router = useRouter();
+  const toast = useToast();
+  const { colors } = useTheme();
+  const [flow, setFlow] = useState(initialFlow);
+  const [code, setCode] = useState('');
+  const [message, setMessage] = useState<string | null>(null);
+  const [dead, setDead] = useState(false);
+  const [verifying, setVerifying] = useState(false);
+  const [resending, setResending] = useState(false);
+  // Counted on the screen's own clock, so a 30 s wait first reads 0:30 whenever the tick falls.
+  const [resendAt, setResendAt] = useState(() => now + resendDelayMs(initialFlow.session));
+  const latestNow = useRef(now);
+  useEffect(() => {
+    latestNow.current = now;
+  }, [now]);
+  const running = useRef(false);
+  const input = useRef<TextInput>(null);
+
+  const { session } = flow;
+  const length = otpLengthOf(session);
+  const registration = session.purpose === 'register';
+  const destination = otpDestination(session);
+  const bySms = destination.channels.includes('sms');
+
+  const changeNumber = () => {
+    otpFlow.clear();
+    if (router.canGoBack()) router.back();
+    else router.replace(registration ? '/signup' : '/forgot-password');
+  };
+
+  const verify = async (digits: string) => {
+    if (running.current) return;
+    if (digits.length !== length) {
+      setMessage(`Enter the ${length}-digit OTP.`);
+      return;
+    }
+    running.current = true;
+    setVerifying(true);
+    setMessage(null);
+    try {
+      if (registration) {
+        const result = await authApi.verifyRegistration(session.id, digits);
+        await signIn(result);
+        otpFlow.clear();
+        toast(`Welcome, ${firstName(result.user.name)}! Your account is ready.`);
+        router.replace('/home');
+      } else {
+        const reply = await authApi.verifyResetOtp(session.id, digits);
+        otpFlow.setResetToken(resetTokenOf(reply));
+        router.replace('/reset-password');
+      }
+    } catch (error) {
+      setMessage(verifyFailureMessage(error));
+      setCode('');
+      if (verifyEndsFlow(error)) setDead(true);
+      else input.current?.focus();
+    } finally {
+      running.current = false;
+      setVerifying(false);
+    }
+  };
+
+  const resend = async () => {
+    setResending(true);
+    setMessage(null);
+    try {
+      const reply = await authApi.resendOtp(session.id);
+      const renewed = otpSessionOf(reply);
+      otpFlow.update(renewed);
+      const held = otpFlow.get();
+      if (!held) {
+        onFlowGone();
+        return;
+      }
+      setFlow(held);
+      setResendAt(latestNow.current + resendDelayMs(held.session));
+      setCode('');
+      setDead(false);
+      toast(typeof reply.message === 'string' && reply.message !== '' ? reply.message : 'A new OTP has been sent.', 'info');
+      input.current?.focus();
+    } catch (error) {
+      const wait = resendCooldownSeconds(error);
+      if (wait !== undefined) {
+        setResendAt(latestNow.current + wait * 1000);
+      } else {
+        setMessage(error instanceof Error ? error.message : 'Could not resend OTP.');
+        if (resendEndsFlow(error)) setDead(true);
+      }
+    } finally {
+      setResending(false);
+    }
+  };
+
+  const typed = (digits: string) => {
+    setCode(digits);
+    setMessage(null);
+  };
+
+  return (
+    <AuthShell
+      compact
+      icon={destination.icon}
+      title={destination.title}
+      subtitle={`Enter the ${length}-digit code sent to ${destination.sentTo}`}
+      onBack={changeNumber}
+    >
+      {bySms ? null : (
+        <Txt variant="small" align="center" color={colors.textSecondary}>
+          Can&apos;t find it? Check your Spam or Promotions folder.
+        </Txt>
+      )}
+      <OtpInput
+        ref={input}
+        value={code}
+        length={length}
+        error={!!message}
+        autoFocus
+        onChange={typed}
+        onComplete={(digits) => {
+          if (!dead) void verify(digits);
+        }}
+      />
+      <AuthError message={message} />
+      {dead ? (
+        <Button
+          title={registration ? 'Start again' : 'Request a new OTP'}
+          variant="outline"
+          icon="refresh"
+          onPress={changeNumber}
+        />
+      ) : (
+        <Button
+          title={registration ? 'Verify & Create Account' : 'Verify OTP'}
+          icon="check"
+          loading={verifying}
+          onPress={() => void verify(code)}
+        />
+      )}
+      <ResendRow flow={flow} secondsLeft={secondsUntil(now, resendAt)} resending={resending} onResend={resend} />
+      <View style={styles.row}>
+        <AuthLink label={changeDetailsLabel(destination, registration)} onPress={changeNumber} />
+      </View>
+    </AuthShell>
+  );
+}
+
+function Expired() {
+  const router = useRouter();
+  return (
+    <AuthShell compact icon="cellphone-message" title="Session expired" subtitle="Please start again.">
+      <Button title="Back to Login" onPress={() => router.replace('/login')} />
+    </AuthShell>
+  );
+}
+
+export default function VerifyOtp() {
+  const [flow, setFlow] = useState(() => otpFlow.get());
+  // Ticks from mount to unmount, in the expired view too.
+  const now = useNow();
+  if (!flow) return <Expired />;
+  return <OtpForm initialFlow={flow} now={now} onFlowGone={() => setFlow(null)} />;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap', gap: spacing.xxs },
+});
