@@ -2,34 +2,27 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api } from '@/api/api-facade';
+import { api, isDigitsOnlyId } from '@/api/api-facade';
 import { ApiError } from '@/api/api-client';
 import { startLiveQuiz } from '@/api/live-quiz';
-import { Badge } from '@/components/badge';
 import { Button } from '@/components/button';
-import { Card } from '@/components/card';
-import { Dialog } from '@/components/dialog';
-import { Glyph } from '@/components/glyph';
 import { ALL_EDGES, Screen } from '@/components/screen';
 import { ScreenHeader } from '@/components/screen-header';
 import { LoadingState } from '@/components/skeleton';
 import { EmptyState, ErrorState, LockedState } from '@/components/state-views';
-import { SubjectIcon } from '@/components/subject-icon';
 import { Txt } from '@/components/txt';
 import type { TopicInfo } from '@/demo/catalog-types';
 import { useDemoStore } from '@/demo/demo-store';
-import { formatPercent } from '@/demo/scoring';
 import { canPlayTopic, packageForProgram, programAccess, topicStats, type TopicStats } from '@/demo/selectors';
 import type { DemoStoreState } from '@/demo/store-types';
 import { answeredCount } from '@/features/quiz-practice/quiz-attempt';
+import { RulesCard, SavedStrip, TopicCard, TopicFigures } from '@/features/quiz-practice/topic-cards';
+import { ResumeDialog } from '@/features/quiz-practice/topic-dialogs';
 import { firstParam } from '@/shell/route-param';
-import { makeStyles, radius, spacing, useTheme } from '@/theme/theme';
+import { spacing, useTheme } from '@/theme/theme';
 import { messageOf, useAsync } from '@/util/use-async';
 
 const START_FAILED = 'Could not start the quiz';
-
-/** Ids of the live service are made only of digits; every demo id holds a letter. */
-const LIVE_TOPIC_ID = /^\d+$/;
 
 const NO_STATS: TopicStats = {
   lastPercentage: null,
@@ -37,44 +30,6 @@ const NO_STATS: TopicStats = {
   attemptsCount: 0,
   questionCount: 0,
 };
-
-type Rule = { icon: string; title: string; body: string };
-
-function rulesFor(info: TopicInfo, live: boolean): Rule[] {
-  return [
-    {
-      icon: 'help-circle-outline',
-      title: `${info.questionCount} questions`,
-      body: 'One question at a time, four options each (A–D).',
-    },
-    {
-      icon: 'plus-circle-outline',
-      title: '+1 for each correct answer',
-      body: '0 for wrong or skipped. No negative marking.',
-    },
-    {
-      icon: 'timer-off-outline',
-      title: 'No time limit',
-      body: 'Take your time. You can skip and come back using the palette.',
-    },
-    {
-      icon: 'translate',
-      title: `Language: ${info.topic.language}`,
-      body: 'Questions and options are shown in this language.',
-    },
-    live
-      ? {
-          icon: 'flag-checkered',
-          title: 'Finish in one go',
-          body: 'Answers are not saved. Submit at the end to see your result and the correct answers.',
-        }
-      : {
-          icon: 'content-save-outline',
-          title: 'Progress is saved',
-          body: 'Leave any time with Save & Exit and resume later.',
-        },
-  ];
-}
 
 /** The topic's own unlock flag decides when the service gave one; else the demo access rules. */
 function isPlayable(state: DemoStoreState, topicId: string, info: TopicInfo): boolean {
@@ -92,7 +47,7 @@ function logStartFailure(failure: unknown): void {
 export default function QuizInstructions() {
   const { id: raw } = useLocalSearchParams<{ id?: string | string[] }>();
   const id = firstParam(raw);
-  const live = LIVE_TOPIC_ID.test(id);
+  const live = isDigitsOnlyId(id);
   const router = useRouter();
   const { state } = useDemoStore();
   const topic = useAsync(() => api.getTopic(id), [id]);
@@ -164,15 +119,9 @@ export default function QuizInstructions() {
     body = (
       <>
         <TopicCard info={info} />
-        {stats.attemptsCount > 0 ? (
-          <View style={layout.stats}>
-            <MiniStat value={formatPercent(stats.lastPercentage)} label="Last result" />
-            <MiniStat value={formatPercent(stats.bestPercentage)} label="Best result" />
-            <MiniStat value={String(stats.attemptsCount)} label="Attempts" />
-          </View>
-        ) : null}
+        {stats.attemptsCount > 0 ? <TopicFigures stats={stats} /> : null}
         {draft ? <SavedStrip answered={answeredCount(draft)} total={draft.questionIds.length} /> : null}
-        <RulesCard rules={rulesFor(info, live)} />
+        <RulesCard info={info} live={live} />
       </>
     );
     footer = (
@@ -220,72 +169,6 @@ function Locked({ state, info }: { state: DemoStoreState; info: TopicInfo }) {
   );
 }
 
-function TopicCard({ info }: { info: TopicInfo }) {
-  return (
-    <Card style={layout.topicCard}>
-      <SubjectIcon subjectId={info.subject.id} icon={info.subject.icon} size={56} />
-      <View style={layout.badges}>
-        <Badge label={info.subject.name} tone="primary" />
-        {info.topic.isFreeDemo ? <Badge label="FREE DEMO" tone="success" /> : null}
-      </View>
-      <Txt variant="h1">{info.topic.title}</Txt>
-      <Txt variant="small">{info.program.title}</Txt>
-    </Card>
-  );
-}
-
-const useTileStyles = makeStyles((c) =>
-  StyleSheet.create({
-    tile: { backgroundColor: c.surface, borderColor: c.border },
-    strip: { backgroundColor: c.accentSoft },
-    ruleIcon: { backgroundColor: c.primarySoft },
-  }),
-);
-
-/** A figure over its caption; three share a row. */
-export function MiniStat({ value, label }: { value: string; label: string }) {
-  const look = useTileStyles();
-  return (
-    <View accessible accessibilityLabel={`${label}: ${value}`} style={[layout.miniStat, look.tile]}>
-      <Txt variant="h1">{value}</Txt>
-      <Txt variant="caption">{label}</Txt>
-    </View>
-  );
-}
-
-function SavedStrip({ answered, total }: { answered: number; total: number }) {
-  const { colors } = useTheme();
-  const look = useTileStyles();
-  return (
-    <View style={[layout.strip, look.strip]}>
-      <Glyph name="content-save-alert-outline" size={20} color={colors.accentDark} />
-      <Txt variant="smallMedium" color={colors.accentDark} style={layout.stripText}>
-        {`You have a saved attempt (${answered}/${total} answered).`}
-      </Txt>
-    </View>
-  );
-}
-
-function RulesCard({ rules }: { rules: readonly Rule[] }) {
-  const { colors } = useTheme();
-  const look = useTileStyles();
-  return (
-    <Card style={layout.rules}>
-      {rules.map((rule) => (
-        <View key={rule.icon} style={layout.rule}>
-          <View style={[layout.ruleIcon, look.ruleIcon]}>
-            <Glyph name={rule.icon} size={20} color={colors.primary} />
-          </View>
-          <View style={layout.ruleText}>
-            <Txt variant="bodyMedium">{rule.title}</Txt>
-            <Txt variant="small">{rule.body}</Txt>
-          </View>
-        </View>
-      ))}
-    </Card>
-  );
-}
-
 function StartFooter({
   label,
   error,
@@ -310,59 +193,6 @@ function StartFooter({
   );
 }
 
-function ResumeDialog({
-  visible,
-  onResume,
-  onStartAgain,
-  onClose,
-}: {
-  visible: boolean;
-  onResume: () => void;
-  onStartAgain: () => void;
-  onClose: () => void;
-}) {
-  const { colors } = useTheme();
-  return (
-    <Dialog
-      visible={visible}
-      onClose={onClose}
-      icon="history"
-      iconTint={colors.accentDark}
-      iconSoft={colors.accentSoft}
-      title="Resume or start again?"
-      message="Starting again discards your saved answers for this attempt. Earlier submitted results are kept."
-      actions={[
-        { label: 'Resume', onPress: onResume },
-        { label: 'Start Again', onPress: onStartAgain, variant: 'outline' },
-        { label: 'Cancel', onPress: onClose, variant: 'ghost' },
-      ]}
-    />
-  );
-}
-
 const layout = StyleSheet.create({
-  topicCard: { gap: spacing.sm },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.xs },
-  stats: { flexDirection: 'row', gap: spacing.sm },
-  miniStat: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.xs,
-    borderRadius: radius.md,
-    borderWidth: 1,
-  },
-  strip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    padding: spacing.md,
-    borderRadius: radius.md,
-  },
-  stripText: { flex: 1 },
-  rules: { gap: spacing.lg },
-  rule: { flexDirection: 'row', gap: spacing.md },
-  ruleIcon: { width: 40, height: 40, borderRadius: radius.sm + 2, alignItems: 'center', justifyContent: 'center' },
-  ruleText: { flex: 1, gap: 2 },
   footer: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.md },
 });
