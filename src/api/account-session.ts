@@ -1,8 +1,9 @@
 import { db } from '@/demo/mock-db';
 import type { Gender, UpdateProfileAction } from '@/demo/store-types';
 
-import { ApiError, MESSAGES } from './api-client';
+import { ApiError } from './api-client';
 import { authApi, type AuthResult, type ProfileInput, type ServerUser } from './auth-api';
+import { incompleteReply, isRecord } from './live-reply';
 import { clearAuthToken, getAuthToken, setAuthToken } from './token-store';
 import { setUnreadNotifications } from './unread-notifications';
 
@@ -16,16 +17,8 @@ export type RefreshOutcome = 'no_token' | 'active' | 'offline' | 'signed_out';
 // Shown once by the login screen after the service ended the session; memory only.
 let signOutNotice: string | null = null;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function usableUser(value: unknown): ServerUser | undefined {
   return isRecord(value) && typeof value.name === 'string' ? (value as ServerUser) : undefined;
-}
-
-function incompleteReply(): ApiError {
-  return new ApiError(MESSAGES.incomplete, 0, 'bad_response');
 }
 
 /** Absent keeps the stored value, null clears it; anything else the service sends is taken as absent. */
@@ -78,7 +71,11 @@ export async function withToken<T>(call: (token: string) => Promise<T>): Promise
   }
 }
 
-export async function signIn(result: AuthResult): Promise<void> {
+/**
+ * Starts the account session of a sign-in reply. Resolves true when the service says it signed
+ * other phones out (anything but false, 0, null or nothing in `signed_out_devices`).
+ */
+export async function signIn(result: AuthResult): Promise<boolean> {
   epoch += 1;
   signOutNotice = null;
   const token = isRecord(result) && typeof result.token === 'string' ? result.token : '';
@@ -87,6 +84,7 @@ export async function signIn(result: AuthResult): Promise<void> {
   await setAuthToken(token);
   applyUser(user);
   db().dispatch({ type: 'LOGIN', account: true });
+  return Boolean(result.signed_out_devices);
 }
 
 export async function signOut(): Promise<void> {

@@ -1,32 +1,9 @@
 import { API_CONFIG } from '@/core/api-config';
 
-export type FieldErrors = Record<string, string>;
+import { ApiError, MESSAGES, type FieldErrors } from './api-error';
+import { isRecord } from './live-reply';
 
-export type ApiErrorData = Record<string, unknown>;
-
-export class ApiError extends Error {
-  readonly status: number;
-  readonly code: string;
-  readonly fieldErrors: FieldErrors;
-  readonly data: ApiErrorData;
-
-  constructor(message: string, status: number, code: string, fieldErrors: FieldErrors = {}, data: ApiErrorData = {}) {
-    super(message);
-    // Keeps `instanceof` working wherever classes are compiled down.
-    Object.setPrototypeOf(this, ApiError.prototype);
-    this.name = 'ApiError';
-    this.status = status;
-    this.code = code;
-    this.fieldErrors = fieldErrors;
-    this.data = data;
-  }
-
-  /** Seconds the service asks us to wait, when it says so. */
-  get retryAfter(): number | undefined {
-    const value = this.data.retry_after;
-    return typeof value === 'number' ? value : undefined;
-  }
-}
+export { ApiError, MESSAGES } from './api-error';
 
 export type HttpMethod = 'GET' | 'POST';
 
@@ -37,22 +14,9 @@ export type ApiRequestOptions = {
   body?: JsonBody | FormData;
 };
 
-export const MESSAGES = {
-  insecure: 'This app version is not set up for a secure connection. Please update the app.',
-  timeout: 'The server is taking too long to respond. Please try again.',
-  unreachable: 'Cannot reach the server. Check your internet connection and try again.',
-  incomplete: 'The server reply was incomplete. Please check your connection and try again.',
-  tooMany: 'Too many attempts. Please wait a moment and try again.',
-  server: 'Something went wrong on our side. Please try again.',
-  failed: 'Request failed. Please try again.',
-} as const;
 
 function isFormData(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function fieldMessage(value: unknown): string | undefined {

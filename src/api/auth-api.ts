@@ -1,6 +1,6 @@
 import { apiRequest, type ApiRequestOptions, type HttpMethod } from './api-client';
 import { appendFilePart, type UploadFile } from './form-file';
-import { recordMember, textMember, wholeReply } from './live-reply';
+import { incompleteReply, isRecord, recordMember, textMember, wholeReply } from './live-reply';
 
 export type { UploadFile } from './form-file';
 
@@ -77,6 +77,20 @@ export type ProfileInput = {
   removePhoto: boolean;
 };
 
+/** The OTP session of a reply that opens or renews one; a reply without it is an incomplete reply. */
+export function otpSessionOf(reply: unknown): OtpSession {
+  const session = isRecord(reply) ? reply.otp_session : undefined;
+  if (!isRecord(session) || (typeof session.id !== 'string' && typeof session.id !== 'number')) throw incompleteReply();
+  return session as OtpSession;
+}
+
+/** The reset token of a verified reset code. */
+export function resetTokenOf(reply: unknown): string {
+  const token = isRecord(reply) ? reply.reset_token : undefined;
+  if (typeof token !== 'string' || token === '') throw incompleteReply();
+  return token;
+}
+
 async function profileBody(input: ProfileInput): Promise<Record<string, unknown> | FormData> {
   if (!input.photo) {
     return { name: input.name, gender: input.gender, remove_photo: input.removePhoto ? 1 : 0 };
@@ -92,7 +106,7 @@ type Reader<T> = (reply: unknown) => T;
 
 // What each kind of reply must hold before the sign-in screens or the session read it.
 const otpSessionReply: Reader<OtpSessionReply> = (reply) => {
-  recordMember(reply, 'otp_session');
+  otpSessionOf(reply);
   return reply as OtpSessionReply;
 };
 
@@ -103,7 +117,7 @@ const authResult: Reader<AuthResult> = (reply) => {
 };
 
 const resetOtpReply: Reader<ResetOtpReply> = (reply) => {
-  textMember(reply, 'reset_token');
+  resetTokenOf(reply);
   return reply as ResetOtpReply;
 };
 

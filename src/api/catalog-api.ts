@@ -23,10 +23,8 @@ import type {
 } from '@/demo/store-types';
 import type { Medium, Package, PackageCover, Program, Subject, Topic } from '@/demo/types';
 
-import { ApiError, MESSAGES } from './api-client';
 import { liveGet as get, query, segment } from './live-call';
-
-type Json = Record<string, unknown>;
+import { BadReply, idText, isRecord, list, readReply, record, text, type Json } from './live-reply';
 
 /** Server ids arrive as JSON numbers or texts; the app keeps them as decimal text. */
 export type ServerId = number | string;
@@ -74,41 +72,12 @@ export type ServerMedium = { id: ServerId; name: string };
 // ---- reading replies -------------------------------------------------------------------------
 // A reply that lacks what we map is reported as an incomplete reply; it never reaches the store.
 
-class BadReply extends Error {}
-
-function badReply(): ApiError {
-  return new ApiError(MESSAGES.incomplete, 0, 'bad_response');
-}
-
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function record(value: unknown): Json {
-  if (!isRecord(value)) throw new BadReply();
-  return value;
-}
-
-function list(value: unknown): unknown[] {
-  if (!Array.isArray(value)) throw new BadReply();
-  return value;
-}
-
-function text(value: unknown): string {
-  if (typeof value !== 'string') throw new BadReply();
-  return value;
-}
-
 /** An id kept as the service sent it (a medium id goes back to it as sent). */
 function serverId(value: unknown): ServerId {
   if ((typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')) {
     return value;
   }
   throw new BadReply();
-}
-
-function idText(value: unknown): string {
-  return String(serverId(value));
 }
 
 function numberOf(value: unknown): number {
@@ -130,16 +99,6 @@ function cover(value: unknown): PackageCover {
   const colours = list(value);
   if (colours.length !== 2) throw new BadReply();
   return [text(colours[0]), text(colours[1])];
-}
-
-/** Runs a reader over a reply; its failure becomes the app's incomplete-reply error. */
-function readReply<T>(read: () => T): T {
-  try {
-    return read();
-  } catch (error) {
-    if (error instanceof BadReply) throw badReply();
-    throw error;
-  }
 }
 
 // ---- mappers ---------------------------------------------------------------------------------

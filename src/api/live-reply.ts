@@ -1,37 +1,74 @@
-// The checks every live client runs on a reply before a screen reads it. Kept apart from the
-// authorised requests so that the sign-in client, which the session itself uses, can share them.
+// The checks every live client runs on a reply before a screen reads it: the one record test, the
+// readers of members, and the incomplete-reply error they fail with. A leaf module (it needs only the
+// error type), so the REST client, the sign-in client and the session can all share it. The thin
+// clients check after withToken has returned, so an odd reply is reported but never ends the session.
 
-import { ApiError, MESSAGES } from './api-client';
+import { ApiError, MESSAGES } from './api-error';
 import type { PagedList, PageMeta } from './live-types';
 
-type Json = Record<string, unknown>;
+export type Json = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Json {
+export function isRecord(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// Checked after withToken has returned, so an odd reply is reported but never ends the session.
-function incomplete(): ApiError {
-  return new ApiError(MESSAGES.incomplete, 0, 'bad_response');
+/** The app's error for a reply that lacks what the client reads. */
+export function incompleteReply(message: string = MESSAGES.incomplete): ApiError {
+  return new ApiError(message, 0, 'bad_response');
+}
+
+/** Thrown by the readers below; `readReply` turns it into the incomplete-reply error. */
+export class BadReply extends Error {}
+
+export function record(value: unknown): Json {
+  if (!isRecord(value)) throw new BadReply();
+  return value;
+}
+
+export function list(value: unknown): unknown[] {
+  if (!Array.isArray(value)) throw new BadReply();
+  return value;
+}
+
+export function text(value: unknown): string {
+  if (typeof value !== 'string') throw new BadReply();
+  return value;
+}
+
+/** An id as decimal text: the service sends a finite number or a non-empty text. */
+export function idText(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'string' && value !== '') return value;
+  throw new BadReply();
+}
+
+/** Runs a reader over a reply; its failure becomes the incomplete-reply error (with `message`). */
+export function readReply<T>(read: () => T, message: string = MESSAGES.incomplete): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof BadReply) throw incompleteReply(message);
+    throw error;
+  }
 }
 
 /** The reply as a record of the given type. */
 export function wholeReply<T>(reply: unknown): T {
-  if (!isRecord(reply)) throw incomplete();
+  if (!isRecord(reply)) throw incompleteReply();
   return reply as T;
 }
 
 /** One member of the reply that must be a record. */
 export function recordMember<T>(reply: unknown, name: string): T {
   const value = wholeReply<Json>(reply)[name];
-  if (!isRecord(value)) throw incomplete();
+  if (!isRecord(value)) throw incompleteReply();
   return value as T;
 }
 
 /** One member of the reply that must be a list. */
 export function listMember<T>(reply: unknown, name: string): T[] {
   const value = wholeReply<Json>(reply)[name];
-  if (!Array.isArray(value)) throw incomplete();
+  if (!Array.isArray(value)) throw incompleteReply();
   return value as T[];
 }
 
@@ -45,13 +82,13 @@ export function pagedReply<T, M extends PageMeta = PageMeta>(reply: unknown): Pa
 /** One member of the reply that must be a number. */
 export function numberMember(reply: unknown, name: string): number {
   const value = wholeReply<Json>(reply)[name];
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw incomplete();
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw incompleteReply();
   return value;
 }
 
 /** One member of the reply that must be a text, empty or not. */
 export function textMember(reply: unknown, name: string): string {
   const value = wholeReply<Json>(reply)[name];
-  if (typeof value !== 'string') throw incomplete();
+  if (typeof value !== 'string') throw incompleteReply();
   return value;
 }

@@ -10,10 +10,8 @@ import type {
 } from '@/demo/catalog-types';
 import type { QuizResult } from '@/demo/store-types';
 
-import { ApiError, MESSAGES } from './api-client';
-import { livePost as post, segment, wholeReply } from './live-call';
-
-type Json = Record<string, unknown>;
+import { livePost as post, segment } from './live-call';
+import { BadReply, idText, isRecord, readReply, record, text, wholeReply, type Json } from './live-reply';
 
 export type LiveQuizTopic = { id: string; title: string; medium: string | null };
 export type LiveQuizSubject = { id: string; name: string };
@@ -38,28 +36,6 @@ export type LiveAnswers = Readonly<Record<string, OptionKey | '' | undefined>>;
 
 const OPTION_KEYS: readonly OptionKey[] = ['A', 'B', 'C', 'D'];
 const START_FAILED = 'Could not load this quiz. Please try again.';
-
-class BadReply extends Error {}
-
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function record(value: unknown): Json {
-  if (!isRecord(value)) throw new BadReply();
-  return value;
-}
-
-function idText(value: unknown): string {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'string' && value !== '') return value;
-  throw new BadReply();
-}
-
-function text(value: unknown): string {
-  if (typeof value !== 'string') throw new BadReply();
-  return value;
-}
 
 function isOptionKey(value: unknown): value is OptionKey {
   return typeof value === 'string' && (OPTION_KEYS as readonly string[]).includes(value);
@@ -141,19 +117,10 @@ function toResult(raw: unknown): QuizResult {
   };
 }
 
-function read<T>(message: string, reader: () => T): T {
-  try {
-    return reader();
-  } catch (error) {
-    if (error instanceof BadReply) throw new ApiError(message, 0, 'bad_response');
-    throw error;
-  }
-}
-
 async function start(topicId: string): Promise<LiveQuizStart> {
   const reply = await post(`/topics/${segment(topicId)}/quiz`);
   // Checked only once the request is done, so an odd reply never ends the session.
-  return read(START_FAILED, () => {
+  return readReply(() => {
     const body = record(reply);
     const token = body.quiz_token;
     if (typeof token !== 'string' || token === '' || !Array.isArray(body.questions)) throw new BadReply();
@@ -169,7 +136,7 @@ async function start(topicId: string): Promise<LiveQuizStart> {
       program: { id: idText(program.id), title: text(program.title) },
       questions: body.questions.map((q) => toQuizQuestion(q, topicIdText)),
     };
-  });
+  }, START_FAILED);
 }
 
 /** The question id goes as a number, as the service stores it; a non-numeric id goes as sent. */
@@ -190,7 +157,7 @@ async function submit(quizToken: string, answers: LiveAnswers, topicId: string):
     if (option) given[questionId] = option;
   }
   const reply = await post('/quiz/submit', { quiz_token: quizToken, answers: given });
-  return read(MESSAGES.incomplete, () => {
+  return readReply(() => {
     const body = record(reply);
     if (!Array.isArray(body.review)) throw new BadReply();
     return {

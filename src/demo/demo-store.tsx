@@ -13,10 +13,12 @@ import {
 } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { isRecord } from '@/api/live-reply';
+
 import { bindMockBackend } from './mock-db';
 import { initialState } from './scenarios';
 import { chunkKeys, chunkRefOf, joinChunks, layoutState, UNREADABLE_COPY_KEY, type ChunkRef } from './store-layout';
-import { isRecord, readStoredValue, STORAGE_KEY } from './store-persistence';
+import { readStoredValue, STORAGE_KEY } from './store-persistence';
 import { reducer } from './store-reducer';
 import type { DemoStoreState, StoreAction, StoreDispatch } from './store-types';
 

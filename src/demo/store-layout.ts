@@ -6,7 +6,9 @@
 // writes the other set before the main key that points at it, so a save cut off midway
 // leaves the previous, complete layout readable.
 
-import { isRecord, serializeState, STORAGE_KEY } from './store-persistence';
+import { isRecord } from '@/api/live-reply';
+
+import { serializeState, STORAGE_KEY } from './store-persistence';
 import type { DemoStoreState } from './store-types';
 
 /** Where a stored state that could not be used is kept before the seed replaces it. */

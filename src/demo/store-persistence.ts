@@ -5,6 +5,8 @@
 // type takes the seeded value, and an entry of a list that cannot be read is dropped,
 // so one bad record does not crash every later start nor lose the rest.
 
+import { isRecord, type Json } from '@/api/live-reply';
+
 import { demoUser } from './demo-fixtures';
 import { orderedFromEntries, type OrderedMap } from './ordered-map';
 import { initialState } from './scenarios';
@@ -43,11 +45,6 @@ export function serializeState(state: DemoStoreState): string {
   return JSON.stringify(state);
 }
 
-type Json = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const isString = (value: unknown): value is string => typeof value === 'string';
 const isNumber = (value: unknown): value is number =>

@@ -20,7 +20,7 @@ import { spacing, useTheme, type Palette } from '@/theme/theme';
 const FREE_DEMO_TOPIC = 't10-sci-1';
 
 /** The result screen's tone thresholds, as colours. */
-export function scoreColor(percentage: number, colors: Palette): string {
+function scoreColor(percentage: number, colors: Palette): string {
   if (percentage >= 80) return colors.success;
   if (percentage >= 50) return colors.primary;
   return colors.warning;
@@ -50,7 +50,7 @@ export default function QuizHistory() {
   );
 }
 
-export function HistoryRow({ attempt }: { attempt: Attempt }) {
+function HistoryRow({ attempt }: { attempt: Attempt }) {
   const router = useRouter();
   const { colors } = useTheme();
   const topic = topics.find((candidate) => candidate.id === attempt.topicId);

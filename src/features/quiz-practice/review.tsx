@@ -16,7 +16,7 @@ import { ReviewCard } from '@/features/quiz-practice/review-card';
 import { firstParam } from '@/shell/route-param';
 import { useAsync } from '@/util/use-async';
 
-export type ReviewFilter = 'all' | ReviewStatus;
+type ReviewFilter = 'all' | ReviewStatus;
 
 const FILTERS: readonly { value: ReviewFilter; label: string }[] = [
   { value: 'all', label: 'All' },
@@ -27,7 +27,7 @@ const FILTERS: readonly { value: ReviewFilter; label: string }[] = [
 
 type NumberedItem = { item: ReviewItem; number: number };
 
-export function reviewFilterFrom(value: unknown): ReviewFilter {
+function reviewFilterFrom(value: unknown): ReviewFilter {
   const given = Array.isArray(value) ? value[0] : value;
   return FILTERS.some((filter) => filter.value === given) ? (given as ReviewFilter) : 'all';
 }

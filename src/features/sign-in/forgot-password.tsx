@@ -11,7 +11,6 @@ import { AuthError } from '@/features/sign-in/auth-error';
 import { AuthShell } from '@/features/sign-in/auth-shell';
 import { MobileField } from '@/features/sign-in/mobile-field';
 import { otpFlow } from '@/features/sign-in/otp-flow';
-import { otpSessionOf } from '@/features/sign-in/otp-screens';
 import { spacing, useTheme } from '@/theme/theme';
 import { normalizeMobile, validateRequiredMobile } from '@/util/validators';
 
@@ -41,7 +40,7 @@ export default function ForgotPassword() {
     try {
       const number = normalizeMobile(mobile);
       const reply = await authApi.forgotPassword(number);
-      otpFlow.start(otpSessionOf(reply), number);
+      otpFlow.start(reply.otp_session, number);
       router.push('/verify-otp');
     } catch (error) {
       const forMobile = error instanceof ApiError ? error.fieldErrors.mobile : undefined;

@@ -48,11 +48,6 @@ function errorsFor(failure: unknown): FormErrors<LoginField> {
   return errors;
 }
 
-/** The service tells of other phones it signed out with anything but false, 0, null or nothing. */
-function signedOutElsewhere(reply: unknown): boolean {
-  return typeof reply === 'object' && reply !== null && Boolean((reply as { signed_out_devices?: unknown }).signed_out_devices);
-}
-
 function LoggedOutDialog({ notice }: { notice: string | null }) {
   const { colors } = useTheme();
   const [open, setOpen] = useState(Boolean(notice));
@@ -105,8 +100,8 @@ export default function Login() {
     try {
       const reply = await authApi.login(normalizeMobile(mobile), password);
       setPassword('');
-      await signIn(reply);
-      if (signedOutElsewhere(reply)) toast(SIGNED_OUT_ELSEWHERE, 'info');
+      const signedOutElsewhere = await signIn(reply);
+      if (signedOutElsewhere) toast(SIGNED_OUT_ELSEWHERE, 'info');
       router.replace('/home');
     } catch (failure) {
       setErrors(errorsFor(failure));

@@ -1,5 +1,5 @@
 import { ApiError, MESSAGES } from '@/api/api-client';
-import type { OtpSession } from '@/api/auth-api';
+import { otpSessionOf, resetTokenOf, type OtpSession } from '@/api/auth-api';
 
 import { otpDestination } from './otp-destination';
 import {
@@ -7,11 +7,9 @@ import {
   countdownText,
   noResendsLeft,
   otpLengthOf,
-  otpSessionOf,
   resendCooldownSeconds,
   resendDelayMs,
   resendEndsFlow,
-  resetTokenOf,
   secondsUntil,
   verifyEndsFlow,
   verifyFailureMessage,

@@ -1,4 +1,4 @@
-import { ApiError, MESSAGES } from '@/api/api-client';
+import { ApiError } from '@/api/api-client';
 import type { OtpSession } from '@/api/auth-api';
 
 import type { OtpDestination } from './otp-destination';
@@ -6,28 +6,6 @@ import type { OtpDestination } from './otp-destination';
 /** Boxes drawn when the service names no usable code length. */
 export const DEFAULT_OTP_LENGTH = 6;
 const MAX_OTP_LENGTH = 12;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function incomplete(): ApiError {
-  return new ApiError(MESSAGES.incomplete, 0, 'bad_response');
-}
-
-/** The OTP session of a reply that opens or renews one; a reply without it is an incomplete reply. */
-export function otpSessionOf(reply: unknown): OtpSession {
-  const session = isRecord(reply) ? reply.otp_session : undefined;
-  if (!isRecord(session) || (typeof session.id !== 'string' && typeof session.id !== 'number')) throw incomplete();
-  return session as OtpSession;
-}
-
-/** The reset token of a verified reset code. */
-export function resetTokenOf(reply: unknown): string {
-  const token = isRecord(reply) ? reply.reset_token : undefined;
-  if (typeof token !== 'string' || token === '') throw incomplete();
-  return token;
-}
 
 export function otpLengthOf(session: OtpSession): number {
   const length = session.otp_length;

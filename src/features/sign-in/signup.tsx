@@ -16,7 +16,6 @@ import { MobileField } from '@/features/sign-in/mobile-field';
 import { hasErrors, withoutErrors, type FormErrors } from '@/features/sign-in/form-errors';
 import { PasswordField } from '@/features/sign-in/password-field';
 import { otpFlow } from '@/features/sign-in/otp-flow';
-import { otpSessionOf } from '@/features/sign-in/otp-screens';
 import { NEW_PASSWORD_PLACEHOLDER } from '@/features/sign-in/password-form';
 import { hasFieldErrors, serviceFieldErrors } from '@/features/sign-in/service-field-errors';
 import { radius, spacing, useTheme } from '@/theme/theme';
@@ -112,7 +111,7 @@ export default function Signup() {
         mobile,
         password: form.password,
       });
-      otpFlow.start(otpSessionOf(reply), mobile);
+      otpFlow.start(reply.otp_session, mobile);
       router.push('/verify-otp');
     } catch (error) {
       if (error instanceof ApiError && hasFieldErrors(error)) setErrors(serviceFieldErrors(error, SERVICE_FIELDS));

@@ -19,11 +19,9 @@ import {
   countdownText,
   noResendsLeft,
   otpLengthOf,
-  otpSessionOf,
   resendCooldownSeconds,
   resendDelayMs,
   resendEndsFlow,
-  resetTokenOf,
   secondsUntil,
   verifyEndsFlow,
   verifyFailureMessage,
@@ -135,7 +133,7 @@ function OtpForm({ initialFlow, now, onFlowGone }: OtpFormProps) {
         router.replace('/home');
       } else {
         const reply = await authApi.verifyResetOtp(session.id, digits);
-        otpFlow.setResetToken(resetTokenOf(reply));
+        otpFlow.setResetToken(reply.reset_token);
         router.replace('/reset-password');
       }
     } catch (error) {
@@ -154,7 +152,7 @@ function OtpForm({ initialFlow, now, onFlowGone }: OtpFormProps) {
     setMessage(null);
     try {
       const reply = await authApi.resendOtp(session.id);
-      const renewed = otpSessionOf(reply);
+      const renewed = reply.otp_session;
       otpFlow.update(renewed);
       const held = otpFlow.get();
       if (!held) {
