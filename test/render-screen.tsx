@@ -99,8 +99,8 @@ export type RenderScreenOptions = {
   /** Real screens and stand-ins; `_layout` defaults to `AppRoot`. */
   routes: RouteMap;
   /**
-   * The demo store on the device before start: fields replaced in `scenario`'s state (a whole
-   * state works too). `null` leaves the device's storage as the test put it.
+   * The demo store on a fresh device before start (nothing else stored): fields replaced in
+   * `scenario`'s state (a whole state works too). `null` leaves the device's storage as the test put it.
    */
   store?: Partial<DemoStoreState> | null;
   scenario?: ScenarioName;
@@ -113,7 +113,10 @@ export type RenderScreenOptions = {
 /** Renders the route map at `url` over the seeded store. */
 export async function renderScreen(url: string, options: RenderScreenOptions) {
   const { routes, store = {}, scenario = 'default', base, settle = true } = options;
-  if (store !== null) await saveStore(store, scenario);
+  if (store !== null) {
+    await AsyncStorage.clear();
+    await saveStore(store, scenario);
+  }
   const rendered = renderRouter({ _layout: AppRoot, ...routes }, { initialUrl: base ?? url });
   if (base !== undefined) {
     await screen.findAllByText(/./);

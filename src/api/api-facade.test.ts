@@ -10,7 +10,7 @@ import { initialState } from '@/demo/scenarios';
 import type { NetworkMode } from '@/demo/store-types';
 
 import { api, isDigitsOnlyId } from './api-facade';
-import { clearAuthToken, setAuthToken } from './token-store';
+import { setAuthToken } from './token-store';
 
 const live = setupLiveService();
 
@@ -23,10 +23,6 @@ function bindStore(kind: SessionKind, networkMode: NetworkMode = 'normal'): void
 async function signInToService(): Promise<void> {
   await setAuthToken(live.service.issueToken(DEFAULT_USER.mobile));
 }
-
-afterEach(async () => {
-  await clearAuthToken();
-});
 
 const liveRequests = () => live.service.requests.map((r) => `${r.method} ${r.url}`);
 

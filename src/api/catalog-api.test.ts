@@ -19,10 +19,6 @@ beforeEach(async () => {
   await setAuthToken(live.service.issueToken(DEFAULT_USER.mobile));
 });
 
-afterEach(async () => {
-  await clearAuthToken();
-});
-
 const merges = () => store.actions.filter((a) => a.type === 'MERGE_REMOTE');
 
 describe('mediums', () => {

@@ -20,7 +20,7 @@ import {
   useLiveSession,
 } from './live-quiz';
 import { quizApi } from './quiz-api';
-import { clearAuthToken, getAuthToken, setAuthToken } from './token-store';
+import { getAuthToken, setAuthToken } from './token-store';
 
 const live = setupLiveService();
 
@@ -50,7 +50,6 @@ beforeEach(async () => {
 afterEach(async () => {
   for (const id of started) discardLiveQuiz(id);
   started = [];
-  await clearAuthToken();
 });
 
 describe('isLiveId', () => {

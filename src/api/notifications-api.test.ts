@@ -10,7 +10,7 @@ import { reducer } from '@/demo/store-reducer';
 import type { DemoStoreState } from '@/demo/store-types';
 
 import { NOTIFICATION_LINKS, notificationLink, notificationsApi } from './notifications-api';
-import { clearAuthToken, setAuthToken } from './token-store';
+import { setAuthToken } from './token-store';
 import { getUnreadNotifications, setUnreadNotifications, subscribeUnreadNotifications } from './unread-notifications';
 
 const live = setupLiveService();
@@ -27,10 +27,6 @@ beforeEach(async () => {
   );
   setUnreadNotifications(0);
   await setAuthToken(live.service.issueToken(DEFAULT_USER.mobile));
-});
-
-afterEach(async () => {
-  await clearAuthToken();
 });
 
 const owner = () => live.service.findUser(DEFAULT_USER.mobile)!;

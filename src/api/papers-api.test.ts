@@ -6,18 +6,13 @@ import { apiFailure, setupLiveService } from '../../test/live-service/jest-hooks
 import { expirePaperLinks, givePaperFile, HTML_PAGE } from '../../test/live-service/routes/papers';
 
 import { papersApi } from './papers-api';
-import { clearAuthToken, setAuthToken } from './token-store';
+import { setAuthToken } from './token-store';
 
 const live = setupLiveService();
 
 beforeEach(async () => {
   await setAuthToken(live.service.issueToken(DEFAULT_USER.mobile));
 });
-
-afterEach(async () => {
-  await clearAuthToken();
-});
-
 
 const urls = () => live.service.requests.map((r) => r.url);
 

@@ -7,7 +7,7 @@ import { accessOf } from '../../test/live-service/routes/catalog';
 import { scheduleSettlement } from '../../test/live-service/routes/payments';
 
 import { INVALID_MEDIUM_MESSAGE, paymentApi } from './payment-api';
-import { clearAuthToken, setAuthToken } from './token-store';
+import { setAuthToken } from './token-store';
 
 const live = setupLiveService();
 const RETURN_URL = 'prepvanta://payment-result';
@@ -15,11 +15,6 @@ const RETURN_URL = 'prepvanta://payment-result';
 beforeEach(async () => {
   await setAuthToken(live.service.issueToken(DEFAULT_USER.mobile));
 });
-
-afterEach(async () => {
-  await clearAuthToken();
-});
-
 
 const bodyOf = (method: string, pattern: string) => live.service.requestsTo(method, pattern).map((r) => r.body);
 const ownerId = () => live.service.findUser(DEFAULT_USER.mobile)!.id;

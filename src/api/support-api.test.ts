@@ -6,18 +6,13 @@ import { apiFailure, setupLiveService } from '../../test/live-service/jest-hooks
 import { addSupportReply, fillTicket, MAX_TICKET_MESSAGES } from '../../test/live-service/routes/support';
 
 import { supportApi } from './support-api';
-import { clearAuthToken, setAuthToken } from './token-store';
+import { setAuthToken } from './token-store';
 
 const live = setupLiveService();
 
 beforeEach(async () => {
   await setAuthToken(live.service.issueToken(DEFAULT_USER.mobile));
 });
-
-afterEach(async () => {
-  await clearAuthToken();
-});
-
 
 const urls = () => live.service.requests.map((r) => `${r.method} ${r.url}`);
 

@@ -6,7 +6,7 @@ import { apiFailure, setupLiveService } from '../../test/live-service/jest-hooks
 import { settleWithdrawal, walletOf } from '../../test/live-service/routes/wallet';
 
 import type { WithdrawalRequest } from './live-types';
-import { clearAuthToken, setAuthToken } from './token-store';
+import { setAuthToken } from './token-store';
 import { walletApi } from './wallet-api';
 
 const live = setupLiveService();
@@ -14,11 +14,6 @@ const live = setupLiveService();
 beforeEach(async () => {
   await setAuthToken(live.service.issueToken(DEFAULT_USER.mobile));
 });
-
-afterEach(async () => {
-  await clearAuthToken();
-});
-
 
 const ownerId = () => live.service.findUser(DEFAULT_USER.mobile)!.id;
 

@@ -2,7 +2,6 @@
  * @jest-environment ./test/live-service/jest-environment.js
  */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 import { AppState, type AppStateStatus } from 'react-native';
@@ -10,7 +9,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { DEFAULT_USER } from '../../test/live-service';
 import { setupLiveService } from '../../test/live-service/jest-hooks';
 
-import { clearAuthToken, setAuthToken } from '@/api/token-store';
+import { setAuthToken } from '@/api/token-store';
 import { db } from '@/demo/mock-db';
 import type { StoreSession } from '@/demo/store-types';
 
@@ -32,15 +31,13 @@ function setAppState(status: AppStateStatus) {
   });
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   appStateListeners.clear();
   appState.currentState = 'active';
   appState.addEventListener.mockImplementation((_type: string, listener: (status: AppStateStatus) => void) => {
     appStateListeners.add(listener);
     return { remove: () => appStateListeners.delete(listener) };
   });
-  await AsyncStorage.clear();
-  await clearAuthToken();
 });
 
 afterEach(() => {

@@ -2,14 +2,13 @@
  * @jest-environment ./test/live-service/jest-environment.js
  */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 
 import { DEFAULT_USER } from '../../test/live-service';
 import { setupLiveService } from '../../test/live-service/jest-hooks';
 
-import { clearAuthToken, getAuthToken, setAuthToken } from '@/api/token-store';
+import { getAuthToken, setAuthToken } from '@/api/token-store';
 import { demoUser } from '@/demo/demo-fixtures';
 import { db } from '@/demo/mock-db';
 import type { StoreSession } from '@/demo/store-types';
@@ -23,9 +22,7 @@ beforeAll(() => MaterialCommunityIcons.loadFont());
 
 const routes = shellRoutes(Splash);
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await clearAuthToken();
+beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 
@@ -39,7 +36,6 @@ async function start(session: StoreSession, token?: string) {
   expect(await screen.findByText('UI prototype · demo data only')).toBeVisible();
   return rendered;
 }
-
 
 async function advance(ms: number) {
   await act(async () => {

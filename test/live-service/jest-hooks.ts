@@ -1,5 +1,6 @@
 import { buildApiConfig, type ApiConfig, API_CONFIG } from '@/core/api-config';
 import { ApiError } from '@/api/api-client';
+import { clearAuthToken } from '@/api/token-store';
 
 import { installNodeFetch } from './node-fetch';
 import { startLiveService, type LiveService, type LiveServiceOptions } from './server';
@@ -23,7 +24,8 @@ export type LiveServiceHooks = {
 
 /**
  * Starts the contract server before the file's tests, switches to Node's real fetch, points
- * API_CONFIG at the server (time-out `timeoutMs`), resets the server after each test and stops it at the end.
+ * API_CONFIG at the server (time-out `timeoutMs`), resets the server and forgets the device's token
+ * after each test, and stops the server at the end.
  */
 export function setupLiveService(options: LiveServiceOptions & { timeoutMs?: number } = {}): LiveServiceHooks {
   let service: LiveService | undefined;
@@ -33,8 +35,9 @@ export function setupLiveService(options: LiveServiceOptions & { timeoutMs?: num
     restore = installNodeFetch(service.ca);
     pointApiAt(service.baseUrl, options.timeoutMs);
   });
-  afterEach(() => {
+  afterEach(async () => {
     service?.reset();
+    await clearAuthToken();
   });
   afterAll(async () => {
     await restore?.();

@@ -11,7 +11,7 @@ import { bindTestStore, stateWithSession } from '../../../../test/live-service/s
 
 import Result from '../result';
 import { discardLiveQuiz, startLiveQuiz, submitLiveQuiz, updateLiveQuiz } from '@/api/live-quiz';
-import { clearAuthToken, setAuthToken } from '@/api/token-store';
+import { setAuthToken } from '@/api/token-store';
 
 import { renderScreen } from '../../../../test/render-screen';
 
@@ -38,7 +38,6 @@ beforeEach(async () => {
 afterEach(async () => {
   for (const id of started) discardLiveQuiz(id);
   started = [];
-  await clearAuthToken();
 });
 
 // The browser cannot reach this: a result pushed out of memory by newer quizzes while it is on screen.

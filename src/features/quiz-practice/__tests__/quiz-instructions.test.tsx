@@ -1,12 +1,11 @@
 /**
  * @jest-environment ./test/live-service/jest-environment.js
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { DEFAULT_USER } from '../../../../test/live-service';
 import { setupLiveService } from '../../../../test/live-service/jest-hooks';
-import { clearAuthToken, setAuthToken } from '@/api/token-store';
+import { setAuthToken } from '@/api/token-store';
 import { db } from '@/demo/mock-db';
 import { orderedValues } from '@/demo/ordered-map';
 
@@ -18,12 +17,7 @@ const live = setupLiveService();
 
 beforeAll(loadIconFont);
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-});
-
-afterEach(async () => {
-  await clearAuthToken();
+afterEach(() => {
   jest.restoreAllMocks();
 });
 

@@ -1,13 +1,12 @@
 /**
  * @jest-environment ./test/live-service/jest-environment.js
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { DEFAULT_USER } from '../../../../test/live-service';
 import { setupLiveService } from '../../../../test/live-service/jest-hooks';
 import { discardLiveQuiz, getLiveSession, startLiveQuiz } from '@/api/live-quiz';
-import { clearAuthToken, setAuthToken } from '@/api/token-store';
+import { setAuthToken } from '@/api/token-store';
 import { db } from '@/demo/mock-db';
 
 import { ACCOUNT, loadIconFont, pressHardwareBack, router } from '../../../../test/render-screen';
@@ -17,14 +16,6 @@ import { demoAttempt, openAt, storedAttempt, storeWith } from './quiz-fixtures';
 const live = setupLiveService();
 
 beforeAll(loadIconFont);
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-});
-
-afterEach(async () => {
-  await clearAuthToken();
-});
 
 const DEMO_PREVIEW_ERROR = 'Could not load this section. (Demo error preview — no network is used.)';
 

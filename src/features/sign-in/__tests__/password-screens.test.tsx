@@ -11,7 +11,7 @@ import { setupLiveService } from '../../../../test/live-service/jest-hooks';
 import { SESSION_ENDED_MESSAGE } from '@/api/account-session';
 import { MESSAGES } from '@/api/api-client';
 import { authApi } from '@/api/auth-api';
-import { clearAuthToken, getAuthToken, setAuthToken } from '@/api/token-store';
+import { getAuthToken, setAuthToken } from '@/api/token-store';
 import { db } from '@/demo/mock-db';
 
 import { otpFlow } from '../otp-flow';
@@ -26,7 +26,6 @@ beforeAll(() => MaterialCommunityIcons.loadFont());
 
 beforeEach(async () => {
   otpFlow.clear();
-  await clearAuthToken();
 });
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

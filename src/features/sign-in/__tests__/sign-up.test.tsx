@@ -9,7 +9,7 @@ import { DEFAULT_USER } from '../../../../test/live-service';
 import { setupLiveService } from '../../../../test/live-service/jest-hooks';
 
 import { MESSAGES } from '@/api/api-client';
-import { clearAuthToken, getAuthToken } from '@/api/token-store';
+import { getAuthToken } from '@/api/token-store';
 import { db } from '@/demo/mock-db';
 
 import { otpFlow } from '../otp-flow';
@@ -24,7 +24,6 @@ beforeAll(() => MaterialCommunityIcons.loadFont());
 
 beforeEach(async () => {
   otpFlow.clear();
-  await clearAuthToken();
 });
 
 const NEW_USER = { name: 'Ravi Kumar', email: 'ravi.kumar@example.com', mobile: '9123456780', password: 'Study2026' };

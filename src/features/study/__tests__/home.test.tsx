@@ -1,7 +1,6 @@
 /**
  * @jest-environment ./test/live-service/jest-environment.js
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
@@ -11,7 +10,7 @@ import { addNotification } from '../../../../test/live-service/routes/notificati
 import { stateWithSession } from '../../../../test/live-service/store-binding';
 import Home from '../home';
 import { notificationsApi } from '@/api/notifications-api';
-import { clearAuthToken, setAuthToken } from '@/api/token-store';
+import { setAuthToken } from '@/api/token-store';
 import { setUnreadNotifications } from '@/api/unread-notifications';
 import { db } from '@/demo/mock-db';
 import type { DemoStoreState } from '@/demo/store-types';
@@ -35,14 +34,12 @@ async function openHome(state: DemoStoreState) {
   await screen.findByText('Ready for a quick quiz?');
 }
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
+beforeEach(() => {
   setUnreadNotifications(0);
 });
 
-afterEach(async () => {
+afterEach(() => {
   jest.useRealTimers();
-  await clearAuthToken();
 });
 
 describe('the greeting', () => {
