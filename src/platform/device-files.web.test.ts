@@ -7,7 +7,7 @@ import { setupLiveService } from '../../test/live-service/jest-hooks';
 import { expirePaperLinks } from '../../test/live-service/routes/papers';
 import { DEFAULT_USER } from '../../test/live-service/state';
 import { papersApi } from '@/api/papers-api';
-import { clearAuthToken, setAuthToken } from '@/api/token-store';
+import { setAuthToken } from '@/api/token-store';
 import { downloadToDevice, localFileExists } from '@/features/study/file-actions';
 
 import * as web from './device-files.web';
@@ -19,10 +19,6 @@ const live = setupLiveService();
 beforeEach(async () => {
   await setAuthToken(live.service.issueToken(DEFAULT_USER.mobile));
   await web.filesReady();
-});
-
-afterEach(async () => {
-  await clearAuthToken();
 });
 
 /** A fresh copy of the layer over the same browser storage, as after a reload. */
