@@ -24,13 +24,8 @@ import { papersApi } from './papers-api';
 import { paymentApi } from './payment-api';
 import { quizApi } from './quiz-api';
 import { supportApi } from './support-api';
-import { clearAuthToken, getAuthToken, setAuthToken } from './token-store';
+import { getAuthToken, setAuthToken } from './token-store';
 import { walletApi } from './wallet-api';
-
-jest.mock('@/core/api-config', () => {
-  const actual = jest.requireActual('@/core/api-config');
-  return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
-});
 jest.mock('./form-file', () => jest.requireActual('./form-file.web'));
 
 // Short, so the waits are quick; long enough for a loaded machine to answer over loopback.
@@ -212,10 +207,6 @@ beforeEach(async () => {
   token = live.service.issueToken(DEFAULT_USER.mobile);
   await setAuthToken(token);
   quiz = await startLiveQuiz('301');
-});
-
-afterEach(async () => {
-  await clearAuthToken();
 });
 
 describe.each(FAULTS)('$name', (fault) => {

@@ -7,23 +7,14 @@ import { DEFAULT_USER } from '../../../test/live-service';
 import { setupLiveService } from '../../../test/live-service/jest-hooks';
 
 import { paymentApi } from '@/api/payment-api';
-import { clearAuthToken, setAuthToken } from '@/api/token-store';
+import { setAuthToken } from '@/api/token-store';
 
 import { useOrderPages } from './use-order-pages';
-
-jest.mock('@/core/api-config', () => {
-  const actual = jest.requireActual('@/core/api-config');
-  return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
-});
 
 const live = setupLiveService();
 
 beforeEach(async () => {
   await setAuthToken(live.service.issueToken(DEFAULT_USER.mobile));
-});
-
-afterEach(async () => {
-  await clearAuthToken();
 });
 
 const FIRST_PAGE = ['PV26-00008', 'PV26-00007', 'PV26-00006', 'PV26-00005', 'PV26-00004'];
