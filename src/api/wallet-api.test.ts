@@ -28,7 +28,8 @@ describe('get', () => {
       withdrawal: { enabled: true, min_amount: 100, max_amount: 5000, pending: null },
       referral: { code: 'ASHA26', is_active: true, friend_discount: 50, reward_amount: 50, times_used: 18 },
     });
-    expect(wallet.transactions.map((t) => t.id)).toEqual([8023, 8022, 8021, 8020, 8019, 8018, 8017, 8016, 8015, 8014]);
+    // The first page: the 20 newest, 8023 down to 8004.
+    expect(wallet.transactions.map((t) => t.id)).toEqual(Array.from({ length: 20 }, (_, i) => 8023 - i));
     expect(wallet.transactions[0]).toMatchObject({ type: 'credit', amount: 50, status: 'pending', balance_after: null });
   });
 
@@ -42,19 +43,35 @@ describe('get', () => {
   });
 });
 
+describe('an overview the screens cannot read', () => {
+  test.each<[string, Record<string, unknown>]>([
+    ['without its balance', { enabled: true, withdrawal: { enabled: true, min_amount: 100 }, transactions: [] }],
+    ['without its withdrawal rules', { enabled: true, balance: { available: 0, on_hold: 0, total_earned: 0 } }],
+    ['with a balance that is not a record', { balance: 12, withdrawal: { enabled: true, min_amount: 100 } }],
+  ])('a switched-on wallet %s is an incomplete reply', async (_label, body) => {
+    live.service.script('GET', '/wallet', { status: 200, body });
+    expect(await apiFailure(walletApi.get())).toMatchObject({ code: 'bad_response' });
+  });
+
+  test('a switched-off wallet needs nothing more', async () => {
+    live.service.script('GET', '/wallet', { status: 200, body: { enabled: false } });
+    expect(await walletApi.get()).toEqual({ enabled: false });
+  });
+});
+
 describe('transactions', () => {
   test('page 1 by default, then the later pages of the envelope', async () => {
     const first = await walletApi.transactions();
-    const third = await walletApi.transactions(3);
+    const second = await walletApi.transactions(2);
 
     expect(live.service.requestsTo('GET', '/wallet/transactions').map((r) => r.url)).toEqual([
       '/wallet/transactions?page=1',
-      '/wallet/transactions?page=3',
+      '/wallet/transactions?page=2',
     ]);
-    expect(first.meta).toMatchObject({ current_page: 1, last_page: 3 });
-    expect(first.data).toHaveLength(10);
-    expect(third.meta).toMatchObject({ current_page: 3, last_page: 3 });
-    expect(third.data.map((t) => t.id)).toEqual([8003, 8002, 8001]);
+    expect(first.meta).toMatchObject({ current_page: 1, last_page: 2 });
+    expect(first.data.map((t) => t.id)).toEqual((await walletApi.get()).transactions.map((t) => t.id));
+    expect(second.meta).toMatchObject({ current_page: 2, last_page: 2 });
+    expect(second.data.map((t) => t.id)).toEqual([8003, 8002, 8001]);
   });
 
   test('one transaction with the withdrawal behind it', async () => {

@@ -11,12 +11,18 @@ import type {
   WithdrawalRequest,
 } from './live-types';
 
+/**
+ * The overview. A switched-on wallet must carry its balance and withdrawal rules, which the
+ * screens read straight away; a switched-off one needs nothing more.
+ */
 async function get(): Promise<WalletOverview> {
-  const reply = await liveGet('/wallet');
-  recordMember(reply, 'balance');
-  recordMember(reply, 'withdrawal');
-  listMember(reply, 'transactions');
-  return wholeReply<WalletOverview>(reply);
+  const reply = wholeReply<WalletOverview>(await liveGet('/wallet'));
+  if (reply.enabled !== false) {
+    recordMember(reply, 'balance');
+    recordMember(reply, 'withdrawal');
+    listMember(reply, 'transactions');
+  }
+  return reply;
 }
 
 async function transactions(page = 1): Promise<WalletTransactionList> {

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,7 +12,11 @@ export type ListScreenProps<T> = {
   keyExtractor: (item: T, index: number) => string;
   header?: ReactNode;
   top?: ReactNode;
+  /** A block below the last row (and below the empty view). */
+  bottom?: ReactNode;
   empty?: ReactElement | null;
+  /** Drawn between rows; a gap by default, nothing with null (rows that draw their own rules). */
+  separator?: ComponentType | null;
   edges?: readonly ScreenEdge[];
   onRefresh?: () => void;
   refreshing?: boolean;
@@ -33,7 +37,9 @@ export function ListScreen<T>({
   keyExtractor,
   header,
   top,
+  bottom,
   empty,
+  separator,
   edges = DEFAULT_EDGES,
   onRefresh,
   refreshing = false,
@@ -71,13 +77,18 @@ export function ListScreen<T>({
         // shorter than the screen never reports that its end is in view.
         contentContainerStyle={[bodyInsets(hasHeader), data.length === 0 && styles.grow]}
         ListHeaderComponent={top != null ? <View style={styles.top}>{top}</View> : null}
-        ItemSeparatorComponent={Gap}
+        ItemSeparatorComponent={separator === undefined ? Gap : (separator ?? undefined)}
         ListEmptyComponent={empty ?? null}
         // A paged list keeps the spinner's room: were the list to shrink when a page fails, it
         // would find its end in view again and ask for that page at once, over and over.
         ListFooterComponent={
-          loadingMore || onEndReached ? (
-            <View style={styles.more}>{loadingMore ? <ActivityIndicator color={colors.primary} /> : null}</View>
+          loadingMore || onEndReached || bottom != null ? (
+            <>
+              {loadingMore || onEndReached ? (
+                <View style={styles.more}>{loadingMore ? <ActivityIndicator color={colors.primary} /> : null}</View>
+              ) : null}
+              {bottom != null ? <View style={styles.bottom}>{bottom}</View> : null}
+            </>
           ) : null
         }
         onEndReached={onEndReached ? () => onEndReached() : undefined}
@@ -102,4 +113,5 @@ const styles = StyleSheet.create({
   top: { gap: spacing.md, marginBottom: spacing.md },
   gap: { height: spacing.md },
   more: { paddingVertical: spacing.lg, minHeight: 20 + 2 * spacing.lg, justifyContent: 'center' },
+  bottom: { gap: spacing.md, marginTop: spacing.md },
 });

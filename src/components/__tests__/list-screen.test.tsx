@@ -145,4 +145,27 @@ describe('ListScreen', () => {
     expect(screen.queryByText('Nothing here yet')).toBeNull();
     expect(screen.getByText('Notice 2')).toBeOnTheScreen();
   });
+
+  test('a block below the rows follows the last row; rows that draw their own rules take no gap', () => {
+    function Rule() {
+      return <Text>rule</Text>;
+    }
+    const { rerender } = renderList({ data: rows(1, 3), bottom: <Text>Load older</Text>, separator: Rule });
+    let texts = screen.UNSAFE_getAllByType(Text).map((t) => t.props.children);
+    expect(texts).toEqual(['Notice 1', 'rule', 'Notice 2', 'rule', 'Notice 3', 'Load older']);
+
+    rerender(
+      <ListScreen<Row>
+        data={rows(1, 2)}
+        renderItem={({ item }) => <Text>{item.title}</Text>}
+        keyExtractor={(item) => item.id}
+        separator={null}
+        bottom={<Text>Load older</Text>}
+        loadingMore
+      />,
+    );
+    texts = screen.UNSAFE_getAllByType(Text).map((t) => t.props.children);
+    expect(texts).toEqual(['Notice 1', 'Notice 2', 'Load older']);
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
+  });
 });

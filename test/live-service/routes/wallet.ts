@@ -1,6 +1,6 @@
 // The wallet: referral rewards in, payouts out, with the student's withdrawal requests.
 //
-//   default account  23 transactions, ids 8001 (oldest) to 8023 (newest), 10 a page, so 3 pages:
+//   default account  23 transactions, ids 8001 (oldest) to 8023 (newest), 20 a page, so 2 pages:
 //                    referral rewards of ₹50 (8022 and 8023 still pending), a ₹100 bonus (8010),
 //                    a paid UPI withdrawal of ₹150 (8005), an admin payout of ₹100 (8011),
 //                    a rejected withdrawal of ₹200 (8013, reversed) and a reversed reward (8007).
@@ -77,7 +77,7 @@ declare module '../state' {
   }
 }
 
-export const TRANSACTIONS_PER_PAGE = 10;
+export const TRANSACTIONS_PER_PAGE = 20;
 export const MIN_WITHDRAWAL = 100;
 export const MAX_WITHDRAWAL = 5000;
 export const REFERRAL_CATEGORY = 'Referral reward';

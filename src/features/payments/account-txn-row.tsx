@@ -1,0 +1,68 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { RemoteWalletTransaction } from '@/api/live-types';
+import { Badge } from '@/components/badge';
+import { Txt } from '@/components/txt';
+import { formatDate, formatINR } from '@/core/format';
+import { spacing, useTheme } from '@/theme/theme';
+
+import { txnStatusStyle } from './wallet-status';
+import { signedAmount, TxnGlyph, TxnPressable, useAmountColor } from './wallet-parts';
+
+type TxnRowProps = {
+  tx: RemoteWalletTransaction;
+  onPress: () => void;
+  /** Where the row stands in the card. */
+  index: number;
+  count: number;
+};
+
+/** The entry's title: the service's category, else its kind. */
+export function txnTitle(tx: Pick<RemoteWalletTransaction, 'category_label' | 'type'>): string {
+  const label = tx.category_label;
+  if (typeof label === 'string' && label.trim() !== '') return label;
+  return tx.type === 'credit' ? 'Credit' : 'Debit';
+}
+
+function hasNumber(value: number | null | undefined): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** A live wallet entry; a completed one carries no badge. */
+export function TxnRow({ tx, onPress, index, count }: TxnRowProps) {
+  const { colors } = useTheme();
+  const typeColor = useAmountColor(tx.type);
+  const status = txnStatusStyle(tx.status);
+  const title = txnTitle(tx);
+  const balance = hasNumber(tx.balance_after) ? formatINR(tx.balance_after) : null;
+  const label =
+    `${title} ${formatINR(tx.amount)}, ${tx.description}, ${status.label}` + (balance ? `, balance ${balance}` : '');
+  return (
+    <TxnPressable index={index} count={count} label={label} onPress={onPress}>
+      <TxnGlyph type={tx.type} />
+      <View style={styles.middle}>
+        <Txt variant="bodyMedium" numberOfLines={1}>
+          {title}
+        </Txt>
+        <Txt variant="small" numberOfLines={2}>
+          {tx.description}
+        </Txt>
+        <Txt variant="caption" numberOfLines={1}>
+          {`${formatDate(tx.date)} · ${tx.reference}`}
+        </Txt>
+      </View>
+      <View style={styles.end}>
+        <Txt variant="h3" color={tx.status === 'reversed' ? colors.textMuted : typeColor}>
+          {signedAmount(tx.type, tx.amount)}
+        </Txt>
+        {balance ? <Txt variant="caption">{`Bal ${balance}`}</Txt> : null}
+        {tx.status === 'completed' ? null : <Badge label={status.label} tone={status.tone} />}
+      </View>
+    </TxnPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  middle: { flex: 1, minWidth: 0, gap: 2 },
+  end: { alignItems: 'flex-end', gap: spacing.xs },
+});

@@ -1,0 +1,51 @@
+// Paging of the account wallet's transactions: the overview carries the first page, and
+// "Load older transactions" fetches the later ones from page 2 on.
+
+import type { LiveId, PagedList } from '@/api/live-types';
+
+/** The first page holds this many rows when the service has more. */
+export const WALLET_PAGE_SIZE = 20;
+
+/** Older pages loaded so far: their rows in the order loaded and where the last one stands. */
+export type OlderPages<T> = { rows: T[]; page: number; last: number };
+
+type Keyed = { id: LiveId };
+
+function idOf(row: Keyed): string {
+  return String(row.id);
+}
+
+/**
+ * The first page, then the older rows that are not on it. A row that moved between pages
+ * while they were fetched is listed once.
+ */
+export function shownTransactions<T extends Keyed>(first: readonly T[], older: OlderPages<T> | null): T[] {
+  if (!older) return [...first];
+  const seen = new Set(first.map(idOf));
+  const out = [...first];
+  for (const row of older.rows) {
+    const id = idOf(row);
+    if (seen.has(id)) continue;
+    seen.add(id);
+    out.push(row);
+  }
+  return out;
+}
+
+/** Whether "Load older transactions" has something to fetch. */
+export function hasOlderTransactions(first: readonly unknown[], older: OlderPages<unknown> | null): boolean {
+  return older ? older.page < older.last : first.length >= WALLET_PAGE_SIZE;
+}
+
+export function nextPageNumber(older: OlderPages<unknown> | null): number {
+  return older ? older.page + 1 : 2;
+}
+
+/** The older pages with one more reply appended. */
+export function withPage<T>(older: OlderPages<T> | null, reply: PagedList<T>): OlderPages<T> {
+  return {
+    rows: [...(older?.rows ?? []), ...reply.data],
+    page: reply.meta.current_page,
+    last: reply.meta.last_page,
+  };
+}
