@@ -48,6 +48,13 @@ export const ROUTES: readonly RouteRow[] = [
   { file: '(app)/order/[id]', path: '/order/PV26-00005', session: 'account', shows: 'Medium change' },
 
   // payments: wallet and withdraw
+  { file: '(app)/(tabs)/wallet', path: '/wallet', session: 'demo', shows: 'DEMO-OVANI26' },
+
+  { file: '(app)/(tabs)/wallet', path: '/wallet', session: 'account', shows: 'ASHA26' },
+
+  { file: '(app)/transaction/[id]', path: '/transaction/wt-6', session: 'demo', shows: 'DEMO-RWD-1046' },
+
+  { file: '(app)/transaction/[id]', path: '/transaction/8013', session: 'account', shows: 'Reason: The UPI ID could not be verified.' },
 
   // profile, legal, demo controls
 
