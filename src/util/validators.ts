@@ -51,8 +51,8 @@ export function validateAccountNumber(text: string): ValidationMessage {
   return undefined;
 }
 
-// Only a to z are raised, so no other character can turn into a valid code.
-const upperAscii = (text: string) => text.replace(/[a-z]/g, (c) => c.toUpperCase());
+/** Capitals of a to z only, so that no other character can turn into a valid code. */
+export const upperAscii = (text: string) => text.replace(/[a-z]/g, (c) => c.toUpperCase());
 
 export function validateIfsc(text: string): ValidationMessage {
   const value = upperAscii(text.trim());
