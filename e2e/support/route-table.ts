@@ -56,6 +56,10 @@ export const ROUTES: readonly RouteRow[] = [
 
   { file: '(app)/transaction/[id]', path: '/transaction/8013', session: 'account', shows: 'Reason: The UPI ID could not be verified.' },
 
+  { file: '(app)/withdraw', path: '/withdraw', session: 'demo', shows: 'Available to withdraw' },
+
+  { file: '(app)/withdraw', path: '/withdraw', session: 'account', shows: 'Minimum ₹100 · up to ₹5,000 per request.' },
+
   // profile, legal, demo controls
 
   // notifications

@@ -188,7 +188,7 @@ function QuickAmounts({ limits, amount, capName, onPick }: QuickAmountsProps) {
             onPress={() => onPick(value)}
             accessibilityRole="button"
             accessibilityLabel={isCap ? `${capName}, ${formatINR(value)}` : formatINR(value)}
-            accessibilityState={{ selected: picked }}
+            aria-pressed={picked}
             style={[styles.chip, sheet.chip, picked && sheet.picked]}
           >
             <Txt variant="smallMedium" color={picked ? colors.primary : colors.textSecondary}>
