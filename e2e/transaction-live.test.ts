@@ -1,36 +1,28 @@
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_USER } from '../test/live-service';
-import { walletOf } from '../test/live-service/routes/wallet';
 
 import { lightColors } from '@/theme/theme';
 
 import { rgb, setupApp } from './support/app';
-import { ACCOUNT_SESSION, storedDemo } from './support/demo-state';
-import { setupLiveService, TOKEN_KEY } from './support/live-service';
+import { setupLiveService } from './support/live-service';
+import { defaultWallet, openSignedIn } from './support/wallet-pages';
 
 const app = setupApp();
 const live = setupLiveService();
 
-const NETWORK_NOTES = [/Failed to load resource/, /net::ERR_/];
 const DATE_TIME = /^\d{1,2} [A-Z][a-z]{2} \d{4}, \d{1,2}:\d{2} (AM|PM)$/;
 const DATE = /^\d{1,2} [A-Z][a-z]{2} \d{4}$/;
 const ON_HOLD_NOTE =
   'This amount is on hold while your withdrawal request is reviewed. If it is rejected, it returns to your wallet.';
 
 function seeded(id: number) {
-  const tx = walletOf(live.service.state, live.service.findUser(DEFAULT_USER.mobile)!.id).transactions.find((t) => t.id === id);
+  const tx = defaultWallet(live.service).transactions.find((t) => t.id === id);
   if (!tx) throw new Error(`no transaction ${id}`);
   return tx;
 }
 
 async function openDetail(id: string): Promise<Page> {
-  const page = await app.open({
-    path: `/transaction/${id}`,
-    store: storedDemo({ session: ACCOUNT_SESSION }),
-    sessionStorage: { [TOKEN_KEY]: live.service.issueToken(DEFAULT_USER.mobile) },
-    allowConsoleErrors: NETWORK_NOTES,
-  });
+  const page = await openSignedIn(app, live.service, `/transaction/${id}`);
   await page.getByRole('heading', { name: 'Transaction details' }).waitFor();
   return page;
 }

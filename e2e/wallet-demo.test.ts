@@ -4,6 +4,7 @@ import { buildScenario } from '@/demo/scenarios';
 
 import { eventually, setupApp, type OpenOptions } from './support/app';
 import { DEMO_SESSION, storedDemo } from './support/demo-state';
+import { availableBalance, recordWebShare, sharedData, valueBeside } from './support/wallet-pages';
 
 const app = setupApp();
 
@@ -35,19 +36,15 @@ function chip(page: Page, name: string) {
   return page.getByRole('tab', { name, exact: true });
 }
 
-/** The figure under its label on the balance card. */
-async function figure(page: Page, label: string): Promise<string> {
-  return page.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]').innerText();
-}
 
 test('the seeded wallet: figures, the demo code and six entries, newest first', async () => {
   const page = await openWallet();
   await loaded(page);
 
   await expect(page.getByText('Referral rewards (preview)').count()).resolves.toBe(1);
-  await expect(page.getByText('Available Balance').locator('xpath=../following-sibling::*[1]').innerText()).resolves.toBe('₹100');
-  await expect(figure(page, 'Pending Earnings')).resolves.toBe('₹75');
-  await expect(figure(page, 'Total Earned')).resolves.toBe('₹150');
+  await expect(availableBalance(page)).resolves.toBe('₹100');
+  await expect(valueBeside(page, 'Pending Earnings')).resolves.toBe('₹75');
+  await expect(valueBeside(page, 'Total Earned')).resolves.toBe('₹150');
   await expect(page.getByText('DEMO DATA', { exact: true }).count()).resolves.toBe(1);
   await expect(page.getByText('DEMO-OVANI26', { exact: true }).count()).resolves.toBe(1);
   await expect(page.getByText('Demo code', { exact: true }).count()).resolves.toBe(1);
@@ -118,24 +115,11 @@ test('"Copy" puts the code on the clipboard; a clipboard that refuses says so', 
 
 test('"Share Code" hands the invitation to the browser’s share sheet, or says sharing is not available', async () => {
   const page = await openWallet({
-    beforeStart: (p) =>
-      p.addInitScript(() => {
-        const shared: unknown[] = [];
-        Object.assign(window, { __shared: shared });
-        Object.defineProperty(navigator, 'share', {
-          configurable: true,
-          value: (data: unknown) => {
-            shared.push(data);
-            return Promise.resolve();
-          },
-        });
-      }),
+    beforeStart: (p) => recordWebShare(p),
   });
   await loaded(page);
   await page.getByRole('button', { name: 'Share Code', exact: true }).click();
-  await eventually(async () =>
-    expect(await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)).toEqual([{ text: INVITATION }]),
-  );
+  await eventually(async () => expect(await sharedData(page)).toEqual([{ text: INVITATION }]));
   await expect(page.getByText('Sharing is not available here').count()).resolves.toBe(0);
 
   const without = await openWallet({
@@ -152,9 +136,9 @@ test('"Share Code" hands the invitation to the browser’s share sheet, or says 
 test('an empty wallet: ₹0 three times, the empty view with its share action, and the chips', async () => {
   const page = await openWallet({ store: storedDemo({ session: DEMO_SESSION }, 'empty') });
   await loaded(page);
-  await expect(page.getByText('Available Balance').locator('xpath=../following-sibling::*[1]').innerText()).resolves.toBe('₹0');
-  await expect(figure(page, 'Pending Earnings')).resolves.toBe('₹0');
-  await expect(figure(page, 'Total Earned')).resolves.toBe('₹0');
+  await expect(availableBalance(page)).resolves.toBe('₹0');
+  await expect(valueBeside(page, 'Pending Earnings')).resolves.toBe('₹0');
+  await expect(valueBeside(page, 'Total Earned')).resolves.toBe('₹0');
   await expect(page.getByText('Your wallet is empty').count()).resolves.toBe(1);
   await expect(
     page.getByText('Share your referral code. Rewards from confirmed referrals will show up here.').count(),
@@ -190,7 +174,7 @@ test('a row opens its detail; the detail shows the entry as the device holds it'
   await expect(page.getByText('−₹50', { exact: true }).filter({ visible: true }).count()).resolves.toBe(1);
   const card = { Type: 'Debit', Status: 'Completed', Reference: 'DEMO-ADJ-0107', Date: '5 Sep 2026, 6:00 PM' };
   for (const [label, value] of Object.entries(card)) {
-    await expect(page.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]').innerText()).resolves.toBe(value);
+    await expect(valueBeside(page, label)).resolves.toBe(value);
   }
   await expect(page.getByText(/Pending rewards become available|on hold in the demo/).count()).resolves.toBe(0);
   await expect(page.getByText('Demo transaction — fictional amount, not a financial record.').count()).resolves.toBe(1);
@@ -212,7 +196,7 @@ test.each([
   const page = await app.open({ path: `/transaction/${id}`, store: storedDemo({ session: DEMO_SESSION }) });
   await page.getByRole('heading', { name: 'Transaction details' }).waitFor();
   await expect(page.getByText(amount, { exact: true }).count()).resolves.toBe(1);
-  await expect(page.getByText('Status', { exact: true }).locator('xpath=following-sibling::*[1]').innerText()).resolves.toBe(status);
+  await expect(valueBeside(page, 'Status')).resolves.toBe(status);
   await expect(page.getByText(/Pending rewards become available/).count()).resolves.toBe(note ? 1 : 0);
   if (note) await expect(page.getByText(note, { exact: true }).count()).resolves.toBe(1);
 });

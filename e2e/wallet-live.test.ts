@@ -1,36 +1,34 @@
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_USER } from '../test/live-service';
-import { walletOf, type WalletAccount } from '../test/live-service/routes/wallet';
+import type { WalletAccount } from '../test/live-service/routes/wallet';
 
 import { lightColors } from '@/theme/theme';
 
 import { eventually, rgb, setupApp } from './support/app';
 import { ACCOUNT_SESSION, storedDemo } from './support/demo-state';
 import { setupLiveService, TOKEN_KEY } from './support/live-service';
+import {
+  availableBalance,
+  defaultWallet,
+  openSignedIn,
+  recordWebShare,
+  screenButton,
+  sharedData,
+  valueBeside,
+} from './support/wallet-pages';
 
 const app = setupApp();
 const live = setupLiveService();
 
-// Chromium notes refused requests on the console.
-const NETWORK_NOTES = [/Failed to load resource/, /net::ERR_/];
 const REFERENCE = /\b(RWD|DBT|WD)-[0-9A-F]{8}\b/;
 
 function account(): WalletAccount {
-  return walletOf(live.service.state, live.service.findUser(DEFAULT_USER.mobile)!.id);
-}
-
-async function openSignedIn(path = '/wallet'): Promise<Page> {
-  return app.open({
-    path,
-    store: storedDemo({ session: ACCOUNT_SESSION }),
-    sessionStorage: { [TOKEN_KEY]: live.service.issueToken(DEFAULT_USER.mobile) },
-    allowConsoleErrors: NETWORK_NOTES,
-  });
+  return defaultWallet(live.service);
 }
 
 async function openWallet(): Promise<Page> {
-  const page = await openSignedIn();
+  const page = await openSignedIn(app, live.service, '/wallet');
   await page.getByText('Referral rewards', { exact: true }).waitFor();
   return page;
 }
@@ -55,29 +53,22 @@ function serverReferences(count: number): string[] {
     .map((tx) => tx.reference);
 }
 
-async function figure(page: Page, label: string): Promise<string> {
-  return page.getByText(label, { exact: true }).first().locator('xpath=following-sibling::*[1]').innerText();
-}
-
-function button(page: Page, name: string) {
-  return page.locator('#root').getByRole('button', { name, exact: true });
-}
 
 test('the overview: figures, the active code with its use count, and the service’s amounts in the steps', async () => {
   const page = await openWallet();
   await loaded(page);
 
-  await expect(page.getByText('Available Balance').locator('xpath=../following-sibling::*[1]').innerText()).resolves.toBe('₹650');
-  await expect(figure(page, 'On hold')).resolves.toBe('₹100');
-  await expect(figure(page, 'Total Earned')).resolves.toBe('₹900');
-  await expect(figure(page, 'Paid Out')).resolves.toBe('₹250');
+  await expect(availableBalance(page)).resolves.toBe('₹650');
+  await expect(valueBeside(page, 'On hold')).resolves.toBe('₹100');
+  await expect(valueBeside(page, 'Total Earned')).resolves.toBe('₹900');
+  await expect(valueBeside(page, 'Paid Out')).resolves.toBe('₹250');
   await expect(page.getByText('ASHA26', { exact: true }).count()).resolves.toBe(1);
   await expect(page.getByText('Active', { exact: true }).count()).resolves.toBe(1);
   await expect(page.getByText('Used 18 times so far.').count()).resolves.toBe(1);
   await expect(page.getByText('They get ₹50 off with your code.').count()).resolves.toBe(1);
   await expect(page.getByText('₹50 per friend is added to your wallet when their payment succeeds.').count()).resolves.toBe(1);
   await expect(page.getByText('Friends get ₹50 off their first package; you earn ₹50 when they buy.').count()).resolves.toBe(1);
-  await expect(button(page, 'Withdraw').isEnabled()).resolves.toBe(true);
+  await expect(screenButton(page, 'Withdraw').isEnabled()).resolves.toBe(true);
   await expect(page.getByText(/You can withdraw once/).count()).resolves.toBe(0);
   await expect(page.getByText('DEMO DATA').count()).resolves.toBe(0);
 });
@@ -87,16 +78,16 @@ test('20 rows, then "Load older transactions" brings page 2 and goes away', asyn
   await loaded(page);
   await eventually(async () => expect(await shownReferences(page)).toEqual(serverReferences(20)));
 
-  await button(page, 'Load older transactions').click();
+  await screenButton(page, 'Load older transactions').click();
   await eventually(async () => expect(await shownReferences(page)).toEqual(serverReferences(23)));
   expect(live.service.requestsTo('GET', '/wallet/transactions').map((r) => r.url)).toEqual(['/wallet/transactions?page=2']);
-  await expect(button(page, 'Load older transactions').count()).resolves.toBe(0);
+  await expect(screenButton(page, 'Load older transactions').count()).resolves.toBe(0);
 });
 
 test('the chips, the badges of the rows and the muted amount of a returned entry', async () => {
   const page = await openWallet();
   await loaded(page);
-  await button(page, 'Load older transactions').click();
+  await screenButton(page, 'Load older transactions').click();
   await eventually(async () => expect(await shownReferences(page)).toHaveLength(23));
 
   const byId = (id: number) => account().transactions.find((tx) => tx.id === id)!;
@@ -124,7 +115,7 @@ test('the chips, the badges of the rows and the muted amount of a returned entry
     expect(await shownReferences(page)).toEqual([8013, 8011, 8005].map((id) => byId(id).reference)),
   );
   // older pages may hold what a filter looks for, so the paging stays whatever the chips keep
-  await expect(button(page, 'Load older transactions').count()).resolves.toBe(0);
+  await expect(screenButton(page, 'Load older transactions').count()).resolves.toBe(0);
 });
 
 test('each return to the tab reloads the overview; the first display does not', async () => {
@@ -163,7 +154,7 @@ describe('the balance card’s gate on withdrawals', () => {
     account().withdrawalsEnabled = false;
     const page = await openWallet();
     await page.getByText('Payout requests are paused for now. Your balance is paid out by the team.').waitFor();
-    await expect(button(page, 'Withdraw').count()).resolves.toBe(0);
+    await expect(screenButton(page, 'Withdraw').count()).resolves.toBe(0);
     await expect(page.getByText(/You can withdraw once/).count()).resolves.toBe(0);
   });
 
@@ -175,19 +166,19 @@ describe('the balance card’s gate on withdrawals', () => {
       sessionStorage: { [TOKEN_KEY]: live.service.issueToken(newcomer) },
     });
     await page.getByText('You can withdraw once you have ₹100.').waitFor();
-    await expect(button(page, 'Withdraw').isDisabled()).resolves.toBe(true);
+    await expect(screenButton(page, 'Withdraw').isDisabled()).resolves.toBe(true);
     await expect(page.getByText('Not active yet', { exact: true }).count()).resolves.toBe(1);
     await expect(page.getByText('Your code becomes active after your first purchase.').count()).resolves.toBe(1);
-    await expect(button(page, 'Share Code').isDisabled()).resolves.toBe(true);
-    await expect(button(page, 'Copy').isEnabled()).resolves.toBe(true);
+    await expect(screenButton(page, 'Share Code').isDisabled()).resolves.toBe(true);
+    await expect(screenButton(page, 'Copy').isEnabled()).resolves.toBe(true);
     await expect(page.getByText(/^Used \d+ times? so far\.$/).count()).resolves.toBe(0);
     await page.getByText('Your wallet is empty').waitFor();
     await expect(
       page.getByText("Share your referral code. Rewards from your friends' purchases will show up here.").count(),
     ).resolves.toBe(1);
     // no share action while the code cannot be used: the card's disabled button is the only one
-    await expect(button(page, 'Share Code').count()).resolves.toBe(1);
-    await expect(button(page, 'Load older transactions').count()).resolves.toBe(0);
+    await expect(screenButton(page, 'Share Code').count()).resolves.toBe(1);
+    await expect(screenButton(page, 'Load older transactions').count()).resolves.toBe(0);
   });
 
   test('a request under review: its card, and "Withdraw" disabled without the minimum caption', async () => {
@@ -227,7 +218,7 @@ describe('the balance card’s gate on withdrawals', () => {
     await expect(
       page.getByText('₹200 to asha.verma@okaxis · requested 20 Sep 2026. It will be paid after review.').count(),
     ).resolves.toBe(1);
-    await expect(button(page, 'Withdraw').isDisabled()).resolves.toBe(true);
+    await expect(screenButton(page, 'Withdraw').isDisabled()).resolves.toBe(true);
     await expect(page.getByText(/You can withdraw once/).count()).resolves.toBe(0);
   });
 });
@@ -235,7 +226,7 @@ describe('the balance card’s gate on withdrawals', () => {
 test('a withdrawal made meanwhile shifts the pages: a refresh starts the paging again, and no row goes missing', async () => {
   const page = await openWallet();
   await loaded(page);
-  await button(page, 'Load older transactions').click();
+  await screenButton(page, 'Load older transactions').click();
   await eventually(async () => expect(await shownReferences(page)).toEqual(serverReferences(23)));
 
   // made on another device: the newest row pushes the 20th of page 1 onto page 2
@@ -257,7 +248,7 @@ test('a withdrawal made meanwhile shifts the pages: a refresh starts the paging 
   await page.getByText('Withdrawal in progress').waitFor();
   await eventually(async () => expect(await shownReferences(page)).toEqual(serverReferences(20)));
 
-  await button(page, 'Load older transactions').click();
+  await screenButton(page, 'Load older transactions').click();
   await eventually(async () => expect(await shownReferences(page)).toEqual(serverReferences(24)));
   expect(live.service.requestsTo('GET', '/wallet/transactions').map((r) => r.url)).toEqual([
     '/wallet/transactions?page=2',
@@ -270,42 +261,29 @@ test('a failed page leaves the list as it was, says why, and may be asked again'
   await loaded(page);
   await eventually(async () => expect(await shownReferences(page)).toEqual(serverReferences(20)));
   live.service.script('GET', '/wallet/transactions', { status: 500 });
-  await button(page, 'Load older transactions').click();
+  await screenButton(page, 'Load older transactions').click();
   await page.getByText('Something went wrong on our side. Please try again.').waitFor();
   await expect(shownReferences(page)).resolves.toEqual(serverReferences(20));
 
-  await button(page, 'Load older transactions').click();
+  await screenButton(page, 'Load older transactions').click();
   await eventually(async () => expect(await shownReferences(page)).toEqual(serverReferences(23)));
 });
 
 test('"Copy" and "Share Code" hand over the live code and the invitation with the service’s discount', async () => {
-  const page = await app.open({
-    path: '/wallet',
-    store: storedDemo({ session: ACCOUNT_SESSION }),
-    sessionStorage: { [TOKEN_KEY]: live.service.issueToken(DEFAULT_USER.mobile) },
+  const page = await openSignedIn(app, live.service, '/wallet', {
     beforeStart: async (p, context) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-      await p.addInitScript(() => {
-        const shared: unknown[] = [];
-        Object.assign(window, { __shared: shared });
-        Object.defineProperty(navigator, 'share', {
-          configurable: true,
-          value: (data: unknown) => {
-            shared.push(data);
-            return Promise.resolve();
-          },
-        });
-      });
+      await recordWebShare(p);
     },
   });
   await loaded(page);
-  await button(page, 'Referral code ASHA26. Copy').click();
+  await screenButton(page, 'Referral code ASHA26. Copy').click();
   await page.getByText('Referral code copied', { exact: true }).waitFor();
   await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe('ASHA26');
 
-  await button(page, 'Share Code').click();
+  await screenButton(page, 'Share Code').click();
   await eventually(async () =>
-    expect(await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)).toEqual([
+    expect(await sharedData(page)).toEqual([
       { text: 'Study smarter with Prepvanta! Use my code ASHA26 when you buy a package to get ₹50 off.' },
     ]),
   );

@@ -1,19 +1,24 @@
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_USER } from '../test/live-service';
-import { walletOf, type WalletAccount, type WalletTransactionBody } from '../test/live-service/routes/wallet';
+import type { WalletAccount, WalletTransactionBody } from '../test/live-service/routes/wallet';
 
 import { eventually, setupApp } from './support/app';
-import { ACCOUNT_SESSION, storedDemo } from './support/demo-state';
-import { setupLiveService, TOKEN_KEY } from './support/live-service';
+import { setupLiveService } from './support/live-service';
+import {
+  defaultWallet,
+  dialogClosed,
+  field,
+  openSignedIn,
+  reviewDialog,
+  screenButton,
+  valueBeside,
+} from './support/wallet-pages';
 
 const app = setupApp();
 const live = setupLiveService();
 
-const NETWORK_NOTES = [/Failed to load resource/, /net::ERR_/];
-
 function account(): WalletAccount {
-  return walletOf(live.service.state, live.service.findUser(DEFAULT_USER.mobile)!.id);
+  return defaultWallet(live.service);
 }
 
 /** Tops the seeded ₹650 up to the given balance with one completed credit. */
@@ -36,13 +41,8 @@ function withdrawals() {
   return live.service.requestsTo('POST', '/wallet/withdrawals');
 }
 
-async function openWithdraw(path = '/withdraw'): Promise<Page> {
-  return app.open({
-    path,
-    store: storedDemo({ session: ACCOUNT_SESSION }),
-    sessionStorage: { [TOKEN_KEY]: live.service.issueToken(DEFAULT_USER.mobile) },
-    allowConsoleErrors: NETWORK_NOTES,
-  });
+function openWithdraw(): Promise<Page> {
+  return openSignedIn(app, live.service, '/withdraw');
 }
 
 async function openForm(): Promise<Page> {
@@ -51,32 +51,11 @@ async function openForm(): Promise<Page> {
   return page;
 }
 
-function button(page: Page, name: string) {
-  return page.locator('#root').getByRole('button', { name, exact: true });
-}
-
-function dialog(page: Page) {
-  return page.locator('[aria-modal="true"]');
-}
-
-/** The review dialog has gone (it fades out). */
-async function dialogClosed(page: Page) {
-  await eventually(async () => expect(await dialog(page).filter({ visible: true }).count()).toBe(0));
-}
-
-function field(page: Page, label: string) {
-  return page.getByLabel(label, { exact: true });
-}
-
-function rowValue(scope: Page | ReturnType<typeof dialog>, label: string) {
-  return scope.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]').innerText();
-}
-
 async function review(page: Page, amount: string, upi: string) {
   await field(page, 'Amount (₹)').fill(amount);
   await field(page, 'UPI ID').fill(upi);
-  await button(page, 'Review request').click();
-  await dialog(page).getByText(/^Withdraw ₹/).waitFor();
+  await screenButton(page, 'Review request').click();
+  await reviewDialog(page).getByText(/^Withdraw ₹/).waitFor();
 }
 
 test('no maximum and ₹734.50: chips up to the balance, and the Max chip fills in whole rupees', async () => {
@@ -86,15 +65,15 @@ test('no maximum and ₹734.50: chips up to the balance, and the Max chip fills 
   await expect(page.getByText('Referral rewards', { exact: true }).count()).resolves.toBe(1);
   await expect(page.getByText('Minimum ₹100.', { exact: true }).count()).resolves.toBe(1);
   await expect(field(page, 'Amount (₹)').getAttribute('placeholder')).resolves.toBe('Minimum 100');
-  await expect(button(page, '₹100').count()).resolves.toBe(1);
-  await expect(button(page, '₹500').count()).resolves.toBe(1);
-  await expect(button(page, 'Maximum, ₹734.50').innerText()).resolves.toBe('Max · ₹734.50');
+  await expect(screenButton(page, '₹100').count()).resolves.toBe(1);
+  await expect(screenButton(page, '₹500').count()).resolves.toBe(1);
+  await expect(screenButton(page, 'Maximum, ₹734.50').innerText()).resolves.toBe('Max · ₹734.50');
 
-  await button(page, 'Maximum, ₹734.50').click();
+  await screenButton(page, 'Maximum, ₹734.50').click();
   await expect(field(page, 'Amount (₹)').inputValue()).resolves.toBe('734');
-  await expect(button(page, 'Maximum, ₹734.50').getAttribute('aria-pressed')).resolves.toBe('false');
-  await button(page, '₹500').click();
-  await expect(button(page, '₹500').getAttribute('aria-pressed')).resolves.toBe('true');
+  await expect(screenButton(page, 'Maximum, ₹734.50').getAttribute('aria-pressed')).resolves.toBe('false');
+  await screenButton(page, '₹500').click();
+  await expect(screenButton(page, '₹500').getAttribute('aria-pressed')).resolves.toBe('true');
 });
 
 test('a maximum of ₹600 with ₹900: the caption, the chips, and 700 refused before anything is sent', async () => {
@@ -102,10 +81,10 @@ test('a maximum of ₹600 with ₹900: the caption, the chips, and 700 refused b
   balanceOf(900);
   const page = await openForm();
   await expect(page.getByText('Minimum ₹100 · up to ₹600 per request.', { exact: true }).count()).resolves.toBe(1);
-  await expect(button(page, 'Maximum, ₹600').innerText()).resolves.toBe('Max · ₹600');
+  await expect(screenButton(page, 'Maximum, ₹600').innerText()).resolves.toBe('Max · ₹600');
   await field(page, 'Amount (₹)').fill('700');
   await field(page, 'UPI ID').fill('asha@okaxis');
-  await button(page, 'Review request').click();
+  await screenButton(page, 'Review request').click();
   await page.getByText('You can withdraw up to ₹600.').waitFor();
   await dialogClosed(page);
   expect(withdrawals()).toEqual([]);
@@ -114,18 +93,18 @@ test('a maximum of ₹600 with ₹900: the caption, the chips, and 700 refused b
 test('the UPI ID goes out as typed, trimmed; "Request placed" shows the reply; the next visit finds it in review', async () => {
   const page = await openForm();
   await review(page, '150', ' Asha.Verma@OkAxis ');
-  await expect(dialog(page).getByText('The amount will be put on hold until it is paid. Please check the details carefully.').count()).resolves.toBe(1);
-  await expect(rowValue(dialog(page), 'Pay to')).resolves.toBe('Asha.Verma@OkAxis');
-  await expect(rowValue(dialog(page), 'Balance after')).resolves.toBe('₹500');
+  await expect(reviewDialog(page).getByText('The amount will be put on hold until it is paid. Please check the details carefully.').count()).resolves.toBe(1);
+  await expect(valueBeside(reviewDialog(page), 'Pay to')).resolves.toBe('Asha.Verma@OkAxis');
+  await expect(valueBeside(reviewDialog(page), 'Balance after')).resolves.toBe('₹500');
 
-  await dialog(page).getByRole('button', { name: 'Confirm request', exact: true }).click();
+  await reviewDialog(page).getByRole('button', { name: 'Confirm request', exact: true }).click();
   await page.getByText('Request placed', { exact: true }).waitFor();
   expect(withdrawals().map((r) => r.body)).toEqual([{ amount: 150, method: 'upi', upi_id: 'Asha.Verma@OkAxis' }]);
   const placed = account().transactions[0].withdrawal!;
   await expect(page.getByText('₹150 is on hold in your wallet. It will be sent to you after review.').count()).resolves.toBe(1);
-  await expect(rowValue(page, 'Pay to')).resolves.toBe(placed.payout_to);
-  await expect(rowValue(page, 'Reference')).resolves.toBe(placed.reference);
-  await expect(button(page, 'View transaction').count()).resolves.toBe(0);
+  await expect(valueBeside(page, 'Pay to')).resolves.toBe(placed.payout_to);
+  await expect(valueBeside(page, 'Reference')).resolves.toBe(placed.reference);
+  await expect(screenButton(page, 'View transaction').count()).resolves.toBe(0);
   // the overview is not asked again after the request
   expect(live.service.requestsTo('GET', '/wallet')).toHaveLength(1);
 
@@ -144,15 +123,15 @@ test('a bank request sends the details trimmed, the IFSC in capitals', async () 
   await field(page, 'Account holder name').fill('  Asha Verma ');
   await field(page, 'Account number').fill('0012 3456 7890');
   await field(page, 'IFSC').fill('hdfc0001234');
-  await button(page, 'Review request').click();
-  await expect(rowValue(dialog(page), 'Pay to')).resolves.toBe('A/c ending 7890 · HDFC0001234');
-  await expect(rowValue(dialog(page), 'Method')).resolves.toBe('Bank transfer');
-  await dialog(page).getByRole('button', { name: 'Confirm request', exact: true }).click();
+  await screenButton(page, 'Review request').click();
+  await expect(valueBeside(reviewDialog(page), 'Pay to')).resolves.toBe('A/c ending 7890 · HDFC0001234');
+  await expect(valueBeside(reviewDialog(page), 'Method')).resolves.toBe('Bank transfer');
+  await reviewDialog(page).getByRole('button', { name: 'Confirm request', exact: true }).click();
   await page.getByText('Request placed', { exact: true }).waitFor();
   expect(withdrawals().map((r) => r.body)).toEqual([
     { amount: 100, method: 'bank', account_holder: 'Asha Verma', account_number: '001234567890', ifsc: 'HDFC0001234' },
   ]);
-  await expect(rowValue(page, 'Pay to')).resolves.toBe('A/c ••••7890 · HDFC0001234');
+  await expect(valueBeside(page, 'Pay to')).resolves.toBe('A/c ••••7890 · HDFC0001234');
 });
 
 describe('refusals', () => {
@@ -164,7 +143,7 @@ describe('refusals', () => {
     });
     const page = await openForm();
     await review(page, '150', 'asha@okaxis');
-    await dialog(page).getByRole('button', { name: 'Confirm request', exact: true }).click();
+    await reviewDialog(page).getByRole('button', { name: 'Confirm request', exact: true }).click();
     await page.getByText('This UPI ID could not be verified.').waitFor();
     await dialogClosed(page);
     await expect(field(page, 'UPI ID').inputValue()).resolves.toBe('asha@okaxis');
@@ -191,7 +170,7 @@ describe('refusals', () => {
     live.service.script('POST', '/wallet/withdrawals', reply);
     const page = await openForm();
     await review(page, '150', 'asha@okaxis');
-    await dialog(page).getByRole('button', { name: 'Confirm request', exact: true }).click();
+    await reviewDialog(page).getByRole('button', { name: 'Confirm request', exact: true }).click();
     await page.getByRole('alert').filter({ hasText: message }).waitFor();
     await dialogClosed(page);
     await expect(field(page, 'Amount (₹)').inputValue()).resolves.toBe('150');
@@ -234,11 +213,11 @@ describe('the states before the form', () => {
     await page.getByText(title, { exact: true }).waitFor();
     await expect(page.getByText(message, { exact: true }).count()).resolves.toBe(1);
     await expect(field(page, 'UPI ID').count()).resolves.toBe(0);
-    await expect(button(page, 'Review request').count()).resolves.toBe(0);
+    await expect(screenButton(page, 'Review request').count()).resolves.toBe(0);
     expect(withdrawals()).toEqual([]);
 
     // opened straight from its address: back to the wallet tab
-    await button(page, 'Back to Wallet').click();
+    await screenButton(page, 'Back to Wallet').click();
     await page.waitForURL('**/wallet');
   });
 
@@ -246,7 +225,7 @@ describe('the states before the form', () => {
     live.service.script('GET', '/wallet', { status: 503, message: 'Down for maintenance.' });
     const page = await openWithdraw();
     await page.getByText('Down for maintenance.').waitFor();
-    await button(page, 'Retry').click();
+    await screenButton(page, 'Retry').click();
     await page.getByText('Available to withdraw').waitFor();
     await eventually(() => expect(live.service.requestsTo('GET', '/wallet')).toHaveLength(2));
   });

@@ -1,13 +1,11 @@
-import { StyleSheet, View } from 'react-native';
-
 import type { RemoteWalletTransaction } from '@/api/live-types';
 import { Badge } from '@/components/badge';
 import { Txt } from '@/components/txt';
-import { formatDate, formatINR } from '@/core/format';
-import { spacing, useTheme } from '@/theme/theme';
+import { formatINR } from '@/core/format';
+import { useTheme } from '@/theme/theme';
 
 import { txnStatusStyle } from './wallet-status';
-import { signedAmount, TxnGlyph, TxnPressable, useAmountColor } from './wallet-parts';
+import { TxnRowFrame, useAmountColor } from './wallet-parts';
 
 type TxnRowProps = {
   tx: RemoteWalletTransaction;
@@ -38,31 +36,32 @@ export function TxnRow({ tx, onPress, index, count }: TxnRowProps) {
   const label =
     `${title} ${formatINR(tx.amount)}, ${tx.description}, ${status.label}` + (balance ? `, balance ${balance}` : '');
   return (
-    <TxnPressable index={index} count={count} label={label} onPress={onPress}>
-      <TxnGlyph type={tx.type} />
-      <View style={styles.middle}>
-        <Txt variant="bodyMedium" numberOfLines={1}>
-          {title}
-        </Txt>
-        <Txt variant="small" numberOfLines={2}>
-          {tx.description}
-        </Txt>
-        <Txt variant="caption" numberOfLines={1}>
-          {`${formatDate(tx.date)} · ${tx.reference}`}
-        </Txt>
-      </View>
-      <View style={styles.end}>
-        <Txt variant="h3" color={tx.status === 'reversed' ? colors.textMuted : typeColor}>
-          {signedAmount(tx.type, tx.amount)}
-        </Txt>
-        {balance ? <Txt variant="caption">{`Bal ${balance}`}</Txt> : null}
-        {tx.status === 'completed' ? null : <Badge label={status.label} tone={status.tone} />}
-      </View>
-    </TxnPressable>
+    <TxnRowFrame
+      index={index}
+      count={count}
+      label={label}
+      onPress={onPress}
+      type={tx.type}
+      amount={tx.amount}
+      amountColor={tx.status === 'reversed' ? colors.textMuted : typeColor}
+      date={tx.date}
+      reference={tx.reference}
+      lines={
+        <>
+          <Txt variant="bodyMedium" numberOfLines={1}>
+            {title}
+          </Txt>
+          <Txt variant="small" numberOfLines={2}>
+            {tx.description}
+          </Txt>
+        </>
+      }
+      end={
+        <>
+          {balance ? <Txt variant="caption">{`Bal ${balance}`}</Txt> : null}
+          {tx.status === 'completed' ? null : <Badge label={status.label} tone={status.tone} />}
+        </>
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  middle: { flex: 1, minWidth: 0, gap: 2 },
-  end: { alignItems: 'flex-end', gap: spacing.xs },
-});

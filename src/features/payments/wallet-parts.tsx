@@ -13,7 +13,7 @@ import { Glyph } from '@/components/glyph';
 import { Divider } from '@/components/list-row';
 import { SectionTitle } from '@/components/section-title';
 import { Txt } from '@/components/txt';
-import { formatINR } from '@/core/format';
+import { formatDate, formatINR } from '@/core/format';
 import { makeStyles, radius, spacing, useTheme } from '@/theme/theme';
 
 import type { HowStep } from './referral-texts';
@@ -252,19 +252,28 @@ const useSegment = makeStyles((c) =>
   }),
 );
 
-type TxnPressableProps = {
+type TxnRowFrameProps = {
   index: number;
   count: number;
   label: string;
   onPress: () => void;
-  children: ReactNode;
+  type: string;
+  amount: number;
+  amountColor: string;
+  date: string;
+  reference: string;
+  /** The lines above the date and reference. */
+  lines: ReactNode;
+  /** Under the amount: its status, a balance. */
+  end: ReactNode;
 };
 
 /**
- * One row of the transaction card. The list is virtualised, so each row draws its own piece
- * of the card: the top edge on the first, the bottom edge on the last, a rule between.
+ * One row of the transaction card: the arrow, what it was, when, and the signed amount. The
+ * list is virtualised, so each row draws its own piece of the card: the top edge on the
+ * first, the bottom edge on the last, a rule between.
  */
-export function TxnPressable({ index, count, label, onPress, children }: TxnPressableProps) {
+export function TxnRowFrame({ index, count, label, onPress, type, amount, amountColor, date, reference, lines, end }: TxnRowFrameProps) {
   const sheet = useSegment();
   const first = index === 0;
   const last = index === count - 1;
@@ -277,7 +286,19 @@ export function TxnPressable({ index, count, label, onPress, children }: TxnPres
         accessibilityLabel={label}
         style={({ pressed }) => [styles.row, pressed && sheet.held]}
       >
-        {children}
+        <TxnGlyph type={type} />
+        <View style={styles.rowMiddle}>
+          {lines}
+          <Txt variant="caption" numberOfLines={1}>
+            {`${formatDate(date)} · ${reference}`}
+          </Txt>
+        </View>
+        <View style={styles.rowEnd}>
+          <Txt variant="h3" color={amountColor}>
+            {signedAmount(type, amount)}
+          </Txt>
+          {end}
+        </View>
       </Pressable>
     </View>
   );
@@ -323,4 +344,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md + 2,
     paddingVertical: spacing.md,
   },
+  rowMiddle: { flex: 1, minWidth: 0, gap: 2 },
+  rowEnd: { alignItems: 'flex-end', gap: spacing.xs },
 });
