@@ -273,7 +273,8 @@ type TxnRowFrameProps = {
  * list is virtualised, so each row draws its own piece of the card: the top edge on the
  * first, the bottom edge on the last, a rule between.
  */
-export function TxnRowFrame({ index, count, label, onPress, type, amount, amountColor, date, reference, lines, end }: TxnRowFrameProps) {
+export function TxnRowFrame(props: TxnRowFrameProps) {
+  const { index, count, label, onPress, type, amount, amountColor, date, reference, lines, end } = props;
   const sheet = useSegment();
   const first = index === 0;
   const last = index === count - 1;
