@@ -5,7 +5,7 @@ import { formatINR } from '@/core/format';
 import { useTheme } from '@/theme/theme';
 
 import { txnStatusStyle } from './wallet-status';
-import { TxnRowFrame, useAmountColor } from './wallet-parts';
+import { TxnRowFrame, useAmountColor } from './txn-row-frame';
 
 type TxnRowProps = {
   tx: RemoteWalletTransaction;

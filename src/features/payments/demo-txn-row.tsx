@@ -3,7 +3,7 @@ import { Txt } from '@/components/txt';
 import { formatINR } from '@/core/format';
 import type { DemoWalletTransaction } from '@/demo/store-types';
 
-import { TxnRowFrame, useAmountColor } from './wallet-parts';
+import { TxnRowFrame, useAmountColor } from './txn-row-frame';
 
 type TxnRowProps = {
   tx: DemoWalletTransaction;

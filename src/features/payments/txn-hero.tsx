@@ -4,7 +4,7 @@ import { Badge } from '@/components/badge';
 import { Txt } from '@/components/txt';
 import { spacing, useTheme } from '@/theme/theme';
 
-import { signedAmount, TxnGlyph, useAmountColor } from './wallet-parts';
+import { signedAmount, TxnGlyph, useAmountColor } from './txn-row-frame';
 import type { StatusStyle } from './wallet-status';
 
 type TxnHeroProps = {
