@@ -1,0 +1,175 @@
+/**
+ * @jest-environment ./test/live-service/jest-environment.js
+ */
+import * as Clipboard from 'expo-clipboard';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { RefreshControl } from 'react-native';
+
+import { DEFAULT_USER } from '../../../../test/live-service';
+import { setupLiveService } from '../../../../test/live-service/jest-hooks';
+import { walletOf } from '../../../../test/live-service/routes/wallet';
+import {
+  ACCOUNT,
+  DEMO,
+  eventually,
+  letRequestsLand,
+  loadIconFont,
+  renderScreen,
+  standIn,
+} from '../../../../test/render-screen';
+import TransactionDetail from '../transaction-detail';
+import Wallet from '../wallet';
+
+import { api } from '@/api/api-facade';
+import { setAuthToken } from '@/api/token-store';
+
+// The device clipboard cannot run in Node: its boundary answers as each test says.
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+const setString = Clipboard.setStringAsync as jest.MockedFunction<typeof Clipboard.setStringAsync>;
+
+const live = setupLiveService();
+beforeAll(loadIconFont);
+
+const routes = {
+  '(app)/(tabs)/home': standIn('Home screen'),
+  '(app)/(tabs)/wallet': Wallet,
+  '(app)/transaction/[id]': TransactionDetail,
+  '(app)/withdraw': standIn('Withdraw screen'),
+};
+
+function refreshControl() {
+  return screen.UNSAFE_getByType(RefreshControl);
+}
+
+function pull() {
+  act(() => refreshControl().props.onRefresh());
+}
+
+function account() {
+  return walletOf(live.service.state, live.service.findUser(DEFAULT_USER.mobile)!.id);
+}
+
+describe('demo wallet', () => {
+  test.each([
+    ['answers false', () => setString.mockResolvedValueOnce(false)],
+    ['throws', () => setString.mockRejectedValueOnce(new Error('no clipboard'))],
+  ])('a device clipboard that %s: "Could not copy on this device", never the success', async (_label, arrange) => {
+    await renderScreen('/wallet', { routes, store: { session: DEMO } });
+    expect(await screen.findByText('DEMO-OVANI26')).toBeOnTheScreen();
+    arrange();
+    fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    expect(await screen.findByText('Could not copy on this device')).toBeOnTheScreen();
+    expect(screen.queryByText('Demo referral code copied')).toBeNull();
+    expect(setString).toHaveBeenLastCalledWith('DEMO-OVANI26');
+  });
+
+  test('a clipboard that takes the code: the success toast', async () => {
+    await renderScreen('/wallet', { routes, store: { session: DEMO } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Referral code DEMO-OVANI26. Copy' }));
+    expect(await screen.findByText('Demo referral code copied')).toBeOnTheScreen();
+  });
+
+  test('a new entry while the tab stays open loads again, keeping the figures on screen meanwhile', async () => {
+    await renderScreen('/wallet', { routes, store: { session: DEMO } });
+    expect(await screen.findByText('₹100')).toBeOnTheScreen();
+
+    await act(async () => {
+      const placed = api.requestWithdrawalDemo(50, 'upi');
+      jest.advanceTimersByTime(900);
+      await placed;
+    });
+    // the reload has started: the old figures stay, no loading state
+    expect(screen.getByText('₹100')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(await screen.findByText('₹50')).toBeOnTheScreen();
+    expect(screen.queryByText('₹100')).toBeNull();
+  });
+
+  test('pull to refresh shows the indicator until the reply, and the chip stays', async () => {
+    await renderScreen('/wallet', { routes, store: { session: DEMO } });
+    fireEvent.press(await screen.findByRole('tab', { name: 'Debits' }));
+    pull();
+    expect(refreshControl().props.refreshing).toBe(true);
+    act(() => jest.advanceTimersByTime(400));
+    await eventually(() => expect(refreshControl().props.refreshing).toBe(false));
+    expect(screen.getByRole('tab', { name: 'Debits' })).toBeSelected();
+    expect(screen.queryByText(/^Referral reward — Class 10 pack/)).toBeNull();
+  });
+});
+
+describe('account wallet', () => {
+  beforeEach(async () => {
+    await setAuthToken(live.service.issueToken(DEFAULT_USER.mobile));
+  });
+
+  test('switched off: pull to refresh still works and brings the wallet back', async () => {
+    account().enabled = false;
+    await renderScreen('/wallet', { routes, store: { session: ACCOUNT } });
+    await eventually(() => expect(screen.getByText('Wallet is not available')).toBeOnTheScreen());
+
+    account().enabled = true;
+    pull();
+    await eventually(() => expect(screen.getByText('Available Balance')).toBeOnTheScreen());
+    expect(live.service.requestsTo('GET', '/wallet')).toHaveLength(2);
+  });
+
+  test('a page asked for before a refresh landed is dropped: paging starts again at page 2', async () => {
+    await renderScreen('/wallet', { routes, store: { session: ACCOUNT } });
+    await eventually(() => expect(screen.getByRole('button', { name: 'Load older transactions' })).toBeOnTheScreen());
+
+    live.service.script('GET', '/wallet/transactions', { delayMs: 400 });
+    fireEvent.press(screen.getByRole('button', { name: 'Load older transactions' }));
+    pull();
+    await eventually(() => expect(live.service.requestsTo('GET', '/wallet')).toHaveLength(2));
+    await letRequestsLand(600);
+
+    // the late page is not kept: the button still offers page 2
+    const button = await eventually(() => {
+      const found = screen.getByRole('button', { name: 'Load older transactions' });
+      expect(found).toBeEnabled();
+      return found;
+    });
+    fireEvent.press(button);
+    await eventually(() => expect(screen.queryByRole('button', { name: 'Load older transactions' })).toBeNull());
+    expect(live.service.requestsTo('GET', '/wallet/transactions').map((r) => r.url)).toEqual([
+      '/wallet/transactions?page=2',
+      '/wallet/transactions?page=2',
+    ]);
+  });
+
+  test('a second press while a page loads asks once', async () => {
+    await renderScreen('/wallet', { routes, store: { session: ACCOUNT } });
+    const button = await eventually(() => screen.getByRole('button', { name: 'Load older transactions' }));
+    live.service.script('GET', '/wallet/transactions', { delayMs: 300 });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await eventually(() => expect(screen.queryByRole('button', { name: 'Load older transactions' })).toBeNull());
+    expect(live.service.requestsTo('GET', '/wallet/transactions')).toHaveLength(1);
+  });
+});
+
+describe('account transaction detail', () => {
+  beforeEach(async () => {
+    await setAuthToken(live.service.issueToken(DEFAULT_USER.mobile));
+  });
+
+  test('pull to refresh keeps the detail with the indicator; a failed refresh shows the error with "Retry"', async () => {
+    await renderScreen('/transaction/8005', { routes, store: { session: ACCOUNT } });
+    await eventually(() => expect(screen.getByText('−₹150')).toBeOnTheScreen());
+
+    live.service.script('GET', '/wallet/transactions/:id', { delayMs: 300 });
+    pull();
+    expect(refreshControl().props.refreshing).toBe(true);
+    expect(screen.getByText('−₹150')).toBeOnTheScreen();
+    await eventually(() => expect(refreshControl().props.refreshing).toBe(false));
+    expect(screen.getByText('−₹150')).toBeOnTheScreen();
+
+    live.service.script('GET', '/wallet/transactions/:id', { status: 404, code: 'not_found', message: 'Transaction not found.' });
+    pull();
+    await eventually(() => expect(screen.getByText('Transaction not found.')).toBeOnTheScreen());
+    expect(screen.queryByText('−₹150')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await eventually(() => expect(screen.getByText('−₹150')).toBeOnTheScreen());
+  });
+});
