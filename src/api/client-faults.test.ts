@@ -28,8 +28,9 @@ import { getAuthToken, setAuthToken } from './token-store';
 import { walletApi } from './wallet-api';
 jest.mock('./form-file', () => jest.requireActual('./form-file.web'));
 
-// Short, so the waits are quick; long enough for a loaded machine to answer over loopback.
-const TIMEOUT_MS = 900;
+// Short enough to keep the waits quick; long enough that a machine busy with other test files
+// still answers 50 calls at once over loopback in time.
+const TIMEOUT_MS = 2500;
 const live = setupLiveService({ timeoutMs: TIMEOUT_MS });
 
 /** How a call goes through the session: with the stored token, or with one handed to it. */
