@@ -26,7 +26,11 @@ jest.mock('expo-constants', () => {
 });
 
 // The in-app browser is a device service; each test says what the user does in it.
-jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn(), maybeCompleteAuthSession: jest.fn() }));
+jest.mock('expo-web-browser', () => ({
+  WebBrowserResultType: jest.requireActual('expo-web-browser/build/WebBrowser.types').WebBrowserResultType,
+  openAuthSessionAsync: jest.fn(),
+  maybeCompleteAuthSession: jest.fn(),
+}));
 const openSession = jest.mocked(WebBrowser.openAuthSessionAsync);
 
 const live = setupLiveService();
@@ -51,7 +55,7 @@ const BUY_502 = { packageId: '502', medium: 'English' } as const;
 function closesAtOnce(seen: boolean[]) {
   openSession.mockImplementation(async () => {
     seen.push(isPaymentInProgress());
-    return { type: 'dismiss' as const };
+    return { type: WebBrowser.WebBrowserResultType.DISMISS };
   });
 }
 
@@ -196,7 +200,7 @@ describe('a payment page', () => {
   test('a settlement on the second check ends the loop there', async () => {
     openSession.mockImplementation(async () => {
       scheduleSettlement(live.service.state, newestOrder().order_number, 2, 'failed');
-      return { type: 'dismiss' as const };
+      return { type: WebBrowser.WebBrowserResultType.DISMISS };
     });
 
     const outcome = await startPayment(BUY_502);
