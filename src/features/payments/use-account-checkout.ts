@@ -8,6 +8,7 @@ import { paymentApi } from '@/api/payment-api';
 import { useDemoStore } from '@/demo/demo-store';
 import { mediumForPackage } from '@/demo/selectors';
 import type { Medium } from '@/demo/types';
+import { useBrowserBack } from '@/platform/browser-back';
 import { useHardwareBack } from '@/shell/hardware-back';
 import { messageOf, useAsync } from '@/util/use-async';
 
@@ -20,6 +21,8 @@ const CONFIRM_FAILED = 'Could not confirm the payment.';
 
 /** A quote with the inputs it was asked for, so a held one can be told from the newest. */
 type HeldQuote = { key: string; quote: RemoteQuote };
+
+const ignore = () => undefined;
 
 function quoteKey(packageId: string, medium: Medium, code: string | null): string {
   return JSON.stringify([packageId, medium, code]);
@@ -56,14 +59,18 @@ export function useAccountCheckout(packageId: string) {
   const blockedByGateway = !gateway && !free;
   const canPay = current && pkg.error === undefined && !blockedByGateway;
 
-  const toStatus = useCallback(
-    (order: RemoteOrder) =>
+  const waiting = paying || testOrder !== null;
+  // While the payment runs, back presses are taken and dropped; otherwise back leaves as usual.
+  useHardwareBack(useCallback(() => waiting, [waiting]));
+  const browserBack = useBrowserBack(waiting, ignore);
+
+  const toStatus = (order: RemoteOrder) =>
+    browserBack.release().then(() =>
       router.replace({
         pathname: '/checkout-status',
         params: { status: order.status, orderId: order.order_number, packageId },
       }),
-    [router, packageId],
-  );
+    );
 
   const chooseMedium = (value: string) => {
     if (paying || (value !== 'English' && value !== 'Hindi')) return;
@@ -113,9 +120,12 @@ export function useAccountCheckout(packageId: string) {
     try {
       const outcome = await startPayment({ packageId, medium, couponCode: appliedCode });
       if (outcome.kind === 'test-sheet') setTestOrder(outcome.order);
-      else toStatus(outcome.order);
+      else await toStatus(outcome.order);
     } catch (failure) {
-      if (failure instanceof ApiError && failure.code === 'session_expired') router.replace('/login');
+      if (failure instanceof ApiError && failure.code === 'session_expired') {
+        await browserBack.release();
+        router.replace('/login');
+      }
       else setPayError(messageOf(failure, START_FAILED));
     } finally {
       payBusy.current = false;
@@ -130,7 +140,7 @@ export function useAccountCheckout(packageId: string) {
     setTestOrder(null);
     setPaying(true);
     try {
-      toStatus(await finishPayment(order.order_number, result));
+      await toStatus(await finishPayment(order.order_number, result));
     } catch (failure) {
       setPayError(messageOf(failure, CONFIRM_FAILED));
     } finally {
@@ -139,15 +149,11 @@ export function useAccountCheckout(packageId: string) {
     }
   };
 
-  const waiting = paying || testOrder !== null;
   const close = () => {
     if (waiting) return;
     if (router.canGoBack()) router.back();
     else router.replace('/home');
   };
-
-  // While the payment runs, back presses are taken and dropped; otherwise back leaves as usual.
-  useHardwareBack(useCallback(() => waiting, [waiting]));
 
   return {
     medium,
