@@ -45,7 +45,7 @@ async function rowValue(page: Page, label: string): Promise<string> {
   return (await row.innerText()).replace(label, '').trim();
 }
 
-async function orders(page: Page): Promise<DemoOrder[]> {
+async function orders(page: Page): Promise<readonly DemoOrder[]> {
   return (await storedDemoState<DemoStoreState>(page))?.orders ?? [];
 }
 

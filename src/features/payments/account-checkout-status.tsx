@@ -12,7 +12,7 @@ import { formatDate, formatDateTime, formatINR } from '@/core/format';
 import { goToTab } from '@/shell/go-to-tab';
 import { spacing, useTheme } from '@/theme/theme';
 
-import { OutcomeHead, OutcomeScreen, useOutcomeExit, type Outcome } from './checkout-outcome';
+import { OutcomeHead, OutcomeScreen, StartLearningButton, useOutcomeExit, type Outcome } from './checkout-outcome';
 import { useAccountCheckoutStatus } from './use-account-checkout-status';
 
 const PENDING: Outcome = {
@@ -114,16 +114,7 @@ export default function AccountCheckoutStatus({ orderId, packageId }: AccountChe
         </Txt>
       ) : null}
       {order.status === 'success' ? (
-        <Button
-          title="Start Learning"
-          iconRight="arrow-right"
-          onPress={() =>
-            leave(() => {
-              goToTab('/learning');
-              router.push({ pathname: '/program/[id]', params: { id: String(order.program.id) } });
-            })
-          }
-        />
+        <StartLearningButton programId={String(order.program.id)} leave={leave} />
       ) : open ? (
         <>
           <Button

@@ -1,9 +1,11 @@
 // How a checkout ended, drawn alike in both worlds: the picture, title and message of the
 // outcome, the order's card and a way out that never lands back on the finished checkout.
 
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/button';
 import { SpotIllustration } from '@/components/illustrations';
 import { ALL_EDGES, Screen } from '@/components/screen';
 import { Txt } from '@/components/txt';
@@ -55,7 +57,7 @@ export function OutcomeScreen({ children }: { children: ReactNode }) {
  * Back from an outcome always lands on the home tab. Returns `leave`, which every button that
  * navigates goes through, so the browser's history holds no stale guard entry.
  */
-export function useOutcomeExit(): (go: () => void) => void {
+export function useOutcomeExit(): Leave {
   const releaseGuard = useRef<() => Promise<void>>(() => Promise.resolve());
   const leave = useCallback((go: () => void) => void releaseGuard.current().then(go), []);
   const goHome = useCallback(() => leave(() => goToTab('/home')), [leave]);
@@ -70,6 +72,25 @@ export function useOutcomeExit(): (go: () => void) => void {
     }, [goHome]),
   );
   return leave;
+}
+
+export type Leave = (go: () => void) => void;
+
+/** Into the bought program, with My Learning under it for the way back. */
+export function StartLearningButton({ programId, leave }: { programId: string; leave: Leave }) {
+  const router = useRouter();
+  return (
+    <Button
+      title="Start Learning"
+      iconRight="arrow-right"
+      onPress={() =>
+        leave(() => {
+          goToTab('/learning');
+          router.push({ pathname: '/program/[id]', params: { id: programId } });
+        })
+      }
+    />
+  );
 }
 
 const layout = StyleSheet.create({

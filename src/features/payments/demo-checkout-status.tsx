@@ -10,7 +10,7 @@ import { useDemoStore } from '@/demo/demo-store';
 import { goToTab } from '@/shell/go-to-tab';
 import { firstParam } from '@/shell/route-param';
 
-import { OutcomeHead, OutcomeScreen, useOutcomeExit, type Outcome } from './checkout-outcome';
+import { OutcomeHead, OutcomeScreen, StartLearningButton, useOutcomeExit, type Outcome } from './checkout-outcome';
 
 const DEMO_OUTCOMES: Readonly<Record<'success' | 'failed' | 'cancelled', Outcome>> = {
   success: {
@@ -66,16 +66,7 @@ export default function DemoCheckoutStatus() {
       ) : null}
       <DemoNotice text="Simulated transaction — not a real payment, receipt or invoice." />
       {pkg && status === 'success' ? (
-        <Button
-          title="Start Learning"
-          iconRight="arrow-right"
-          onPress={() =>
-            leave(() => {
-              goToTab('/learning');
-              router.push({ pathname: '/program/[id]', params: { id: pkg.programId } });
-            })
-          }
-        />
+        <StartLearningButton programId={pkg.programId} leave={leave} />
       ) : null}
       {pkg && status !== 'success' ? (
         <Button
