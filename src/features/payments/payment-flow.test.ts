@@ -18,12 +18,7 @@ jest.mock('@/core/api-config', () => {
   return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
 });
 
-// The app's manifest comes from the native build; the deep-link builder reads its scheme there.
-jest.mock('expo-constants', () => {
-  const actual = jest.requireActual('expo-constants');
-  const { expo } = jest.requireActual('../../../app.json');
-  return { ...actual, __esModule: true, default: { ...actual.default, expoConfig: expo, executionEnvironment: actual.ExecutionEnvironment.Bare } };
-});
+jest.mock('expo-constants', () => require('./__tests__/app-manifest').constantsWithManifest());
 
 // The in-app browser is a device service; each test says what the user does in it.
 jest.mock('expo-web-browser', () => ({
