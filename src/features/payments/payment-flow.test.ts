@@ -18,6 +18,7 @@ jest.mock('@/core/api-config', () => {
   return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
 });
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('expo-constants', () => require('./__tests__/app-manifest').constantsWithManifest());
 
 // The in-app browser is a device service; each test says what the user does in it.

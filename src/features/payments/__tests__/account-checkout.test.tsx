@@ -2,7 +2,7 @@
  * @jest-environment ./test/live-service/jest-environment.js
  */
 import { useLocalSearchParams } from 'expo-router';
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -11,11 +11,13 @@ import { setupLiveService } from '../../../../test/live-service/jest-hooks';
 import { ACCOUNT, eventually, renderScreen, standIn } from '../../../../test/render-screen';
 import Checkout from '../checkout';
 import { setAuthToken } from '@/api/token-store';
+import { db } from '@/demo/mock-db';
 
 jest.mock('@/core/api-config', () => {
   const actual = jest.requireActual('@/core/api-config');
   return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
 });
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('expo-constants', () => require('./app-manifest').constantsWithManifest());
 
 const live = setupLiveService();
@@ -54,11 +56,21 @@ async function applyCode(code: string) {
 
 /** The value beside a label in the price card (its last use of the label). */
 function row(label: string): string {
-  const isText = (node: ReactTestInstance) => node.type === 'Text';
+  const isText = (node: ReactTestInstance) => String(node.type) === 'Text';
   let node: ReactTestInstance | null = screen.getAllByText(label, { exact: true }).at(-1) ?? null;
   while (node && node.findAll(isText).length < 2) node = node.parent;
   return String(node?.findAll(isText).at(-1)?.props.children);
 }
+
+test('the route shows the checkout of the session’s world, chosen again when the session changes', async () => {
+  await openPayable();
+  expect(screen.queryByText('Simulated purchase')).toBeNull();
+
+  act(() => db().dispatch({ type: 'LOGIN', account: false }));
+
+  await eventually(() => expect(screen.getByText('Simulated purchase')).toBeVisible());
+  expect(screen.queryByRole('button', { name: 'Pay ₹799 with Test gateway' })).toBeNull();
+});
 
 describe('the test gateway', () => {
   test('names the gateway in the header, the gateway line and the pay button, with the test badge', async () => {

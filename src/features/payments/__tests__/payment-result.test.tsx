@@ -17,6 +17,7 @@ jest.mock('@/core/api-config', () => {
   const actual = jest.requireActual('@/core/api-config');
   return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
 });
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('expo-constants', () => require('./app-manifest').constantsWithManifest());
 // The gateway's page stays open until the test ends it.
 jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn(), maybeCompleteAuthSession: jest.fn() }));
