@@ -165,5 +165,8 @@ describe('the status of an order', () => {
     await page.getByText('Payment successful').waitFor();
     expect(currentPath(page)).toBe('/checkout-status?orderId=PV26-00005');
     await page.getByText('UPI', { exact: true }).waitFor();
+    // Paid four days ago: the medium can still be changed.
+    await button(page, 'Wrong medium? Request a change').click();
+    await page.waitForURL('**/order/PV26-00005');
   });
 });
