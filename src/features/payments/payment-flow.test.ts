@@ -13,10 +13,6 @@ import { programAccess } from '@/demo/selectors';
 
 import { finishPayment, isPaymentInProgress, PAYMENT_OPEN_FAILED, PAYMENT_RETURN_PATH, startPayment } from './payment-flow';
 
-jest.mock('@/core/api-config', () => {
-  const actual = jest.requireActual('@/core/api-config');
-  return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
-});
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('expo-constants', () => require('./__tests__/app-manifest').constantsWithManifest());

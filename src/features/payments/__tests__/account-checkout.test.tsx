@@ -13,10 +13,6 @@ import Checkout from '../checkout';
 import { setAuthToken } from '@/api/token-store';
 import { db } from '@/demo/mock-db';
 
-jest.mock('@/core/api-config', () => {
-  const actual = jest.requireActual('@/core/api-config');
-  return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
-});
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('expo-constants', () => require('./app-manifest').constantsWithManifest());
 

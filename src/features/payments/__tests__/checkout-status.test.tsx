@@ -21,10 +21,6 @@ import { setAuthToken } from '@/api/token-store';
 import { formatDate } from '@/core/format';
 import type { DemoOrder } from '@/demo/store-types';
 
-jest.mock('@/core/api-config', () => {
-  const actual = jest.requireActual('@/core/api-config');
-  return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
-});
 
 const live = setupLiveService();
 

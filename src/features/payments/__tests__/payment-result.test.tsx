@@ -13,10 +13,6 @@ import { isPaymentInProgress, startPayment } from '../payment-flow';
 import PaymentResult from '../payment-result';
 import { setAuthToken } from '@/api/token-store';
 
-jest.mock('@/core/api-config', () => {
-  const actual = jest.requireActual('@/core/api-config');
-  return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
-});
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('expo-constants', () => require('./app-manifest').constantsWithManifest());
 // The gateway's page stays open until the test ends it.
