@@ -1,29 +1,18 @@
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_USER } from '../test/live-service';
 import { scheduleSettlement } from '../test/live-service/routes/payments';
 import { formatDate } from '@/core/format';
 
 import { currentPath, eventually, setupApp } from './support/app';
-import { ACCOUNT_SESSION, storedDemo } from './support/demo-state';
-import { setupLiveService, TOKEN_KEY } from './support/live-service';
+import { setupLiveService, signedIn } from './support/live-service';
 
 const app = setupApp();
 const live = setupLiveService();
 
-// Chromium notes refused requests on the console.
-const NETWORK_NOTES = [/Failed to load resource/, /net::ERR_/];
-
 const PACKAGE_TITLE = 'Class 12 Science Pack';
 
-async function openSignedIn(path: string): Promise<Page> {
-  const token = live.service.issueToken(DEFAULT_USER.mobile);
-  return app.open({
-    path,
-    store: storedDemo({ session: ACCOUNT_SESSION }),
-    sessionStorage: { [TOKEN_KEY]: token },
-    allowConsoleErrors: NETWORK_NOTES,
-  });
+function openSignedIn(path: string): Promise<Page> {
+  return app.open(signedIn(live.service, path));
 }
 
 function button(page: Page, name: string | RegExp) {

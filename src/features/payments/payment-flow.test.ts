@@ -11,6 +11,7 @@ import { paymentApi } from '@/api/payment-api';
 import { clearAuthToken, setAuthToken } from '@/api/token-store';
 import { programAccess } from '@/demo/selectors';
 
+import { liveOrder } from './__tests__/live-order';
 import { finishPayment, isPaymentInProgress, PAYMENT_OPEN_FAILED, PAYMENT_RETURN_PATH, startPayment } from './payment-flow';
 
 
@@ -67,7 +68,7 @@ describe('no payment step', () => {
     live.service.script('POST', '/orders', {
       status: 201,
       body: {
-        order: { ...orderStub('PV26-00042'), status: 'pending' },
+        order: liveOrder({ order_number: 'PV26-00042', status: 'pending' }),
         payment: { action: 'none' },
       },
     });
@@ -240,17 +241,3 @@ describe('finishPayment', () => {
     expect(packageLists()).toHaveLength(1);
   });
 });
-
-function orderStub(number: string) {
-  return {
-    order_number: number,
-    status: 'created',
-    created_at: '2026-12-28T10:00:00.000Z',
-    package: { id: 502, title: 'Class 12 Science Pack' },
-    program: { id: 12, title: 'Class 12 Science' },
-    gateway: 'dummy',
-    original_price: 799,
-    discount: 0,
-    payable: 799,
-  };
-}

@@ -16,6 +16,7 @@ import {
   storedState,
 } from '../../../../test/render-screen';
 import CheckoutStatus from '../checkout-status';
+import { liveOrder } from './live-order';
 import type { RemoteOrder } from '@/api/live-types';
 import { setAuthToken } from '@/api/token-store';
 import { formatDate } from '@/core/format';
@@ -30,20 +31,9 @@ const routes = {
   '(app)/checkout/[id]': standIn('Checkout screen'),
 };
 
-const ORDER: RemoteOrder = {
-  order_number: 'PV26-00031',
-  status: 'created',
-  created_at: '2026-12-20T10:00:00.000Z',
-  package: { id: 502, title: 'Class 12 Science Pack' },
-  program: { id: 12, title: 'Class 12 Science' },
-  gateway: 'razorpay',
-  original_price: 799,
-  discount: 0,
-  payable: 799,
-};
 
 function serveOrder(changes: Partial<RemoteOrder>) {
-  live.service.script('GET', '/orders/:number', { status: 200, body: { order: { ...ORDER, ...changes } } });
+  live.service.script('GET', '/orders/:number', { status: 200, body: { order: liveOrder({ gateway: 'razorpay', ...changes }) } });
 }
 
 async function openAccountStatus(query: string) {
