@@ -1,26 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_USER } from '../test/live-service';
-
 import { currentPath, eventually, setupApp } from './support/app';
-import { ACCOUNT_SESSION, storedDemo } from './support/demo-state';
-import { setupLiveService, TOKEN_KEY } from './support/live-service';
+import { setupLiveService, signedIn } from './support/live-service';
 import { visibleButton as button, visibleText as shown } from './support/visible';
 
 const app = setupApp();
 const live = setupLiveService();
 
-// Chromium notes refused requests on the console.
-const NETWORK_NOTES = [/Failed to load resource/, /net::ERR_/];
-
-async function openSignedIn(path: string): Promise<Page> {
-  const token = live.service.issueToken(DEFAULT_USER.mobile);
-  return app.open({
-    path,
-    store: storedDemo({ session: ACCOUNT_SESSION }),
-    sessionStorage: { [TOKEN_KEY]: token },
-    allowConsoleErrors: NETWORK_NOTES,
-  });
+function openSignedIn(path: string): Promise<Page> {
+  return app.open(signedIn(live.service, path));
 }
 
 async function openHelp(): Promise<Page> {

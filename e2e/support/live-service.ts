@@ -1,5 +1,7 @@
-import { startLiveService, type LiveService } from '../../test/live-service';
+import { DEFAULT_USER, startLiveService, type LiveService } from '../../test/live-service';
 
+import type { OpenOptions } from './app';
+import { ACCOUNT_SESSION, storedDemo } from './demo-state';
 import { apiPort } from './env';
 
 /**
@@ -27,3 +29,16 @@ export function setupLiveService(): { readonly service: LiveService } {
 
 /** The web build keeps the bearer token in this tab's sessionStorage under this key. */
 export const TOKEN_KEY = 'prepvanta.auth.token';
+
+/** Chromium notes refused requests on the console. */
+export const NETWORK_NOTES = [/Failed to load resource/, /net::ERR_/];
+
+/** How `app.open` opens `path` as the default account, signed in on this tab. */
+export function signedIn(service: LiveService, path: string): OpenOptions {
+  return {
+    path,
+    store: storedDemo({ session: ACCOUNT_SESSION }),
+    sessionStorage: { [TOKEN_KEY]: service.issueToken(DEFAULT_USER.mobile) },
+    allowConsoleErrors: NETWORK_NOTES,
+  };
+}

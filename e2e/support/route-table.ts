@@ -47,6 +47,21 @@ export const ROUTES: readonly RouteRow[] = [
 
   { file: '(app)/order/[id]', path: '/order/PV26-00005', session: 'account', shows: 'Medium change' },
 
+  { file: '(app)/checkout/[id]', path: '/checkout/pkg-p12sci', session: 'demo', shows: 'Simulate Purchase' },
+
+  { file: '(app)/checkout/[id]', path: '/checkout/502', session: 'account', shows: 'Pay ₹799 with Test gateway' },
+
+  {
+    file: '(app)/checkout-status',
+    path: '/checkout-status?status=cancelled&orderId=&packageId=pkg-p12sci',
+    session: 'demo',
+    shows: 'Checkout cancelled',
+  },
+
+  { file: '(app)/checkout-status', path: '/checkout-status?orderId=PV26-00007', session: 'account', shows: 'Payment pending' },
+
+  { file: 'payment-result', path: '/payment-result?order=PV26-00005', session: 'account', shows: 'Payment successful' },
+
   // payments: wallet and withdraw
   { file: '(app)/(tabs)/wallet', path: '/wallet', session: 'demo', shows: 'DEMO-OVANI26' },
 

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastProvider } from '@/components/toast';
 import { DemoStoreProvider } from '@/demo/demo-store';
+import { completePaymentReturn } from '@/platform/payment-return';
 import { fonts, lightColors } from '@/theme/theme';
 
 import { RootNavigator } from './root-navigator';
@@ -21,8 +22,14 @@ const APP_FONTS = {
   [fonts.bold]: Poppins_700Bold,
 };
 
+// Once, before anything reads or writes the saved store: a payment popup back on our return link
+// hands it to the checkout that opened it and never starts the app.
+const PAYMENT_POPUP = completePaymentReturn();
+
 export function RootLayout() {
   const [loaded, error] = useFonts(APP_FONTS);
+
+  if (PAYMENT_POPUP) return null;
 
   // Outside the theme bridge: always the light hero colour, whatever the device is set to.
   if (!loaded && !error) return <View testID="fonts-loading" style={styles.fill} />;

@@ -5,7 +5,7 @@ import type { ScrollView } from 'react-native';
 
 import { useToast } from '@/components/toast';
 import type { QuizQuestion } from '@/demo/catalog-types';
-import { useBrowserBack } from '@/features/quiz-practice/browser-back';
+import { useBrowserBack } from '@/platform/browser-back';
 import type { OptionKey } from '@/features/quiz-practice/option-keys';
 import type { OptionMark } from '@/features/quiz-practice/option-row';
 import { answerOf, answeredCount, withAnswer, type QuizAttempt } from '@/features/quiz-practice/quiz-attempt';

@@ -5,6 +5,10 @@
 //             "razorpay" or "phonepe" (payment "redirect" to a page this server serves; verify
 //             refuses `simulate` with 422 "simulation_not_allowed"). A payable of 0 needs no gateway:
 //             the order is settled at once as "free" with payment "none".
+//   redirect  `state.payments.redirectForm` bends the payment instruction of a redirect order (the
+//             order is created all the same): "https" as it should be, "HTTPS" the scheme in
+//             capitals, "http" a page address that is not secure, "no-url" no address at all,
+//             "unknown-action" an action the app does not know, with the page's address.
 //   codes     WELCOME50 ₹50 off · BOARD20 20% off · FREEPASS 100% off (free order) · ROHAN26 a
 //             friend's referral, ₹50 off · EXPIRED10 expired · the buyer's own referral code refused.
 //             Any letter case, blanks around ignored. `state.payments.codesEnabled` false refuses all.
@@ -75,8 +79,11 @@ export type Coupon =
   | { code: string; kind: 'percent'; percent: number; label: string }
   | { code: string; kind: 'expired'; label: string };
 
+export type RedirectForm = 'https' | 'HTTPS' | 'http' | 'no-url' | 'unknown-action';
+
 export type PaymentsState = {
   gateway: GatewayName;
+  redirectForm: RedirectForm;
   codesEnabled: boolean;
   coupons: Coupon[];
   /** Newest first. */
@@ -390,6 +397,21 @@ document.getElementById('fail').onclick = function () { finish('failed'); };
   return Buffer.from(html, 'utf8');
 }
 
+function redirectInstruction(form: RedirectForm, url: string): Record<string, unknown> {
+  switch (form) {
+    case 'https':
+      return { action: 'redirect', data: { url } };
+    case 'HTTPS':
+      return { action: 'redirect', data: { url: url.replace(/^https:/, 'HTTPS:') } };
+    case 'http':
+      return { action: 'redirect', data: { url: url.replace(/^https:/, 'http:') } };
+    case 'no-url':
+      return { action: 'redirect', data: {} };
+    case 'unknown-action':
+      return { action: 'collect', data: { url } };
+  }
+}
+
 function bodyOf(ctx: RouteContext): Record<string, unknown> {
   return typeof ctx.body === 'object' && ctx.body !== null && !Array.isArray(ctx.body) ? (ctx.body as Record<string, unknown>) : {};
 }
@@ -408,7 +430,7 @@ const RETURN_URL = /^[a-z][a-z0-9+.-]*:\/\/?\S+$/i;
 
 export function registerRoutes(router: Router, state: LiveState): void {
   router.onReset((s) => {
-    s.payments = { gateway: 'dummy', codesEnabled: true, coupons: seedCoupons(), orders: [], seq: 8, changeSeq: 1001 };
+    s.payments = { gateway: 'dummy', redirectForm: 'https', codesEnabled: true, coupons: seedCoupons(), orders: [], seq: 8, changeSeq: 1001 };
     const owner = findUser(s, DEFAULT_USER.mobile);
     if (owner) s.payments.orders = seedOrders(s, owner.id, Date.now());
     for (const order of s.payments.orders) {
@@ -468,7 +490,7 @@ export function registerRoutes(router: Router, state: LiveState): void {
         order.payRef = randomBytes(8).toString('hex');
         const key = `/gateway/pay/${order.payRef}`;
         state.publicFiles.set(key, { type: 'text/html; charset=utf-8', data: gatewayPage(order, state.origin, GATEWAYS[gatewayName].label) });
-        payment = { action: 'redirect', data: { url: `${state.origin}${key}` } };
+        payment = redirectInstruction(p.redirectForm, `${state.origin}${key}`);
       }
       return { status: 201, body: { order: orderBody(state, order), payment } };
     },

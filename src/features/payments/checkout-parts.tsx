@@ -1,0 +1,175 @@
+// The pieces both checkouts draw alike: the package summary, the code field, the applied-code
+// line, the price card and the footer with the payable.
+
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/button';
+import { Card } from '@/components/card';
+import { Glyph } from '@/components/glyph';
+import { InfoRow } from '@/components/info-row';
+import { PackageCover, type PackageCoverItem } from '@/components/package-cover';
+import { SectionTitle } from '@/components/section-title';
+import { TextField } from '@/components/text-field';
+import { Txt } from '@/components/txt';
+import { formatINR } from '@/core/format';
+import { makeStyles, radius, spacing, useTheme } from '@/theme/theme';
+
+const MINUS = '\u2212';
+const THUMB_HEIGHT = 64;
+
+export const EMPTY_CODE_MESSAGE = 'Enter a coupon code.';
+
+export function CheckoutSummary({ item, title, line }: { item: PackageCoverItem; title: string; line: string }) {
+  return (
+    <Card style={layout.summary}>
+      <View style={layout.thumb}>
+        <PackageCover item={item} height={THUMB_HEIGHT} />
+      </View>
+      <View style={layout.summaryText}>
+        <Txt variant="h3" numberOfLines={2}>
+          {title}
+        </Txt>
+        <Txt variant="small" numberOfLines={2}>
+          {line}
+        </Txt>
+      </View>
+    </Card>
+  );
+}
+
+export type CodeFieldProps = {
+  title: string;
+  placeholder: string;
+  value: string;
+  applied: boolean;
+  applying: boolean;
+  error?: string;
+  hint?: string;
+  onChangeText: (text: string) => void;
+  onApply: () => void;
+  onRemove: () => void;
+  /** The line under the field once a code is applied. */
+  appliedLine?: string;
+};
+
+export function CodeField(props: CodeFieldProps) {
+  const { colors } = useTheme();
+  const { applied, applying } = props;
+  return (
+    <View style={layout.section}>
+      <SectionTitle title={props.title} />
+      <TextField
+        label="Coupon code"
+        icon="ticket-percent-outline"
+        placeholder={props.placeholder}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        value={props.value}
+        editable={!applied}
+        onChangeText={props.onChangeText}
+        onSubmitEditing={applied ? undefined : props.onApply}
+        error={props.error}
+        hint={props.hint}
+        right={
+          applied ? (
+            <Button title="Remove" size="sm" variant="ghost" onPress={props.onRemove} />
+          ) : (
+            <Button title="Apply" size="sm" variant="secondary" loading={applying} onPress={props.onApply} />
+          )
+        }
+      />
+      {props.appliedLine ? (
+        <View style={layout.applied} accessibilityRole="text">
+          <Glyph name="check-decagram" size={18} color={colors.success} />
+          <Txt variant="smallMedium" color={colors.success} style={layout.appliedText}>
+            {props.appliedLine}
+          </Txt>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** "−₹80", or "₹0" when there is nothing off. */
+export function discountText(discount: number): string {
+  return discount !== 0 ? `${MINUS}${formatINR(discount)}` : formatINR(0);
+}
+
+export type PriceRows = {
+  medium: string;
+  priceLabel: string;
+  price: number;
+  discountLabel: string;
+  discount: number;
+  payable: number;
+};
+
+export function PriceDetails({ rows, children }: { rows?: PriceRows; children?: ReactNode }) {
+  const look = useLineStyles();
+  return (
+    <View style={layout.section}>
+      <SectionTitle title="Price details" />
+      {rows ? (
+        <Card>
+          <InfoRow label="Medium" value={rows.medium} />
+          <InfoRow label={rows.priceLabel} value={formatINR(rows.price)} />
+          <InfoRow label={rows.discountLabel} value={discountText(rows.discount)} />
+          <View style={[layout.line, look.line]} />
+          <InfoRow label="Payable amount" value={formatINR(rows.payable)} strong />
+        </Card>
+      ) : (
+        children
+      )}
+    </View>
+  );
+}
+
+export type PayFooterProps = {
+  caption: string;
+  amount: number;
+  title: string;
+  icon: string;
+  busy: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+};
+
+export function PayFooter({ caption, amount, title, icon, busy, disabled = false, onPress }: PayFooterProps) {
+  const look = useLineStyles();
+  return (
+    <View style={[layout.footer, look.footer]}>
+      <View>
+        <Txt variant="caption">{caption}</Txt>
+        <Txt variant="h2">{formatINR(amount)}</Txt>
+      </View>
+      <Button title={title} icon={icon} loading={busy} disabled={disabled} onPress={onPress} style={layout.pay} />
+    </View>
+  );
+}
+
+const useLineStyles = makeStyles((c) =>
+  StyleSheet.create({
+    line: { backgroundColor: c.border },
+    footer: { borderTopColor: c.border, backgroundColor: c.surface },
+  }),
+);
+
+const layout = StyleSheet.create({
+  summary: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  thumb: { width: 96, borderRadius: radius.md, overflow: 'hidden' },
+  summaryText: { flex: 1, minWidth: 0, gap: 2 },
+  section: { gap: spacing.sm },
+  applied: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  appliedText: { flex: 1 },
+  line: { height: StyleSheet.hairlineWidth, marginVertical: spacing.xs },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  pay: { flex: 1 },
+});

@@ -1,0 +1,20 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { useDemoStore } from '@/demo/demo-store';
+import { isAccountSession } from '@/demo/selectors';
+import { firstParam } from '@/shell/route-param';
+
+import AccountCheckoutStatus from './account-checkout-status';
+import DemoCheckoutStatus from './demo-checkout-status';
+
+/** A live order's status in an account session; otherwise the outcome of a demo checkout. */
+export default function CheckoutStatus() {
+  const params = useLocalSearchParams<{ orderId?: string | string[]; packageId?: string | string[] }>();
+  const orderId = firstParam(params.orderId);
+  const packageId = firstParam(params.packageId);
+  const { state } = useDemoStore();
+  if (isAccountSession(state) && orderId !== '') {
+    return <AccountCheckoutStatus orderId={orderId} packageId={packageId === '' ? undefined : packageId} />;
+  }
+  return <DemoCheckoutStatus />;
+}
