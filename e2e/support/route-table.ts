@@ -36,6 +36,12 @@ export const ROUTES: readonly RouteRow[] = [
   // study: home, learning, catalogue
   { file: '(app)/(tabs)/home', path: '/home', session: 'demo', shows: /Continue|demo quiz/i },
 
+  { file: '(app)/(tabs)/learning', path: '/learning', session: 'demo', shows: 'All class & stream packs' },
+
+  { file: '(app)/program/[id]', path: '/program/p10', session: 'demo', shows: 'CLASS 10 · COMMON' },
+
+  { file: '(app)/subject/[id]', path: '/subject/s10-math', session: 'demo', shows: 'Pair of Linear Equations' },
+
   // study: papers and downloads
 
   // payments: checkout, purchases

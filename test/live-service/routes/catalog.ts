@@ -11,6 +11,7 @@
 //             304 Acids, Bases and Salts (21, English, no questions)
 //   access    the default account has program 11 "active" (English), nothing for program 12,
 //             so 301, 302 and 304 are unlocked for it and 303 is locked.
+//   topics marked `locked` stay closed even with access; `addTopics` adds topics to a subject.
 
 import { fail, invalid } from '../http-error';
 import type { Router } from '../router';
@@ -38,7 +39,14 @@ export type CatalogPackage = {
   papers?: number;
 };
 export type CatalogSubject = { id: number; programId: number; name: string };
-export type CatalogTopic = { id: number; subjectId: number; name: string; mediumId: number | null };
+export type CatalogTopic = {
+  id: number;
+  subjectId: number;
+  name: string;
+  mediumId: number | null;
+  /** Kept closed by the service whatever the access (a medium the purchase lacks, a later release). */
+  locked?: boolean;
+};
 export type OptionKey = 'A' | 'B' | 'C' | 'D';
 export type CatalogQuestion = {
   id: number;
@@ -195,7 +203,39 @@ export function accessOf(state: LiveState, userId: number, programId: number): C
 
 export function isTopicUnlocked(state: LiveState, userId: number, topic: CatalogTopic): boolean {
   const subject = state.catalog.subjects.find((s) => s.id === topic.subjectId);
-  return subject !== undefined && accessOf(state, userId, subject.programId)?.status === 'active';
+  return (
+    topic.locked !== true &&
+    subject !== undefined &&
+    accessOf(state, userId, subject.programId)?.status === 'active'
+  );
+}
+
+/**
+ * Adds topics to a subject with the next free ids, each with `questions` made-up questions
+ * (none by default); answers the new topics in the order given.
+ */
+export function addTopics(
+  state: LiveState,
+  subjectId: number,
+  topics: readonly { name: string; mediumId?: number | null; questions?: number; locked?: boolean }[],
+): CatalogTopic[] {
+  const catalog = state.catalog;
+  let nextTopic = Math.max(0, ...catalog.topics.map((t) => t.id)) + 1;
+  let nextQuestion = Math.max(0, ...catalog.questions.map((q) => q.id)) + 1;
+  return topics.map(({ name, mediumId = 1, questions = 0, locked }) => {
+    const topic: CatalogTopic = { id: nextTopic++, subjectId, name, mediumId, ...(locked ? { locked } : {}) };
+    catalog.topics.push(topic);
+    for (let n = 1; n <= questions; n += 1) {
+      catalog.questions.push({
+        id: nextQuestion++,
+        topicId: topic.id,
+        text: `${name}: question ${n}`,
+        options: { A: 'One', B: 'Two', C: 'Three', D: 'Four' },
+        correct: 'A',
+      });
+    }
+    return topic;
+  });
 }
 
 const NO_ACCESS: CatalogAccess = { status: 'none', valid_until: null, mediums: [] };

@@ -1,0 +1,133 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { api } from '@/api/api-facade';
+import { Badge, type BadgeProps } from '@/components/badge';
+import { Card } from '@/components/card';
+import { Glyph } from '@/components/glyph';
+import { ProgressBar } from '@/components/progress';
+import { Screen } from '@/components/screen';
+import { ScreenHeader } from '@/components/screen-header';
+import { LoadingState } from '@/components/skeleton';
+import { EmptyState, ErrorState } from '@/components/state-views';
+import { Txt } from '@/components/txt';
+import { streamIconFor } from '@/core/icon-names';
+import type { AccessStatus } from '@/demo/catalog-types';
+import { useDemoStore } from '@/demo/demo-store';
+import { isAccountSession } from '@/demo/selectors';
+import { entryLabel, entryLine, learningEntries, wholePercent, type LearningEntry } from '@/features/study/learning-entries';
+import { useT } from '@/theme/strings';
+import { radius, spacing, useTheme, type ColorKey } from '@/theme/theme';
+import { useAsync } from '@/util/use-async';
+
+const BADGES: Readonly<Record<AccessStatus, BadgeProps>> = {
+  active: { label: 'Active', tone: 'success', icon: 'check-circle' },
+  expired: { label: 'Expired', tone: 'danger', icon: 'timer-sand-complete' },
+  none: { label: 'Locked', tone: 'accent', icon: 'lock' },
+};
+
+const CALLS_TO_ACTION: Readonly<Record<AccessStatus, { text: string; color: ColorKey }>> = {
+  active: { text: 'Open subjects', color: 'primary' },
+  expired: { text: 'Renew to continue', color: 'danger' },
+  none: { text: 'Unlock this pack', color: 'primary' },
+};
+
+const TILE = 56;
+const WHITE = '#FFFFFF';
+
+export default function MyLearning() {
+  const { state } = useDemoStore();
+  const account = isAccountSession(state);
+  const router = useRouter();
+  const t = useT();
+  const load = useAsync(() => api.listPackages(), [account]);
+
+  const open = (entry: LearningEntry) => {
+    if (entry.access === 'active') router.push({ pathname: '/program/[id]', params: { id: entry.program.id } });
+    else router.push({ pathname: '/package/[id]', params: { id: entry.package.id } });
+  };
+
+  let body;
+  if (load.error !== undefined) {
+    body = <ErrorState message={load.error} onRetry={load.reload} />;
+  } else if (load.loading || !load.data) {
+    body = <LoadingState rows={4} />;
+  } else if (load.data.length === 0) {
+    body = (
+      <EmptyState icon="package-variant" title="No packs yet" message="Packs for your class will appear here soon." />
+    );
+  } else {
+    body = learningEntries(load.data, state).map((entry) => (
+      <PackCard key={entry.package.id} entry={entry} onPress={() => open(entry)} />
+    ));
+  }
+
+  return (
+    <Screen
+      header={<ScreenHeader title={t('tab.learning')} subtitle="All class & stream packs" showBack={false} />}
+      onRefresh={load.refresh}
+      refreshing={load.refreshing}
+    >
+      {body}
+    </Screen>
+  );
+}
+
+function PackCard({ entry, onPress }: { entry: LearningEntry; onPress: () => void }) {
+  const { colors } = useTheme();
+  const active = entry.access === 'active';
+  const cta = CALLS_TO_ACTION[entry.access];
+
+  return (
+    <Card onPress={onPress} accessibilityLabel={entryLabel(entry)} style={styles.card}>
+      <LinearGradient
+        colors={[entry.package.cover[0], entry.package.cover[1]]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.tile, !active && styles.dimmed]}
+      >
+        <Glyph name={streamIconFor(entry.program.stream)} size={28} color={WHITE} />
+      </LinearGradient>
+      <View style={styles.texts}>
+        <View style={styles.titleRow}>
+          <Txt variant="h3" numberOfLines={1} style={styles.fill}>
+            {`Class ${entry.program.classLevel} · ${entry.program.stream}`}
+          </Txt>
+          <Badge {...BADGES[entry.access]} />
+        </View>
+        <Txt variant="small" numberOfLines={1}>
+          {entryLine(entry)}
+        </Txt>
+        {active && entry.progress !== undefined ? (
+          <View style={styles.progressRow}>
+            <View style={styles.fill}>
+              <ProgressBar value={entry.progress} height={6} label={`${entry.program.title} progress`} />
+            </View>
+            <Txt variant="smallMedium" color={colors.primary}>
+              {`${wholePercent(entry.progress)}%`}
+            </Txt>
+          </View>
+        ) : (
+          <View style={styles.cta}>
+            <Txt variant="smallMedium" color={colors[cta.color]}>
+              {cta.text}
+            </Txt>
+            <Glyph name="arrow-right" size={16} color={colors[cta.color]} />
+          </View>
+        )}
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  tile: { width: TILE, height: TILE, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
+  dimmed: { opacity: 0.75 },
+  texts: { flex: 1, minWidth: 0, gap: spacing.xs },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  fill: { flex: 1, minWidth: 0 },
+  progressRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  cta: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+});
