@@ -25,6 +25,8 @@ import { firstParam } from '@/shell/route-param';
 import { makeStyles, radius, spacing, useTheme } from '@/theme/theme';
 import { useAsync } from '@/util/use-async';
 
+const NUMBER = 32;
+
 /** Long lists get a search field; three topics fit on one screen. */
 const SEARCH_FROM = 4;
 
@@ -245,10 +247,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    paddingHorizontal: spacing.md + 2,
+    // Lined up with the title, past the number.
+    paddingLeft: spacing.md + 2 + NUMBER + spacing.md,
+    paddingRight: spacing.md + 2,
     paddingBottom: spacing.md + 2,
   },
-  number: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  number: { width: NUMBER, height: NUMBER, borderRadius: NUMBER / 2, alignItems: 'center', justifyContent: 'center' },
   soonRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.xs },
   stat: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs, borderRadius: radius.sm },
 });
