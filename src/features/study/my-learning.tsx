@@ -6,8 +6,8 @@ import { api } from '@/api/api-facade';
 import { Badge, type BadgeProps } from '@/components/badge';
 import { Card } from '@/components/card';
 import { Glyph } from '@/components/glyph';
+import { ListScreen } from '@/components/list-screen';
 import { ProgressBar } from '@/components/progress';
-import { Screen } from '@/components/screen';
 import { ScreenHeader } from '@/components/screen-header';
 import { LoadingState } from '@/components/skeleton';
 import { EmptyState, ErrorState } from '@/components/state-views';
@@ -48,29 +48,26 @@ export default function MyLearning() {
     else router.push({ pathname: '/package/[id]', params: { id: entry.package.id } });
   };
 
-  let body;
+  const entries = load.error === undefined && load.data ? learningEntries(load.data, state) : [];
+  let empty;
   if (load.error !== undefined) {
-    body = <ErrorState message={load.error} onRetry={load.reload} />;
+    empty = <ErrorState message={load.error} onRetry={load.reload} />;
   } else if (load.loading || !load.data) {
-    body = <LoadingState rows={4} />;
-  } else if (load.data.length === 0) {
-    body = (
-      <EmptyState icon="package-variant" title="No packs yet" message="Packs for your class will appear here soon." />
-    );
+    empty = <LoadingState rows={4} />;
   } else {
-    body = learningEntries(load.data, state).map((entry) => (
-      <PackCard key={entry.package.id} entry={entry} onPress={() => open(entry)} />
-    ));
+    empty = <EmptyState icon="package-variant" title="No packs yet" message="Packs for your class will appear here soon." />;
   }
 
   return (
-    <Screen
+    <ListScreen
       header={<ScreenHeader title={t('tab.learning')} subtitle="All class & stream packs" showBack={false} />}
+      data={entries}
+      keyExtractor={(entry) => entry.package.id}
+      renderItem={({ item }) => <PackCard entry={item} onPress={() => open(item)} />}
+      empty={empty}
       onRefresh={load.refresh}
       refreshing={load.refreshing}
-    >
-      {body}
-    </Screen>
+    />
   );
 }
 

@@ -8,6 +8,7 @@ import { Button, type ButtonVariant } from '@/components/button';
 import { Card } from '@/components/card';
 import { Dialog } from '@/components/dialog';
 import { Glyph } from '@/components/glyph';
+import { ListScreen } from '@/components/list-screen';
 import { Screen } from '@/components/screen';
 import { ScreenHeader } from '@/components/screen-header';
 import { LoadingState } from '@/components/skeleton';
@@ -43,6 +44,7 @@ export default function SubjectTopics() {
   const load = useAsync(() => api.listTopics(id), [id]);
   const [search, setSearch] = useState('');
   const [comingSoonOpen, setComingSoonOpen] = useState(false);
+  const router = useRouter();
   const data = load.data;
   const viewPackage = useViewPackage(data?.program.id);
 
@@ -59,70 +61,51 @@ export default function SubjectTopics() {
     );
   }
 
-  let body;
+  const ready = load.error === undefined && data !== undefined;
+  const rows = ready ? topicRows(data.topics, search, state) : [];
+  const openTopic = (topicId: string) => router.push({ pathname: '/topic/[id]', params: { id: topicId } });
+
+  let empty;
   if (load.error !== undefined) {
-    body = <ErrorState message={load.error} onRetry={load.reload} />;
+    empty = <ErrorState message={load.error} onRetry={load.reload} />;
   } else if (load.loading) {
-    body = <LoadingState rows={4} />;
+    empty = <LoadingState rows={4} />;
   } else if (!data) {
-    body = <ErrorState onRetry={load.reload} />;
-  } else {
-    body = (
-      <TopicList list={data} search={search} onSearch={setSearch} onComingSoon={() => setComingSoonOpen(true)} />
+    empty = <ErrorState onRetry={load.reload} />;
+  } else if (data.topics.length === 0) {
+    empty = (
+      <EmptyState icon="book-clock-outline" title="Topics coming soon" message="Topics for this subject are being prepared." />
     );
+  } else {
+    empty = <EmptyState icon="text-search" title="No matching topics" message={`Nothing matches “${search}”.`} compact />;
   }
 
   return (
-    <Screen
-      header={<ScreenHeader title={data?.subject.name ?? 'Topics'} subtitle={data?.program.title} />}
-      keyboard
+    <ListScreen
+      header={
+        <>
+          <ScreenHeader title={data?.subject.name ?? 'Topics'} subtitle={data?.program.title} />
+          <ComingSoonDialog visible={comingSoonOpen} onClose={() => setComingSoonOpen(false)} />
+        </>
+      }
+      top={ready ? <ListHead list={data} search={search} onSearch={setSearch} /> : null}
+      data={rows}
+      keyExtractor={(row) => row.topic.id}
+      renderItem={({ item }) => (
+        <TopicCard
+          row={item}
+          onOpen={() => (item.questionCount > 0 ? openTopic(item.topic.id) : setComingSoonOpen(true))}
+          onAction={() => openTopic(item.topic.id)}
+        />
+      )}
+      empty={empty}
       onRefresh={load.refresh}
       refreshing={load.refreshing}
-    >
-      {body}
-      <ComingSoonDialog visible={comingSoonOpen} onClose={() => setComingSoonOpen(false)} />
-    </Screen>
+    />
   );
 }
 
-function TopicList({
-  list,
-  search,
-  onSearch,
-  onComingSoon,
-}: {
-  list: SubjectTopicList;
-  search: string;
-  onSearch: (text: string) => void;
-  onComingSoon: () => void;
-}) {
-  const { state } = useDemoStore();
-  const router = useRouter();
-  const rows = topicRows(list.topics, search, state);
-  const openTopic = (topicId: string) => router.push({ pathname: '/topic/[id]', params: { id: topicId } });
-
-  let cards;
-  if (list.topics.length === 0) {
-    cards = (
-      <EmptyState
-        icon="book-clock-outline"
-        title="Topics coming soon"
-        message="Topics for this subject are being prepared."
-      />
-    );
-  } else if (rows.length === 0) {
-    cards = <EmptyState icon="text-search" title="No matching topics" message={`Nothing matches “${search}”.`} compact />;
-  } else {
-    cards = rows.map((row) => (
-      <TopicCard
-        key={row.topic.id}
-        row={row}
-        onOpen={() => (row.questionCount > 0 ? openTopic(row.topic.id) : onComingSoon())}
-        onAction={() => openTopic(row.topic.id)}
-      />
-    ));
-  }
-
+function ListHead({ list, search, onSearch }: { list: SubjectTopicList; search: string; onSearch: (text: string) => void }) {
   return (
     <>
       <View style={styles.head}>
@@ -143,7 +126,6 @@ function TopicList({
           autoCorrect={false}
         />
       ) : null}
-      {cards}
     </>
   );
 }
