@@ -42,6 +42,12 @@ export const ROUTES: readonly RouteRow[] = [
 
   { file: '(app)/subject/[id]', path: '/subject/s10-math', session: 'demo', shows: 'Pair of Linear Equations' },
 
+  { file: '(app)/packages', path: '/packages', session: 'demo', shows: 'Choose your class and stream' },
+
+  { file: '(app)/package/[id]', path: '/package/pkg-p12sci', session: 'demo', shows: 'Class 12 Science Practice Pack' },
+
+  { file: '(app)/preference', path: '/preference', session: 'demo', shows: 'What are you studying for?' },
+
   // study: papers and downloads
 
   // payments: checkout, purchases
