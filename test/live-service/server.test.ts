@@ -3,6 +3,7 @@
  */
 import { installNodeFetch } from './node-fetch';
 import { DEFAULT_USER, startLiveService, type LiveService } from './index';
+import { addTopics } from './routes/catalog';
 
 let service: LiveService;
 let restore: () => Promise<void>;
@@ -154,4 +155,25 @@ test('serves uploaded files outside the API root without a token', async () => {
   const response = await fetch(`${service.origin}/media/x.txt`);
   expect(response.status).toBe(200);
   await expect(response.text()).resolves.toBe('hello');
+});
+
+describe('catalogue helpers', () => {
+  test('added topics follow the subject’s own, with their questions; a topic kept closed stays locked with access', async () => {
+    const token = service.issueToken(DEFAULT_USER.mobile);
+    const [open, closed] = addTopics(service.state, 22, [
+      { name: 'Polynomials', questions: 2 },
+      { name: 'Statistics', questions: 1, locked: true },
+    ]);
+
+    const reply = await call('GET', '/subjects/22/topics', { token });
+    expect(reply.status).toBe(200);
+    expect(reply.body.topics.map((t: { id: number; name: string; is_unlocked: boolean; question_count: number }) => [t.id, t.name, t.is_unlocked, t.question_count])).toEqual([
+      [302, 'Real Numbers', true, 2],
+      [open.id, 'Polynomials', true, 2],
+      [closed.id, 'Statistics', false, 1],
+    ]);
+
+    expect((await call('POST', `/topics/${open.id}/quiz`, { token })).status).toBe(201);
+    expect(await call('POST', `/topics/${closed.id}/quiz`, { token })).toMatchObject({ status: 403, body: { code: 'topic_locked' } });
+  });
 });
