@@ -59,6 +59,26 @@ export function showsMrp(price: number, mrp: number | null | undefined): mrp is 
   return mrp != null && mrp !== 0 && mrp > price;
 }
 
+/** A caption over the price, with the list price struck beside it when it is higher. */
+export function PriceTag({ caption, price, mrp }: { caption: string; price: number; mrp?: number | null }) {
+  const { colors } = useTheme();
+  return (
+    <>
+      <Txt variant="caption">{caption}</Txt>
+      <View style={styles.priceLine}>
+        <Txt variant="h2" color={colors.primaryDark}>
+          {formatINR(price)}
+        </Txt>
+        {showsMrp(price, mrp) ? (
+          <Txt variant="small" color={colors.textMuted} style={styles.struck}>
+            {formatINR(mrp)}
+          </Txt>
+        ) : null}
+      </View>
+    </>
+  );
+}
+
 function Meta({ icon, text }: { icon: string; text: string }) {
   const { colors } = useTheme();
   return (
@@ -104,19 +124,7 @@ export function PackageCard({ item, labels, onPress, onPrimary }: PackageCardPro
               Included in My Learning
             </Txt>
           ) : (
-            <>
-              <Txt variant="caption">{labels.price}</Txt>
-              <View style={styles.priceLine}>
-                <Txt variant="h2" color={colors.primaryDark}>
-                  {formatINR(price)}
-                </Txt>
-                {showsMrp(price, mrp) ? (
-                  <Txt variant="small" color={colors.textMuted} style={styles.struck}>
-                    {formatINR(mrp)}
-                  </Txt>
-                ) : null}
-              </View>
-            </>
+            <PriceTag caption={labels.price} price={price} mrp={mrp} />
           )}
         </View>
         <Button

@@ -9,14 +9,14 @@ import { Glyph } from '@/components/glyph';
 import { ListScreen } from '@/components/list-screen';
 import { ProgressBar } from '@/components/progress';
 import { ScreenHeader } from '@/components/screen-header';
-import { LoadingState } from '@/components/skeleton';
-import { EmptyState, ErrorState } from '@/components/state-views';
+import { EmptyState } from '@/components/state-views';
 import { Txt } from '@/components/txt';
 import { streamIconFor } from '@/core/icon-names';
 import type { AccessStatus } from '@/demo/catalog-types';
 import { useDemoStore } from '@/demo/demo-store';
 import { isAccountSession } from '@/demo/selectors';
 import { entryLabel, entryLine, learningEntries, wholePercent, type LearningEntry } from '@/features/study/learning-entries';
+import { loadStateView } from '@/features/study/load-state';
 import { useT } from '@/theme/strings';
 import { radius, spacing, useTheme, type ColorKey } from '@/theme/theme';
 import { useAsync } from '@/util/use-async';
@@ -48,15 +48,11 @@ export default function MyLearning() {
     else router.push({ pathname: '/package/[id]', params: { id: entry.package.id } });
   };
 
-  const entries = load.error === undefined && load.data ? learningEntries(load.data, state) : [];
-  let empty;
-  if (load.error !== undefined) {
-    empty = <ErrorState message={load.error} onRetry={load.reload} />;
-  } else if (load.loading || !load.data) {
-    empty = <LoadingState rows={4} />;
-  } else {
-    empty = <EmptyState icon="package-variant" title="No packs yet" message="Packs for your class will appear here soon." />;
-  }
+  const pending = loadStateView(load, 4);
+  const entries = !pending && load.data ? learningEntries(load.data, state) : [];
+  const empty = pending ?? (
+    <EmptyState icon="package-variant" title="No packs yet" message="Packs for your class will appear here soon." />
+  );
 
   return (
     <ListScreen

@@ -13,14 +13,13 @@ import { ALL_EDGES, Screen } from '@/components/screen';
 import { ScreenHeader } from '@/components/screen-header';
 import { SectionTitle } from '@/components/section-title';
 import { Segmented } from '@/components/segmented';
-import { LoadingState } from '@/components/skeleton';
-import { ErrorState } from '@/components/state-views';
 import { SubjectIcon } from '@/components/subject-icon';
 import { Txt } from '@/components/txt';
 import type { PackageOverview, PackageSubjectEntry } from '@/demo/catalog-types';
 import { useDemoStore } from '@/demo/demo-store';
 import { isAccountSession, mediumForPackage, programAccess } from '@/demo/selectors';
 import type { Medium } from '@/demo/types';
+import { loadStateView } from '@/features/study/load-state';
 import { PackageFooter } from '@/features/study/package-footer';
 import { firstParam } from '@/shell/route-param';
 import { makeStyles, radius, spacing, useTheme } from '@/theme/theme';
@@ -45,16 +44,8 @@ export default function PackageDetail() {
     if (overview && chosen) dispatch({ type: 'SET_PACKAGE_MEDIUM', packageId: overview.package.id, medium: chosen.value });
   };
 
-  let body;
-  if (load.error !== undefined) {
-    body = <ErrorState message={load.error} onRetry={load.reload} />;
-  } else if (load.loading) {
-    body = <LoadingState rows={3} />;
-  } else if (!overview) {
-    body = <ErrorState onRetry={load.reload} />;
-  } else {
-    body = <Overview overview={overview} medium={medium} onMedium={chooseMedium} />;
-  }
+  const body =
+    loadStateView(load, 3) ?? (overview ? <Overview overview={overview} medium={medium} onMedium={chooseMedium} /> : null);
 
   return (
     <Screen

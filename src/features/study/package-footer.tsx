@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { Badge } from '@/components/badge';
 import { Button } from '@/components/button';
-import { showsMrp } from '@/components/package-card';
+import { PriceTag } from '@/components/package-card';
 import { Txt } from '@/components/txt';
-import { formatDate, formatINR } from '@/core/format';
+import { formatDate } from '@/core/format';
 import type { PackageOverview } from '@/demo/catalog-types';
 import { useDemoStore } from '@/demo/demo-store';
 import { isAccountSession, programAccess, purchaseForProgram } from '@/demo/selectors';
 import type { DemoStoreState } from '@/demo/store-types';
-import { makeStyles, spacing, useTheme } from '@/theme/theme';
+import { makeStyles, spacing } from '@/theme/theme';
 
 type Standing = { owned: boolean; renewal: boolean };
 
@@ -31,7 +31,6 @@ const useBarStyles = makeStyles((c) =>
 export function PackageFooter({ overview }: { overview: PackageOverview }) {
   const { state } = useDemoStore();
   const router = useRouter();
-  const { colors } = useTheme();
   const look = useBarStyles();
   const { owned, renewal } = standingOf(overview, state);
   const { price, mrp } = overview.package;
@@ -58,21 +57,7 @@ export function PackageFooter({ overview }: { overview: PackageOverview }) {
     let caption = 'Demo price';
     if (renewal) caption = 'Renew for';
     else if (isAccountSession(state)) caption = 'Price';
-    info = (
-      <>
-        <Txt variant="caption">{caption}</Txt>
-        <View style={styles.priceLine}>
-          <Txt variant="h2" color={colors.primaryDark}>
-            {formatINR(price)}
-          </Txt>
-          {showsMrp(price, mrp) ? (
-            <Txt variant="small" color={colors.textMuted} style={styles.struck}>
-              {formatINR(mrp)}
-            </Txt>
-          ) : null}
-        </View>
-      </>
-    );
+    info = <PriceTag caption={caption} price={price} mrp={mrp} />;
     button = (
       <Button
         title={renewal ? 'Renew Now' : 'Buy Now'}
@@ -101,6 +86,4 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
   },
   info: { flex: 1, minWidth: 0, gap: spacing.xxs },
-  priceLine: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', columnGap: spacing.sm },
-  struck: { textDecorationLine: 'line-through' },
 });

@@ -5,11 +5,11 @@ import { DemoNotice } from '@/components/demo-notice';
 import { ListScreen } from '@/components/list-screen';
 import { PackageCard, type PackageCardLabels } from '@/components/package-card';
 import { ScreenHeader } from '@/components/screen-header';
-import { LoadingState } from '@/components/skeleton';
-import { EmptyState, ErrorState } from '@/components/state-views';
+import { EmptyState } from '@/components/state-views';
 import type { PackageListItem } from '@/demo/catalog-types';
 import { useDemoStore } from '@/demo/demo-store';
 import { isAccountSession, programAccess } from '@/demo/selectors';
+import { loadStateView } from '@/features/study/load-state';
 import { useAsync } from '@/util/use-async';
 
 const BASE_LABELS = { start: 'Start Learning', view: 'View Package', renew: 'Renew', subjects: 'subjects' };
@@ -34,19 +34,10 @@ export default function Packages() {
   };
 
   // The access shown is the store's now, whatever the list said when it was loaded.
+  const pending = loadStateView(load, 3);
   const items =
-    load.error === undefined && load.data
-      ? load.data.map((item) => ({ ...item, access: programAccess(state, item.program.id) }))
-      : [];
-
-  let empty;
-  if (load.error !== undefined) {
-    empty = <ErrorState message={load.error} onRetry={load.reload} />;
-  } else if (load.loading || !load.data) {
-    empty = <LoadingState rows={3} />;
-  } else {
-    empty = <EmptyState title="No packages available" message="Please check back later." />;
-  }
+    !pending && load.data ? load.data.map((item) => ({ ...item, access: programAccess(state, item.program.id) })) : [];
+  const empty = pending ?? <EmptyState title="No packages available" message="Please check back later." />;
 
   return (
     <ListScreen

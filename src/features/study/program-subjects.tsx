@@ -8,14 +8,14 @@ import { Glyph } from '@/components/glyph';
 import { ProgressBar } from '@/components/progress';
 import { Screen } from '@/components/screen';
 import { ScreenHeader } from '@/components/screen-header';
-import { LoadingState } from '@/components/skeleton';
-import { EmptyState, ErrorState, LockedState } from '@/components/state-views';
+import { EmptyState, LockedState } from '@/components/state-views';
 import { SubjectIcon } from '@/components/subject-icon';
 import { Txt } from '@/components/txt';
 import type { ProgramSubjectEntry, ProgramSubjectList } from '@/demo/catalog-types';
 import { useDemoStore } from '@/demo/demo-store';
 import { isAccountSession, packageForProgram, programAccess, programProgress, subjectProgress } from '@/demo/selectors';
 import { wholePercent } from '@/features/study/learning-entries';
+import { loadStateView } from '@/features/study/load-state';
 import { useViewPackage } from '@/features/study/view-package';
 import { firstParam } from '@/shell/route-param';
 import { radius, spacing, useTheme } from '@/theme/theme';
@@ -57,16 +57,7 @@ export default function ProgramSubjects() {
   }
 
   const data = load.data;
-  let body;
-  if (load.error !== undefined) {
-    body = <ErrorState message={load.error} onRetry={load.reload} />;
-  } else if (load.loading) {
-    body = <LoadingState rows={4} />;
-  } else if (!data) {
-    body = <ErrorState onRetry={load.reload} />;
-  } else {
-    body = <ProgramBody list={data} account={account} />;
-  }
+  const body = loadStateView(load, 4) ?? (data ? <ProgramBody list={data} account={account} /> : null);
 
   return (
     <Screen

@@ -11,8 +11,7 @@ import { Glyph } from '@/components/glyph';
 import { ListScreen } from '@/components/list-screen';
 import { Screen } from '@/components/screen';
 import { ScreenHeader } from '@/components/screen-header';
-import { LoadingState } from '@/components/skeleton';
-import { EmptyState, ErrorState, LockedState } from '@/components/state-views';
+import { EmptyState, LockedState } from '@/components/state-views';
 import { SubjectIcon } from '@/components/subject-icon';
 import { TextField } from '@/components/text-field';
 import { Txt } from '@/components/txt';
@@ -20,6 +19,7 @@ import type { SubjectTopicList } from '@/demo/catalog-types';
 import { useDemoStore } from '@/demo/demo-store';
 import { formatPercent } from '@/demo/scoring';
 import { programAccess } from '@/demo/selectors';
+import { loadStateView } from '@/features/study/load-state';
 import { topicRows, type TopicAction, type TopicRow } from '@/features/study/topic-rows';
 import { useViewPackage } from '@/features/study/view-package';
 import { firstParam } from '@/shell/route-param';
@@ -61,17 +61,14 @@ export default function SubjectTopics() {
     );
   }
 
-  const ready = load.error === undefined && data !== undefined;
+  const pending = loadStateView(load, 4);
+  const ready = !pending && data !== undefined;
   const rows = ready ? topicRows(data.topics, search, state) : [];
   const openTopic = (topicId: string) => router.push({ pathname: '/topic/[id]', params: { id: topicId } });
 
   let empty;
-  if (load.error !== undefined) {
-    empty = <ErrorState message={load.error} onRetry={load.reload} />;
-  } else if (load.loading) {
-    empty = <LoadingState rows={4} />;
-  } else if (!data) {
-    empty = <ErrorState onRetry={load.reload} />;
+  if (pending || !data) {
+    empty = pending;
   } else if (data.topics.length === 0) {
     empty = (
       <EmptyState icon="book-clock-outline" title="Topics coming soon" message="Topics for this subject are being prepared." />
