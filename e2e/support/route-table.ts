@@ -48,6 +48,20 @@ export const ROUTES: readonly RouteRow[] = [
 
   { file: '(app)/preference', path: '/preference', session: 'demo', shows: 'What are you studying for?' },
 
+  { file: '(app)/preference', path: '/preference?onboarding=1', session: 'demo', shows: 'Your studies' },
+
+  { file: '(app)/program/[id]', path: '/program/p12sci', session: 'demo', shows: 'Package not purchased' },
+
+  { file: '(app)/(tabs)/learning', path: '/learning', session: 'account', shows: 'Open subjects' },
+
+  { file: '(app)/program/[id]', path: '/program/11', session: 'account', shows: 'Class 10 Board Booster' },
+
+  { file: '(app)/subject/[id]', path: '/subject/21', session: 'account', shows: 'Chemical Reactions and Equations' },
+
+  { file: '(app)/packages', path: '/packages', session: 'account', shows: 'Class 12 Science Pack' },
+
+  { file: '(app)/package/[id]', path: '/package/501', session: 'account', shows: 'Already Purchased' },
+
   // study: papers and downloads
 
   // payments: checkout, purchases
