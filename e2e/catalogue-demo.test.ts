@@ -4,15 +4,12 @@ import type { DemoStoreState, ScenarioName } from '@/demo/store-types';
 
 import { currentPath, eventually, setupApp, storedDemoState } from './support/app';
 import { DEMO_SESSION, storedDemo } from './support/demo-state';
+import { visibleButton as button } from './support/visible';
 
 const app = setupApp();
 
 async function openAt(path: string, scenario: ScenarioName = 'default'): Promise<Page> {
   return app.open({ path, store: storedDemo({ session: DEMO_SESSION }, scenario) });
-}
-
-function button(page: Page, name: string | RegExp) {
-  return page.locator('#root').getByRole('button', { name, exact: typeof name === 'string' });
 }
 
 /** The whole card around its announced part, with the price row and the button. */

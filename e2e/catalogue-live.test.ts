@@ -4,27 +4,14 @@ import { DEFAULT_USER } from '../test/live-service';
 import { grantAccess } from '../test/live-service/routes/catalog';
 
 import { currentPath, eventually, setupApp } from './support/app';
-import { ACCOUNT_SESSION, storedDemo } from './support/demo-state';
-import { setupLiveService, TOKEN_KEY } from './support/live-service';
+import { setupLiveService, signedIn } from './support/live-service';
+import { visibleButton as button } from './support/visible';
 
 const app = setupApp();
 const live = setupLiveService();
 
-// Chromium notes refused requests on the console.
-const NETWORK_NOTES = [/Failed to load resource/, /net::ERR_/];
-
-async function openSignedIn(path: string): Promise<Page> {
-  const token = live.service.issueToken(DEFAULT_USER.mobile);
-  return app.open({
-    path,
-    store: storedDemo({ session: ACCOUNT_SESSION }),
-    sessionStorage: { [TOKEN_KEY]: token },
-    allowConsoleErrors: NETWORK_NOTES,
-  });
-}
-
-function button(page: Page, name: string | RegExp) {
-  return page.locator('#root').getByRole('button', { name, exact: typeof name === 'string' });
+function openSignedIn(path: string): Promise<Page> {
+  return app.open(signedIn(live.service, path));
 }
 
 function userId(): number {

@@ -4,6 +4,7 @@ import type { ScenarioName } from '@/demo/store-types';
 
 import { advance, currentPath, eventually, setupApp } from './support/app';
 import { DEMO_SESSION, storedDemo } from './support/demo-state';
+import { visibleButton as button } from './support/visible';
 
 const app = setupApp();
 
@@ -11,11 +12,6 @@ const PREVIEW_ERROR = 'Could not load this section. (Demo error preview — no n
 
 async function openAt(path: string, scenario: ScenarioName = 'default', clock = false): Promise<Page> {
   return app.open({ path, store: storedDemo({ session: DEMO_SESSION }, scenario), clock });
-}
-
-/** A button of the screen itself; dialogs draw outside the app's root. */
-function button(page: Page, name: string | RegExp) {
-  return page.locator('#root').getByRole('button', { name, exact: typeof name === 'string' });
 }
 
 function dialog(page: Page, title: string) {

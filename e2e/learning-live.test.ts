@@ -1,19 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_USER } from '../test/live-service';
 import { addTopics } from '../test/live-service/routes/catalog';
 
 import type { RemoteCatalog } from '@/demo/store-types';
 
 import { currentPath, eventually, setupApp } from './support/app';
-import { ACCOUNT_SESSION, storedDemo } from './support/demo-state';
-import { setupLiveService, TOKEN_KEY } from './support/live-service';
+import { setupLiveService, signedIn } from './support/live-service';
+import { visibleButton as button } from './support/visible';
 
 const app = setupApp();
 const live = setupLiveService();
-
-// Chromium notes refused requests on the console.
-const NETWORK_NOTES = [/Failed to load resource/, /net::ERR_/];
 
 /** What the store has learnt of program 11 on an earlier visit: bought, until the end of March 2027. */
 const KNOWN_ACTIVE: RemoteCatalog = {
@@ -23,18 +19,8 @@ const KNOWN_ACTIVE: RemoteCatalog = {
 };
 
 /** The app as the default account, signed in on this tab. */
-async function openSignedIn(path: string, remote?: RemoteCatalog): Promise<Page> {
-  const token = live.service.issueToken(DEFAULT_USER.mobile);
-  return app.open({
-    path,
-    store: storedDemo({ session: ACCOUNT_SESSION, ...(remote ? { remote } : {}) }),
-    sessionStorage: { [TOKEN_KEY]: token },
-    allowConsoleErrors: NETWORK_NOTES,
-  });
-}
-
-function button(page: Page, name: string | RegExp) {
-  return page.locator('#root').getByRole('button', { name, exact: typeof name === 'string' });
+function openSignedIn(path: string, remote?: RemoteCatalog): Promise<Page> {
+  return app.open(signedIn(live.service, path, remote ? { remote } : {}));
 }
 
 async function expectNoProgress(page: Page) {

@@ -4,6 +4,7 @@ import type { DemoStoreState, StudyPreference } from '@/demo/store-types';
 
 import { eventually, setupApp, storedDemoState } from './support/app';
 import { DEMO_SESSION, storedDemo } from './support/demo-state';
+import { visibleButton as button } from './support/visible';
 
 const app = setupApp();
 
@@ -15,10 +16,6 @@ async function openPreference(path: string, preference?: StudyPreference): Promi
 
 function radio(page: Page, name: string) {
   return page.getByRole('radio', { name, exact: true });
-}
-
-function button(page: Page, name: string) {
-  return page.locator('#root').getByRole('button', { name, exact: true });
 }
 
 async function checked(page: Page): Promise<string[]> {

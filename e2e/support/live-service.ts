@@ -1,5 +1,7 @@
 import { DEFAULT_USER, startLiveService, type LiveService } from '../../test/live-service';
 
+import type { DemoStoreState } from '@/demo/store-types';
+
 import type { OpenOptions } from './app';
 import { ACCOUNT_SESSION, storedDemo } from './demo-state';
 import { apiPort } from './env';
@@ -33,11 +35,14 @@ export const TOKEN_KEY = 'prepvanta.auth.token';
 /** Chromium notes refused requests on the console. */
 export const NETWORK_NOTES = [/Failed to load resource/, /net::ERR_/];
 
-/** How `app.open` opens `path` as the default account, signed in on this tab. */
-export function signedIn(service: LiveService, path: string): OpenOptions {
+/**
+ * How `app.open` opens `path` as the default account, signed in on this tab; `changes` replace
+ * fields of the stored account-session state.
+ */
+export function signedIn(service: LiveService, path: string, changes: Partial<DemoStoreState> = {}): OpenOptions {
   return {
     path,
-    store: storedDemo({ session: ACCOUNT_SESSION }),
+    store: storedDemo({ session: ACCOUNT_SESSION, ...changes }),
     sessionStorage: { [TOKEN_KEY]: service.issueToken(DEFAULT_USER.mobile) },
     allowConsoleErrors: NETWORK_NOTES,
   };
