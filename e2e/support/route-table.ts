@@ -37,6 +37,11 @@ export const ROUTES: readonly RouteRow[] = [
   { file: '(app)/(tabs)/home', path: '/home', session: 'demo', shows: /Continue|demo quiz/i },
 
   // study: papers and downloads
+  { file: '(app)/(tabs)/papers', path: '/papers', session: 'demo', shows: '2025 papers' },
+
+  { file: '(app)/paper/[id]', path: '/paper/pp-10-2025-math', session: 'demo', shows: 'Question Paper' },
+
+  { file: '(app)/downloads', path: '/downloads', session: 'demo', shows: 'No downloads yet' },
 
   // payments: checkout, purchases
   { file: '(app)/purchases', path: '/purchases', session: 'demo', shows: 'Class 10 Complete Practice Pack' },
