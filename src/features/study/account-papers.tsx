@@ -1,0 +1,150 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+
+import { api } from '@/api/api-facade';
+import type { RemotePaper } from '@/api/live-types';
+import { papersApi } from '@/api/papers-api';
+import { Screen } from '@/components/screen';
+import { SectionTitle } from '@/components/section-title';
+import { LoadingState } from '@/components/skeleton';
+import { EmptyState, ErrorState } from '@/components/state-views';
+import { formatBytes } from '@/core/format';
+import { useDemoStore } from '@/demo/demo-store';
+import { useAsync } from '@/util/use-async';
+
+import { NO_YEARS } from './demo-papers';
+import { accountProgram, chosenYear, yearChips } from './papers-choice';
+import { LockNote, PaperCard, PapersHeader, ProgramChips, programChip, Stack, YearChips, type CardBadge } from './paper-parts';
+
+/** The icon of a live file type. */
+export function fileTypeIcon(fileType: string | null | undefined): string {
+  const type = (fileType ?? '').toLowerCase();
+  if (type === 'pdf') return 'file-pdf-box';
+  if (type === 'jpg' || type === 'jpeg' || type === 'png') return 'file-image';
+  return 'file-document-outline';
+}
+
+function paperMeta(paper: RemotePaper): string {
+  return [paper.subject?.name, paper.medium?.name, paper.size_bytes ? formatBytes(paper.size_bytes) : undefined]
+    .filter((part): part is string => Boolean(part))
+    .join(' · ');
+}
+
+function accountBadges(paper: RemotePaper): CardBadge[] {
+  const badges: CardBadge[] = [];
+  if (paper.is_free) badges.push({ label: 'Free sample', tone: 'success' });
+  if (!paper.is_unlocked) badges.push({ label: 'Locked', tone: 'accent', icon: 'lock' });
+  if (paper.has_solutions) badges.push({ label: 'Solutions', tone: 'info' });
+  if (!paper.available) badges.push({ label: 'File missing', tone: 'danger' });
+  return badges;
+}
+
+export default function AccountPapers() {
+  const router = useRouter();
+  const { state } = useDemoStore();
+  const [tappedProgram, setTappedProgram] = useState<string>();
+  const [tappedYear, setTappedYear] = useState<string>();
+
+  const programs = useAsync(() => api.listPrograms(), []);
+  const programId = accountProgram(state, programs.data, tappedProgram);
+  const years = useAsync(
+    async () => (programId ? { programId, reply: await papersApi.years(programId) } : null),
+    [programId],
+  );
+  const current = years.data && years.data.programId === programId ? years.data.reply : undefined;
+  const year = chosenYear(tappedYear, current?.years);
+  const papers = useAsync(
+    async () => (programId && year ? papersApi.list(programId, Number(year)) : []),
+    [programId, year],
+  );
+
+  const chooseProgram = (id: string) => {
+    setTappedProgram(id);
+    setTappedYear(undefined);
+  };
+  const refresh = () => {
+    years.refresh();
+    papers.refresh();
+  };
+
+  let body;
+  if (programs.error || (!programs.loading && !programs.data)) {
+    body = <ErrorState message={programs.error} onRetry={programs.reload} />;
+  } else if (!programs.data) {
+    body = <LoadingState rows={1} />;
+  } else {
+    let yearsArea;
+    if (!programId) yearsArea = <EmptyState icon="calendar-remove-outline" compact {...NO_YEARS} />;
+    else if (years.error) yearsArea = <ErrorState message={years.error} onRetry={years.reload} />;
+    else if (!current) yearsArea = <LoadingState rows={1} />;
+    else if (!year) yearsArea = <EmptyState icon="calendar-remove-outline" compact {...NO_YEARS} />;
+    else {
+      yearsArea = (
+        <>
+          <YearChips options={yearChips(current.years)} value={year} onChange={setTappedYear} />
+          <LockNote access={current.access} tail=" Free sample papers are still open." />
+          <SectionTitle title={`${year} papers`} />
+          <PaperList
+            year={year}
+            loading={papers.loading}
+            error={papers.error}
+            onRetry={papers.reload}
+            items={papers.data ?? []}
+            onOpen={(id) => router.push({ pathname: '/paper/[id]', params: { id } })}
+          />
+        </>
+      );
+    }
+    body = (
+      <>
+        <ProgramChips options={programs.data.map(programChip)} value={programId} onChange={chooseProgram} />
+        {yearsArea}
+      </>
+    );
+  }
+
+  return (
+    <Screen header={<PapersHeader />} onRefresh={refresh} refreshing={years.refreshing || papers.refreshing}>
+      {body}
+    </Screen>
+  );
+}
+
+function PaperList({
+  year,
+  loading,
+  error,
+  onRetry,
+  items,
+  onOpen,
+}: {
+  year: string;
+  loading: boolean;
+  error: string | undefined;
+  onRetry: () => void;
+  items: readonly RemotePaper[];
+  onOpen: (id: string) => void;
+}) {
+  if (error) return <ErrorState message={error} onRetry={onRetry} />;
+  if (loading) return <LoadingState rows={3} />;
+  if (items.length === 0) {
+    return <EmptyState icon="file-hidden" compact title={`No papers for ${year}`} message="Try another year." />;
+  }
+  return (
+    <Stack>
+      {items.map((paper) => (
+        <PaperCard
+          key={paper.id}
+          icon={fileTypeIcon(paper.file_type)}
+          available={paper.is_unlocked}
+          title={paper.title}
+          titleLines={2}
+          meta={paperMeta(paper)}
+          badges={accountBadges(paper)}
+          label={paper.title}
+          onPress={() => onOpen(String(paper.id))}
+        />
+      ))}
+    </Stack>
+  );
+}

@@ -1,0 +1,86 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+
+import { DemoNotice } from '@/components/demo-notice';
+import { LockedState } from '@/components/state-views';
+import { formatBytes } from '@/core/format';
+import { packageForProgram, programAccess } from '@/demo/selectors';
+import type { DownloadKind } from '@/demo/store-types';
+import { firstParam } from '@/shell/route-param';
+
+import {
+  DetailFrame,
+  DetailPending,
+  FactsCard,
+  FileSection,
+  lockedTitle,
+  OpenDownloadsButton,
+  PaperHeadCard,
+  SolutionsPending,
+} from './paper-file-parts';
+import type { CardBadge } from './paper-parts';
+import { useDemoPaperDetail } from './use-demo-paper-detail';
+
+export default function DemoPaperDetail() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const paperId = firstParam(id);
+  const router = useRouter();
+  const detail = useDemoPaperDetail(paperId);
+  const { state, info } = detail;
+
+  if (!info.data) return <DetailPending error={info.error ?? (info.loading ? undefined : 'Paper not found')} onRetry={info.reload} />;
+  const { paper, subject, program } = info.data;
+  const access = programAccess(state, program.id);
+  const open = paper.isFree || access === 'active';
+
+  const badges: CardBadge[] = [{ label: 'SAMPLE PDF', tone: 'warning' }];
+  if (paper.isFree) badges.push({ label: 'Free', tone: 'success' });
+  if (!open) badges.push({ label: 'Locked', tone: 'accent', icon: 'lock' });
+
+  const section = (kind: DownloadKind, title: string) => (
+    <FileSection
+      kind={kind}
+      title={title}
+      status={detail.fileStatus(kind)}
+      downloaded={detail.saved(kind) !== undefined}
+      viewing={detail.viewing === kind}
+      saving={detail.statuses[kind].status === 'saving'}
+      onView={() => void detail.view(kind)}
+      onDownload={() => void detail.download(kind)}
+    />
+  );
+
+  const viewPackage = () => {
+    const pkg = packageForProgram(state, program.id);
+    if (pkg) router.push({ pathname: '/package/[id]', params: { id: pkg.id } });
+  };
+
+  return (
+    <DetailFrame subtitle={program.title}>
+      <PaperHeadCard title={paper.title} badges={badges} />
+      <FactsCard
+        rows={[
+          ['Subject', subject.name],
+          ['Year', String(paper.year)],
+          ['Language', paper.language],
+          ['Set', paper.set],
+          ['File size', formatBytes(detail.sampleSize)],
+        ]}
+      />
+      <DemoNotice text="This is a small bundled sample file, clearly marked “SAMPLE – NOT OFFICIAL”. It is not an authentic Bihar Board paper." />
+      {open ? (
+        <>
+          {section('paper', 'Question Paper')}
+          {paper.hasSolutions ? section('solutions', 'Solutions') : <SolutionsPending badge="Coming soon" />}
+          <OpenDownloadsButton />
+        </>
+      ) : (
+        <LockedState
+          title={lockedTitle(access)}
+          message={`Get ${program.title} to view and download this paper. Free sample papers are marked “Free”.`}
+          actionLabel="View Package"
+          onAction={viewPackage}
+        />
+      )}
+    </DetailFrame>
+  );
+}

@@ -1,0 +1,40 @@
+// Which program and year the papers tab shows first, in each world.
+
+import type { ChipOption } from '@/components/filter-chips';
+import type { DemoStoreState } from '@/demo/store-types';
+import type { Program } from '@/demo/types';
+import { ownedPrograms } from '@/demo/selectors';
+
+import { preferredProgram } from './home-dashboard';
+
+/** Demo, made once: the one owned program, else the preference's, else the first. */
+export function initialDemoProgram(state: DemoStoreState): string {
+  const owned = ownedPrograms(state);
+  return owned.length === 1 ? owned[0].id : preferredProgram(state.preference).id;
+}
+
+/**
+ * Account, worked out on every draw until a chip is tapped: the tapped one, the first owned, the
+ * listed one matching the preference, the first listed, or none.
+ */
+export function accountProgram(
+  state: DemoStoreState,
+  listed: readonly Program[] | undefined,
+  tapped: string | undefined,
+): string | undefined {
+  if (tapped !== undefined) return tapped;
+  const owned = ownedPrograms(state)[0];
+  if (owned) return owned.id;
+  const { classLevel, stream } = state.preference;
+  const matching = listed?.find((p) => p.classLevel === classLevel && p.stream === stream);
+  return (matching ?? listed?.[0])?.id;
+}
+
+export function yearChips(years: readonly { year: number; count?: number }[]): ChipOption[] {
+  return years.map(({ year, count }) => ({ value: String(year), label: String(year), count }));
+}
+
+/** The tapped year, else the first listed; none without years. */
+export function chosenYear(tapped: string | undefined, years: readonly { year: number }[] | undefined): string | undefined {
+  return tapped ?? (years?.length ? String(years[0].year) : undefined);
+}

@@ -1,0 +1,71 @@
+import { useState } from 'react';
+
+import { api } from '@/api/api-facade';
+import { useToast } from '@/components/toast';
+import { useDemoStore } from '@/demo/demo-store';
+import type { DownloadKind } from '@/demo/store-types';
+import { messageOf, useAsync } from '@/util/use-async';
+
+import { demoFileName, openPdf, saveSampleLocally, viewSample } from './file-actions';
+import { downloadRecord, SAVED_TOAST, savedCopy } from './paper-downloads';
+import type { FileStatus } from './paper-file-parts';
+import { useSampleSize } from './use-sample-size';
+import { useSavedFilesRevision } from './use-saved-files';
+
+type KindStatus = { status: 'idle' } | { status: 'saving' } | { status: 'failed'; message: string };
+
+const IDLE: KindStatus = { status: 'idle' };
+
+export function useDemoPaperDetail(paperId: string) {
+  const { state, dispatch } = useDemoStore();
+  const toast = useToast();
+  useSavedFilesRevision();
+  const info = useAsync(() => api.getPaper(paperId), [paperId]);
+  const sampleSize = useSampleSize();
+  const [statuses, setStatuses] = useState<Record<DownloadKind, KindStatus>>({ paper: IDLE, solutions: IDLE });
+  const [viewing, setViewing] = useState<DownloadKind | null>(null);
+
+  const setStatus = (kind: DownloadKind, next: KindStatus) => setStatuses((all) => ({ ...all, [kind]: next }));
+  const saved = (kind: DownloadKind) => savedCopy(state.downloads, paperId, kind);
+
+  const view = async (kind: DownloadKind) => {
+    const paper = info.data?.paper;
+    if (!paper || viewing === kind) return;
+    setViewing(kind);
+    try {
+      const copy = saved(kind);
+      if (copy) await openPdf(copy.uri);
+      else await viewSample(paper.assetKey, demoFileName(paper.id, kind));
+    } catch (failure) {
+      toast(messageOf(failure, 'Could not open the PDF'), 'error');
+    } finally {
+      setViewing(null);
+    }
+  };
+
+  const download = async (kind: DownloadKind) => {
+    const paper = info.data?.paper;
+    if (!paper || statuses[kind].status === 'saving') return;
+    setStatus(kind, { status: 'saving' });
+    try {
+      const file = await saveSampleLocally(paper.assetKey, demoFileName(paper.id, kind), {
+        forceFailure: state.flags.downloadFailure,
+      });
+      dispatch({ type: 'ADD_DOWNLOAD', record: downloadRecord(paper.id, kind, file) });
+      setStatus(kind, IDLE);
+      toast(SAVED_TOAST, 'success');
+    } catch (failure) {
+      setStatus(kind, { status: 'failed', message: messageOf(failure, 'Download failed') });
+    }
+  };
+
+  const fileStatus = (kind: DownloadKind): FileStatus => {
+    const current = statuses[kind];
+    if (current.status === 'saving') return { kind: 'busy', text: 'Saving sample PDF to this device…' };
+    if (current.status === 'failed') return { kind: 'failed', text: current.message };
+    const copy = saved(kind);
+    return copy ? { kind: 'saved', sizeBytes: copy.sizeBytes } : null;
+  };
+
+  return { state, info, sampleSize, statuses, viewing, saved, view, download, fileStatus };
+}

@@ -1,0 +1,75 @@
+import { useState } from 'react';
+
+import { useToast } from '@/components/toast';
+import { previousPapers } from '@/demo/catalog-data';
+import { useDemoStore } from '@/demo/demo-store';
+import type { DownloadRecord } from '@/demo/store-types';
+import { messageOf } from '@/util/use-async';
+
+import { deleteLocalFile, localFileExists, openFile, shareFile } from './file-actions';
+import { useSavedFilesRevision } from './use-saved-files';
+
+export function recordTitle(record: DownloadRecord): string {
+  return record.title || previousPapers.find((paper) => paper.id === record.paperId)?.title || record.paperId;
+}
+
+export function recordMimeType(record: DownloadRecord): string {
+  return record.mimeType || 'application/pdf';
+}
+
+type Busy = { uri: string; action: 'open' | 'share' | 'delete' } | null;
+
+export function useDownloads() {
+  const { state, dispatch } = useDemoStore();
+  const toast = useToast();
+  useSavedFilesRevision();
+  const [marked, setMarked] = useState<DownloadRecord | null>(null);
+  const [busy, setBusy] = useState<Busy>(null);
+
+  const run = async (record: DownloadRecord, action: 'open' | 'share') => {
+    if (busy) return;
+    setBusy({ uri: record.uri, action });
+    try {
+      if (action === 'open') await openFile(record.uri, recordMimeType(record));
+      else await shareFile(record.uri, recordMimeType(record));
+    } catch (failure) {
+      toast(messageOf(failure, 'Could not open the file'), 'error');
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  const confirmDelete = async () => {
+    if (!marked || busy) return;
+    const { uri } = marked;
+    setBusy({ uri, action: 'delete' });
+    try {
+      await deleteLocalFile(uri);
+    } catch (failure) {
+      // Only a file that is still there keeps its record; one that is gone is as good as deleted.
+      if (localFileExists(uri)) {
+        toast(messageOf(failure, 'The file could not be deleted.'), 'error');
+        setBusy(null);
+        setMarked(null);
+        return;
+      }
+    }
+    dispatch({ type: 'REMOVE_DOWNLOAD', uri });
+    toast('File deleted', 'info');
+    setBusy(null);
+    setMarked(null);
+  };
+
+  return {
+    records: state.downloads,
+    marked,
+    busy,
+    open: (record: DownloadRecord) => void run(record, 'open'),
+    share: (record: DownloadRecord) => void run(record, 'share'),
+    mark: setMarked,
+    cancel: () => {
+      if (busy?.action !== 'delete') setMarked(null);
+    },
+    confirmDelete: () => void confirmDelete(),
+  };
+}
