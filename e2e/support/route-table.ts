@@ -63,6 +63,11 @@ export const ROUTES: readonly RouteRow[] = [
   { file: '(app)/package/[id]', path: '/package/501', session: 'account', shows: 'Already Purchased' },
 
   // study: papers and downloads
+  { file: '(app)/(tabs)/papers', path: '/papers', session: 'demo', shows: '2025 papers' },
+
+  { file: '(app)/paper/[id]', path: '/paper/pp-10-2025-math', session: 'demo', shows: 'Question Paper' },
+
+  { file: '(app)/downloads', path: '/downloads', session: 'demo', shows: 'No downloads yet' },
 
   // payments: checkout, purchases
   { file: '(app)/purchases', path: '/purchases', session: 'demo', shows: 'Class 10 Complete Practice Pack' },

@@ -96,59 +96,61 @@ function DownloadCard({
   const title = `${recordTitle(record)}${record.kind === 'solutions' ? ' — Solutions' : ''}`;
   return (
     <Card>
-      <View style={styles.row}>
-        <View style={[styles.tile, { backgroundColor: exists ? colors.dangerSoft : colors.surfaceAlt }]}>
-          <Glyph name={iconFor(recordMimeType(record))} size={26} color={exists ? colors.danger : colors.textMuted} />
-        </View>
-        <View style={styles.texts}>
-          <Txt variant="bodyMedium" numberOfLines={2}>
-            {title}
-          </Txt>
-          <Txt variant="small">{[formatBytes(record.sizeBytes), formatDateTime(record.savedAt)].join(' · ')}</Txt>
-          {exists ? null : (
-            <Txt variant="small" color={colors.danger}>
-              File no longer found on this device.
+      <View role="group" aria-label={title}>
+        <View style={styles.row}>
+          <View style={[styles.tile, { backgroundColor: exists ? colors.dangerSoft : colors.surfaceAlt }]}>
+            <Glyph name={iconFor(recordMimeType(record))} size={26} color={exists ? colors.danger : colors.textMuted} />
+          </View>
+          <View style={styles.texts}>
+            <Txt variant="bodyMedium" numberOfLines={2}>
+              {title}
             </Txt>
-          )}
+            <Txt variant="small">{[formatBytes(record.sizeBytes), formatDateTime(record.savedAt)].join(' · ')}</Txt>
+            {exists ? null : (
+              <Txt variant="small" color={colors.danger}>
+                File no longer found on this device.
+              </Txt>
+            )}
+          </View>
         </View>
-      </View>
-      <View style={styles.buttons}>
-        {exists ? (
-          <>
-            <Button
-              title="Open"
-              variant="secondary"
-              size="sm"
-              icon="eye-outline"
-              onPress={onOpen}
-              loading={busyAction === 'open'}
-              disabled={anyBusy}
-              fullWidth={false}
-              accessibilityHint={`Opens ${title}`}
-            />
-            <Button
-              title="Share"
-              variant="outline"
-              size="sm"
-              icon="share-variant"
-              onPress={onShare}
-              loading={busyAction === 'share'}
-              disabled={anyBusy}
-              fullWidth={false}
-              accessibilityHint={`Shares ${title}`}
-            />
-          </>
-        ) : null}
-        <Button
-          title="Delete"
-          variant="danger"
-          size="sm"
-          icon="delete-outline"
-          onPress={onDelete}
-          disabled={anyBusy}
-          fullWidth={false}
-          accessibilityHint={`Deletes ${title}`}
-        />
+        <View style={styles.buttons}>
+          {exists ? (
+            <>
+              <Button
+                title="Open"
+                variant="secondary"
+                size="sm"
+                icon="eye-outline"
+                onPress={onOpen}
+                loading={busyAction === 'open'}
+                disabled={anyBusy}
+                fullWidth={false}
+                accessibilityHint={`Opens ${title}`}
+              />
+              <Button
+                title="Share"
+                variant="outline"
+                size="sm"
+                icon="share-variant"
+                onPress={onShare}
+                loading={busyAction === 'share'}
+                disabled={anyBusy}
+                fullWidth={false}
+                accessibilityHint={`Shares ${title}`}
+              />
+            </>
+          ) : null}
+          <Button
+            title="Delete"
+            variant="danger"
+            size="sm"
+            icon="delete-outline"
+            onPress={onDelete}
+            disabled={anyBusy}
+            fullWidth={false}
+            accessibilityHint={`Deletes ${title}`}
+          />
+        </View>
       </View>
     </Card>
   );

@@ -152,7 +152,7 @@ export function FileSection({
   const downloadTitle = failed ? 'Retry' : downloaded ? 'Download again' : 'Download';
   return (
     <Card>
-      <View style={styles.section}>
+      <View style={styles.section} role="group" aria-label={title}>
         <View style={styles.sectionHead}>
           <Glyph name={kind === 'paper' ? 'file-document-outline' : 'file-check-outline'} size={22} color={colors.primary} />
           <Txt variant="h3" style={styles.fill} accessibilityRole="header">
@@ -196,7 +196,7 @@ export function SolutionsPending({ badge }: { badge: 'Coming soon' | 'Not added'
   const { colors } = useTheme();
   return (
     <Card>
-      <View style={styles.section}>
+      <View style={styles.section} role="group" aria-label="Solutions">
         <View style={styles.sectionHead}>
           <Glyph name="file-clock-outline" size={22} color={colors.textMuted} />
           <Txt variant="h3" style={styles.fill} accessibilityRole="header">
