@@ -103,3 +103,32 @@ test('a record whose file is gone, or which has no catalogue title, shows what i
   await outside.waitFor({ state: 'detached' });
   await gone.waitFor();
 });
+
+test('a deletion the browser storage refuses keeps the record and says why', async () => {
+  const page = await app.open({
+    path: '/downloads',
+    store: storedDemo({ session: DEMO_SESSION }),
+    allowConsoleErrors: [/disk is full/i],
+    beforeStart: (p) =>
+      p.addInitScript(() => {
+        const remove = IDBObjectStore.prototype.delete;
+        IDBObjectStore.prototype.delete = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
+          if ((window as { failDeletes?: boolean }).failDeletes) throw new DOMException('The disk is full.', 'QuotaExceededError');
+          return remove.call(this, key);
+        };
+      }),
+  });
+  await save(page, 'pp-10-2025-math', ['Question Paper']);
+  await page.goto(new URL('/downloads', page.url()).toString());
+  const paper = item(page, 'Mathematics — Sample Paper 2025');
+  await paper.waitFor();
+  await page.evaluate(() => {
+    (window as { failDeletes?: boolean }).failDeletes = true;
+  });
+  await paper.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
+  await page.getByText('The disk is full.').waitFor();
+  await expect(page.getByText('File deleted').count()).resolves.toBe(0);
+  await paper.getByRole('button', { name: 'Open' }).waitFor();
+  await expect(paper.getByText('File no longer found on this device.').count()).resolves.toBe(0);
+});

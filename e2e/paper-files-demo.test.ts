@@ -123,3 +123,27 @@ test.each([
   await page.getByText(message).waitFor();
   await page.getByRole('button', { name: 'Retry' }).waitFor();
 });
+
+test('a record whose file was removed counts as no copy: no badge, and View opens a fresh one', async () => {
+  const store = storedDemo({
+    session: DEMO_SESSION,
+    downloads: [
+      {
+        paperId: 'pp-10-2025-math',
+        kind: 'paper',
+        uri: 'file:///prepvanta/document/Prepvanta-Downloads/pp-10-2025-math-paper-SAMPLE.pdf',
+        sizeBytes: 1583,
+        savedAt: '2026-06-01T04:30:00.000Z',
+      },
+    ],
+  });
+  const page = await openDetail(MATH, store);
+  const paper = section(page, 'Question Paper');
+  await paper.getByRole('button', { name: 'Download', exact: true }).waitFor();
+  await expect(paper.getByText('Downloaded', { exact: true }).count()).resolves.toBe(0);
+  await expect(paper.getByText('Saved in app storage', { exact: false }).count()).resolves.toBe(0);
+  await expect(pdfTab(page, () => paper.getByRole('button', { name: 'View' }).click())).resolves.toEqual({
+    type: 'application/pdf',
+    head: '%PDF-',
+  });
+});
