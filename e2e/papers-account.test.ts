@@ -8,6 +8,7 @@ import { givePaperFile, HTML_PAGE } from '../test/live-service/routes/papers';
 import { currentPath, eventually, setupApp, storedDemoState } from './support/app';
 import { ACCOUNT_SESSION, storedDemo } from './support/demo-state';
 import { setupLiveService, TOKEN_KEY } from './support/live-service';
+import { paperCard } from './support/papers';
 
 const app = setupApp();
 const live = setupLiveService();
@@ -53,15 +54,15 @@ describe('papers tab', () => {
     await expect(chip(page, 'Class 10 · Common').getAttribute('aria-selected')).resolves.toBe('true');
     for (const name of ['2025 · 3', '2024 · 2', '2023 · 1']) await chip(page, name).waitFor();
     await expect(page.getByText('Free sample papers are still open.', { exact: false }).count()).resolves.toBe(0);
-    const science = page.getByRole('button', { name: 'Science 2025 (Set A), available' });
+    const science = paperCard(page, 'Science 2025 (Set A)', 'available');
     await expect(science.innerText()).resolves.toMatch(/Science · English · \d+(\.\d)? K?B\s+Free sample\s+Solutions/);
     await expect(science.innerText()).resolves.toContain(icon('file-pdf-box'));
 
     await chip(page, '2024 · 2').click();
-    const missing = page.getByRole('button', { name: 'Science 2024, available' });
+    const missing = paperCard(page, 'Science 2024', 'available');
     await expect(missing.innerText()).resolves.toContain('File missing');
     await chip(page, '2023 · 1').click();
-    const scan = page.getByRole('button', { name: 'Mathematics 2023 (scanned), available' });
+    const scan = paperCard(page, 'Mathematics 2023 (scanned)', 'available');
     await expect(scan.innerText()).resolves.toContain(icon('file-image'));
     await scan.click();
     await page.waitForURL('**/paper/706');
@@ -74,7 +75,7 @@ describe('papers tab', () => {
 
     await chip(page, 'Class 12 · Science').click();
     await page.getByText('You don’t own this package. Free sample papers are still open.').waitFor();
-    await page.getByRole('button', { name: 'Physics 2025 (Set B), locked' }).waitFor();
+    await paperCard(page, 'Physics 2025 (Set B)', 'locked').waitFor();
 
     live.service.script('GET', '/papers', { status: 200, body: { data: [] } });
     await chip(page, '2024 · 1').click();

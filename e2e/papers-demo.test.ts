@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { currentPath, eventually, setupApp } from './support/app';
 import { DEMO_SESSION, storedDemo } from './support/demo-state';
+import { paperCard } from './support/papers';
 
 const app = setupApp();
 
@@ -9,9 +10,6 @@ function chip(page: Page, name: string) {
   return page.getByRole('tab', { name, exact: true });
 }
 
-function card(page: Page, title: string, state: 'available' | 'locked') {
-  return page.getByRole('button', { name: `${title}, ${state}`, exact: true });
-}
 
 async function openPapers(store: string): Promise<Page> {
   const page = await app.open({ path: '/papers', store });
@@ -25,9 +23,9 @@ test('the default demo opens on the owned class 10 program, its newest year and 
   await page.getByText('2025 papers').waitFor();
   await expect(chip(page, '2025').getAttribute('aria-selected')).resolves.toBe('true');
 
-  const math = card(page, 'Mathematics — Sample Paper 2025', 'available');
+  const math = paperCard(page, 'Mathematics — Sample Paper 2025', 'available');
   await expect(math.innerText()).resolves.toMatch(/Mathematics\s+2025 · English · 1\.5 KB\s+Free sample\s+Solutions/);
-  const social = card(page, 'Social Science — Sample Paper 2025', 'available');
+  const social = paperCard(page, 'Social Science — Sample Paper 2025', 'available');
   await expect(social.innerText()).resolves.not.toContain('Solutions');
   await expect(page.getByText('You don’t own this package.', { exact: false }).count()).resolves.toBe(0);
   await page.getByText('Every paper opens the same bundled SAMPLE PDF.', { exact: false }).waitFor();
@@ -49,8 +47,8 @@ test('a program not owned shows its lock note and locks all but the free sample;
   await chip(page, 'Class 12 · Science').click();
   await page.getByText('2025 papers').waitFor();
   await page.getByText('You don’t own this package. Free sample papers are still available.').waitFor();
-  await card(page, 'Physics — Sample Paper 2025', 'available').waitFor();
-  const chemistry = card(page, 'Chemistry — Sample Paper 2025', 'locked');
+  await paperCard(page, 'Physics — Sample Paper 2025', 'available').waitFor();
+  const chemistry = paperCard(page, 'Chemistry — Sample Paper 2025', 'locked');
   await expect(chemistry.innerText()).resolves.toMatch(/Locked\s+Solutions/);
 });
 
@@ -73,7 +71,7 @@ test.each([
   const page = await openPapers(store);
   await page.getByText(note).waitFor();
   await expect(chip(page, program).getAttribute('aria-selected')).resolves.toBe('true');
-  await expect(card(page, lockedPaper, 'locked').innerText()).resolves.toContain('Locked');
+  await expect(paperCard(page, lockedPaper, 'locked').innerText()).resolves.toContain('Locked');
 });
 
 test('the header button opens the downloads list', async () => {

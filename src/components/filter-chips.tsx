@@ -34,7 +34,7 @@ const COLUMN_BASIS = { 2: '45%', 3: '28%' } as const;
 export function FilterChips({ options, value, onChange, accessibilityLabel, columns }: FilterChipsProps) {
   const { sheet, ink } = useChipStyles();
   return (
-    <View style={styles.group} accessibilityLabel={accessibilityLabel}>
+    <View style={styles.group} role="tablist" accessibilityLabel={accessibilityLabel}>
       {options.map((option) => {
         const selected = option.value === value;
         return (
