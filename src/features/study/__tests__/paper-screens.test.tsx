@@ -1,0 +1,173 @@
+/**
+ * @jest-environment ./test/live-service/jest-environment.js
+ */
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { File } from 'expo-file-system';
+import { RefreshControl } from 'react-native';
+
+import { DOWNLOADS_URI, deviceFilesIn, deviceSystem, resetDevice, writeDeviceFile } from '../../../../test/device-fakes';
+import { DEFAULT_USER } from '../../../../test/live-service';
+import { setupLiveService } from '../../../../test/live-service/jest-hooks';
+import { givePaperFile, HTML_PAGE } from '../../../../test/live-service/routes/papers';
+import { stateWithSession } from '../../../../test/live-service/store-binding';
+import { eventually, letRequestsLand, loadIconFont, renderScreen, standIn } from '../../../../test/render-screen';
+import Downloads from '../downloads';
+import PaperDetail from '../paper-detail';
+import Papers from '../papers';
+import { setAuthToken } from '@/api/token-store';
+import { db } from '@/demo/mock-db';
+import type { DemoStoreState, DownloadRecord } from '@/demo/store-types';
+
+const live = setupLiveService();
+beforeAll(loadIconFont);
+
+const routes = {
+  '(app)/(tabs)/home': standIn('Home screen'),
+  '(app)/(tabs)/papers': Papers,
+  '(app)/paper/[id]': PaperDetail,
+  '(app)/downloads': Downloads,
+};
+
+const PDF = new TextEncoder().encode('%PDF-1.4 saved earlier');
+
+beforeEach(() => {
+  resetDevice();
+});
+
+async function signedIn(changes: Partial<DemoStoreState> = {}): Promise<Partial<DemoStoreState>> {
+  await setAuthToken(live.service.issueToken(DEFAULT_USER.mobile));
+  return { ...stateWithSession('account'), ...changes };
+}
+
+const record = (changes: Partial<DownloadRecord>): DownloadRecord => ({
+  paperId: 'pp-10-2025-math',
+  kind: 'paper',
+  uri: `${DOWNLOADS_URI}pp-10-2025-math-paper-SAMPLE.pdf`,
+  sizeBytes: 1583,
+  savedAt: '2026-06-01T04:30:00.000Z',
+  ...changes,
+});
+
+describe('account papers tab', () => {
+  test('pull to refresh reloads the years and papers of the current choice, not the programs', async () => {
+    await renderScreen('/papers', { routes, store: await signedIn() });
+    await eventually(() => expect(screen.getByText('2025 papers')).toBeVisible());
+    const counts = () => [
+      live.service.requestsTo('GET', '/catalog/programs').length,
+      live.service.requestsTo('GET', '/papers/years').length,
+      live.service.requestsTo('GET', '/papers').length,
+    ];
+    expect(counts()).toEqual([1, 1, 1]);
+
+    live.service.script('GET', '/papers', { delayMs: 400 });
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await letRequestsLand(100);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await eventually(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+    expect(counts()).toEqual([1, 2, 2]);
+    expect(screen.getByRole('tab', { name: '2025 · 3' })).toBeVisible();
+  });
+});
+
+describe('account paper detail on the phone', () => {
+  test('a saved copy opens with the viewer; a failed "Download again" keeps it and its record', async () => {
+    await renderScreen('/paper/704', { routes, store: await signedIn() });
+    const download = await eventually(() => screen.getAllByRole('button', { name: 'Download' })[0]);
+    fireEvent.press(download);
+    await eventually(() => expect(screen.getByText('Saved to Downloads in this app')).toBeVisible());
+    expect(deviceFilesIn(DOWNLOADS_URI)).toEqual(['paper-704-paper.pdf']);
+    expect(db().state.downloads).toEqual([
+      expect.objectContaining({ paperId: '704', kind: 'paper', title: 'Mathematics 2024', mimeType: 'application/pdf' }),
+    ]);
+
+    givePaperFile(live.service.state, 704, 'paper', { data: HTML_PAGE, mimeType: 'application/pdf' });
+    fireEvent.press(screen.getByRole('button', { name: 'Download again' }));
+    await eventually(() =>
+      expect(screen.getByText('The download link has expired or the file is not available. Please try again.')).toBeVisible(),
+    );
+    expect(deviceFilesIn(DOWNLOADS_URI)).toEqual(['paper-704-paper.pdf']);
+    expect(db().state.downloads).toHaveLength(1);
+
+    const reads = live.service.requestsTo('GET', '/papers/:id').length;
+    fireEvent.press(screen.getAllByRole('button', { name: 'View' })[0]);
+    await eventually(() => expect(deviceSystem.launches).toHaveLength(1));
+    expect(deviceSystem.launches[0].params).toEqual({
+      data: 'content://app.prepvanta.files/mock/document/Prepvanta-Downloads/paper-704-paper.pdf',
+      flags: 1,
+      type: 'application/pdf',
+    });
+    expect(live.service.requestsTo('GET', '/papers/:id')).toHaveLength(reads);
+    await eventually(() => expect(screen.getByRole('button', { name: 'Retry' })).toBeEnabled());
+  });
+
+  test('two quick taps run one action', async () => {
+    await renderScreen('/paper/701', { routes, store: await signedIn() });
+    const [download] = await eventually(() => screen.getAllByRole('button', { name: 'Download' }));
+    const before = live.service.requestsTo('GET', '/papers/:id').length;
+    fireEvent.press(download);
+    fireEvent.press(download);
+    fireEvent.press(screen.getAllByRole('button', { name: 'View' })[1]);
+    await eventually(() => expect(screen.getByText('Saved to Downloads in this app')).toBeVisible());
+    expect(live.service.requestsTo('GET', '/papers/:id').length - before).toBe(1);
+    expect(deviceSystem.launches).toEqual([]);
+    await eventually(() => expect(screen.getAllByRole('button', { name: 'View' })[1]).toBeEnabled());
+  });
+});
+
+describe('downloads on the phone', () => {
+  test('a deletion that fails while the file is still there keeps the record and says why', async () => {
+    writeDeviceFile(record({}).uri, PDF);
+    await renderScreen('/downloads', { routes, store: { ...stateWithSession('demo'), downloads: [record({})] } });
+    const spy = jest.spyOn(File.prototype, 'delete').mockImplementation(() => {
+      throw new Error('Storage is read-only.');
+    });
+    try {
+      fireEvent.press(await eventually(() => screen.getByRole('button', { name: 'Delete' })));
+      fireEvent.press(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!);
+      await eventually(() => expect(screen.getByText('Storage is read-only.')).toBeVisible());
+    } finally {
+      spy.mockRestore();
+    }
+    expect(screen.queryByText('File deleted')).toBeNull();
+    expect(db().state.downloads).toEqual([record({})]);
+    expect(screen.getByRole('button', { name: 'Open' })).toBeVisible();
+  });
+
+  test('a record whose file is gone loses its record on Delete', async () => {
+    await renderScreen('/downloads', { routes, store: { ...stateWithSession('demo'), downloads: [record({})] } });
+    await eventually(() => expect(screen.getByText('File no longer found on this device.')).toBeVisible());
+    expect(screen.queryByRole('button', { name: 'Open' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!);
+    await eventually(() => expect(screen.getByText('No downloads yet')).toBeVisible());
+    expect(screen.getByText('File deleted')).toBeVisible();
+    expect(db().state.downloads).toEqual([]);
+  });
+
+  test.each([
+    ['no viewer app', 'Open', () => (deviceSystem.launchError = new Error('ActivityNotFound')), 'No app was found to open this file. Use Share to open it in another app.'],
+    ['no sharing', 'Share', () => (deviceSystem.sharingAvailable = false), 'Sharing is not available on this device.'],
+  ])('%s: the failure shows in a toast and the list stays', async (_case, button, breakDevice, message) => {
+    writeDeviceFile(record({}).uri, PDF);
+    await renderScreen('/downloads', { routes, store: { ...stateWithSession('demo'), downloads: [record({})] } });
+    breakDevice();
+    fireEvent.press(await eventually(() => screen.getByRole('button', { name: button })));
+    await eventually(() => expect(screen.getByText(message)).toBeVisible());
+    expect(db().state.downloads).toEqual([record({})]);
+  });
+
+  test('an image record opens and shares as its own type', async () => {
+    const png = record({ paperId: '703', kind: 'solutions', uri: `${DOWNLOADS_URI}paper-703-solutions.png`, title: 'Science 2025', mimeType: 'image/png' });
+    writeDeviceFile(png.uri, new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+    await renderScreen('/downloads', { routes, store: { ...stateWithSession('account'), downloads: [png] } });
+    await eventually(() => expect(screen.getByText('Science 2025 — Solutions')).toBeVisible());
+    expect(screen.queryByText(/copies of the bundled SAMPLE PDF/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    await eventually(() => expect(deviceSystem.launches).toHaveLength(1));
+    await eventually(() => expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled());
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await eventually(() => expect(deviceSystem.shares).toHaveLength(1));
+    expect(deviceSystem.launches[0].params.type).toBe('image/png');
+    expect(deviceSystem.shares[0].options).toEqual({ mimeType: 'image/png', UTI: undefined, dialogTitle: 'Open file' });
+  });
+});
