@@ -5,16 +5,14 @@ import { api } from '@/api/api-facade';
 import type { RemotePaper } from '@/api/live-types';
 import { papersApi } from '@/api/papers-api';
 import { Screen } from '@/components/screen';
-import { SectionTitle } from '@/components/section-title';
 import { LoadingState } from '@/components/skeleton';
-import { EmptyState, ErrorState } from '@/components/state-views';
+import { ErrorState } from '@/components/state-views';
 import { formatBytes } from '@/core/format';
 import { useDemoStore } from '@/demo/demo-store';
 import { useAsync } from '@/util/use-async';
 
-import { NO_YEARS } from './demo-papers';
 import { accountProgram, chosenYear, yearChips } from './papers-choice';
-import { LockNote, PaperCard, PapersHeader, ProgramChips, programChip, Stack, YearChips, type CardBadge } from './paper-parts';
+import { NoYears, PaperCard, PapersHeader, PapersOfYear, ProgramChips, programChip, type CardBadge } from './paper-parts';
 
 /** The icon of a live file type. */
 export function fileTypeIcon(fileType: string | null | undefined): string {
@@ -74,25 +72,35 @@ export default function AccountPapers() {
     body = <LoadingState rows={1} />;
   } else {
     let yearsArea;
-    if (!programId) yearsArea = <EmptyState icon="calendar-remove-outline" compact {...NO_YEARS} />;
+    if (!programId) yearsArea = <NoYears />;
     else if (years.error) yearsArea = <ErrorState message={years.error} onRetry={years.reload} />;
     else if (!current) yearsArea = <LoadingState rows={1} />;
-    else if (!year) yearsArea = <EmptyState icon="calendar-remove-outline" compact {...NO_YEARS} />;
+    else if (!year) yearsArea = <NoYears />;
     else {
       yearsArea = (
-        <>
-          <YearChips options={yearChips(current.years)} value={year} onChange={setTappedYear} />
-          <LockNote access={current.access} tail=" Free sample papers are still open." />
-          <SectionTitle title={`${year} papers`} />
-          <PaperList
-            year={year}
-            loading={papers.loading}
-            error={papers.error}
-            onRetry={papers.reload}
-            items={papers.data ?? []}
-            onOpen={(id) => router.push({ pathname: '/paper/[id]', params: { id } })}
-          />
-        </>
+        <PapersOfYear
+          yearOptions={yearChips(current.years)}
+          year={year}
+          onYear={setTappedYear}
+          access={current.access}
+          lockTail=" Free sample papers are still open."
+          list={{ ...papers, empty: (papers.data ?? []).length === 0 }}
+          emptyMessage="Try another year."
+        >
+          {(papers.data ?? []).map((paper) => (
+            <PaperCard
+              key={paper.id}
+              icon={fileTypeIcon(paper.file_type)}
+              available={paper.is_unlocked}
+              title={paper.title}
+              titleLines={2}
+              meta={paperMeta(paper)}
+              badges={accountBadges(paper)}
+              label={paper.title}
+              onPress={() => router.push({ pathname: '/paper/[id]', params: { id: String(paper.id) } })}
+            />
+          ))}
+        </PapersOfYear>
       );
     }
     body = (
@@ -107,44 +115,5 @@ export default function AccountPapers() {
     <Screen header={<PapersHeader />} onRefresh={refresh} refreshing={years.refreshing || papers.refreshing}>
       {body}
     </Screen>
-  );
-}
-
-function PaperList({
-  year,
-  loading,
-  error,
-  onRetry,
-  items,
-  onOpen,
-}: {
-  year: string;
-  loading: boolean;
-  error: string | undefined;
-  onRetry: () => void;
-  items: readonly RemotePaper[];
-  onOpen: (id: string) => void;
-}) {
-  if (error) return <ErrorState message={error} onRetry={onRetry} />;
-  if (loading) return <LoadingState rows={3} />;
-  if (items.length === 0) {
-    return <EmptyState icon="file-hidden" compact title={`No papers for ${year}`} message="Try another year." />;
-  }
-  return (
-    <Stack>
-      {items.map((paper) => (
-        <PaperCard
-          key={paper.id}
-          icon={fileTypeIcon(paper.file_type)}
-          available={paper.is_unlocked}
-          title={paper.title}
-          titleLines={2}
-          meta={paperMeta(paper)}
-          badges={accountBadges(paper)}
-          label={paper.title}
-          onPress={() => onOpen(String(paper.id))}
-        />
-      ))}
-    </Stack>
   );
 }

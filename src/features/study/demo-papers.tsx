@@ -4,9 +4,8 @@ import { useState } from 'react';
 import { api } from '@/api/api-facade';
 import { DemoNotice } from '@/components/demo-notice';
 import { Screen } from '@/components/screen';
-import { SectionTitle } from '@/components/section-title';
 import { LoadingState } from '@/components/skeleton';
-import { EmptyState, ErrorState } from '@/components/state-views';
+import { ErrorState } from '@/components/state-views';
 import { formatBytes } from '@/core/format';
 import { programs } from '@/demo/catalog-data';
 import type { PaperListItem } from '@/demo/catalog-types';
@@ -17,12 +16,9 @@ import { useAsync } from '@/util/use-async';
 
 import { useSampleSize } from './use-sample-size';
 import { chosenYear, initialDemoProgram, yearChips } from './papers-choice';
-import { LockNote, PaperCard, PapersHeader, ProgramChips, programChip, Stack, YearChips, type CardBadge } from './paper-parts';
+import { NoYears, PaperCard, PapersHeader, PapersOfYear, ProgramChips, programChip, type CardBadge } from './paper-parts';
 
 const PROGRAM_CHIPS = programs.map(programChip);
-
-export const NO_YEARS = { title: 'No papers yet', message: 'Papers for this class and stream will be added soon.' };
-
 
 export default function DemoPapers() {
   const router = useRouter();
@@ -48,24 +44,28 @@ export default function DemoPapers() {
   let yearsArea;
   if (years.error) yearsArea = <ErrorState message={years.error} onRetry={years.reload} />;
   else if (!yearList) yearsArea = <LoadingState rows={1} />;
-  else if (!year) yearsArea = <EmptyState icon="calendar-remove-outline" compact {...NO_YEARS} />;
+  else if (!year) yearsArea = <NoYears />;
   else {
     yearsArea = (
-      <>
-        <YearChips options={yearChips(yearList)} value={year} onChange={setTappedYear} />
-        <LockNote access={access} tail=" Free sample papers are still available." />
-        <SectionTitle title={`${year} papers`} />
-        <PaperList
-          year={year}
-          loading={papers.loading}
-          error={papers.error}
-          onRetry={papers.reload}
-          items={papers.data ?? []}
-          access={access}
-          size={formatBytes(sampleSize)}
-          onOpen={(id) => router.push({ pathname: '/paper/[id]', params: { id } })}
-        />
-      </>
+      <PapersOfYear
+        yearOptions={yearChips(yearList)}
+        year={year}
+        onYear={setTappedYear}
+        access={access}
+        lockTail=" Free sample papers are still available."
+        list={{ ...papers, empty: (papers.data ?? []).length === 0 }}
+        emptyMessage="Papers for this year haven't been added yet. Try another year."
+      >
+        {(papers.data ?? []).map((item) => (
+          <DemoPaperCard
+            key={item.paper.id}
+            item={item}
+            access={access}
+            size={formatBytes(sampleSize)}
+            onOpen={() => router.push({ pathname: '/paper/[id]', params: { id: item.paper.id } })}
+          />
+        ))}
+      </PapersOfYear>
     );
   }
 
@@ -86,54 +86,27 @@ function demoBadges(item: PaperListItem, available: boolean): CardBadge[] {
   return badges;
 }
 
-function PaperList({
-  year,
-  loading,
-  error,
-  onRetry,
-  items,
+function DemoPaperCard({
+  item,
   access,
   size,
   onOpen,
 }: {
-  year: string;
-  loading: boolean;
-  error: string | undefined;
-  onRetry: () => void;
-  items: readonly PaperListItem[];
+  item: PaperListItem;
   access: AccessStatus;
   size: string;
-  onOpen: (id: string) => void;
+  onOpen: () => void;
 }) {
-  if (error) return <ErrorState message={error} onRetry={onRetry} />;
-  if (loading) return <LoadingState rows={3} />;
-  if (items.length === 0) {
-    return (
-      <EmptyState
-        icon="file-hidden"
-        compact
-        title={`No papers for ${year}`}
-        message="Papers for this year haven't been added yet. Try another year."
-      />
-    );
-  }
+  const available = item.paper.isFree || access === 'active';
   return (
-    <Stack>
-      {items.map((item) => {
-        const available = item.paper.isFree || access === 'active';
-        return (
-          <PaperCard
-            key={item.paper.id}
-            icon="file-pdf-box"
-            available={available}
-            title={item.subject.name}
-            meta={[String(item.paper.year), item.paper.language, size].join(' · ')}
-            badges={demoBadges(item, available)}
-            label={item.paper.title}
-            onPress={() => onOpen(item.paper.id)}
-          />
-        );
-      })}
-    </Stack>
+    <PaperCard
+      icon="file-pdf-box"
+      available={available}
+      title={item.subject.name}
+      meta={[String(item.paper.year), item.paper.language, size].join(' · ')}
+      badges={demoBadges(item, available)}
+      label={item.paper.title}
+      onPress={onOpen}
+    />
   );
 }

@@ -9,6 +9,9 @@ import { Card } from '@/components/card';
 import { FilterChips, type ChipOption } from '@/components/filter-chips';
 import { Glyph } from '@/components/glyph';
 import { HeaderIconButton, ScreenHeader } from '@/components/screen-header';
+import { SectionTitle } from '@/components/section-title';
+import { LoadingState } from '@/components/skeleton';
+import { EmptyState, ErrorState } from '@/components/state-views';
 import { Txt } from '@/components/txt';
 import type { AccessStatus } from '@/demo/store-types';
 import type { Program } from '@/demo/types';
@@ -57,7 +60,7 @@ export function ProgramChips({
   );
 }
 
-export function YearChips({
+function YearChips({
   options,
   value,
   onChange,
@@ -80,7 +83,7 @@ const LOCK_LEAD: Record<Exclude<AccessStatus, 'active'>, string> = {
 };
 
 /** The note above a program's papers when its access is not active; nothing when it is. */
-export function LockNote({ access, tail }: { access: AccessStatus; tail: string }) {
+function LockNote({ access, tail }: { access: AccessStatus; tail: string }) {
   const { colors } = useTheme();
   if (access === 'active') return null;
   const text = `${LOCK_LEAD[access]}${tail}`;
@@ -155,8 +158,51 @@ export function PaperCard({
   );
 }
 
-export function Stack({ children }: { children: ReactNode }) {
-  return <View style={styles.stack}>{children}</View>;
+/** A program without years (or no program at all). */
+export function NoYears() {
+  return (
+    <EmptyState
+      icon="calendar-remove-outline"
+      compact
+      title="No papers yet"
+      message="Papers for this class and stream will be added soon."
+    />
+  );
+}
+
+/** A year's part of the tab: year chips, lock note, title and the list with its states. */
+export function PapersOfYear({
+  yearOptions,
+  year,
+  onYear,
+  access,
+  lockTail,
+  list,
+  emptyMessage,
+  children,
+}: {
+  yearOptions: readonly ChipOption[];
+  year: string;
+  onYear: (year: string) => void;
+  access: AccessStatus;
+  lockTail: string;
+  list: { loading: boolean; error: string | undefined; reload: () => void; empty: boolean };
+  emptyMessage: string;
+  children: ReactNode;
+}) {
+  let body: ReactNode;
+  if (list.error) body = <ErrorState message={list.error} onRetry={list.reload} />;
+  else if (list.loading) body = <LoadingState rows={3} />;
+  else if (list.empty) body = <EmptyState icon="file-hidden" compact title={`No papers for ${year}`} message={emptyMessage} />;
+  else body = <View style={styles.stack}>{children}</View>;
+  return (
+    <>
+      <YearChips options={yearOptions} value={year} onChange={onYear} />
+      <LockNote access={access} tail={lockTail} />
+      <SectionTitle title={`${year} papers`} />
+      {body}
+    </>
+  );
 }
 
 const styles = StyleSheet.create({
