@@ -48,6 +48,32 @@ const record = (changes: Partial<DownloadRecord>): DownloadRecord => ({
   ...changes,
 });
 
+describe('papers tab', () => {
+  test('a change of world shows the other tab, each with its own choices afresh', async () => {
+    await setAuthToken(live.service.issueToken(DEFAULT_USER.mobile));
+    await renderScreen('/papers', { routes, store: { ...stateWithSession('demo') } });
+    fireEvent.press(await screen.findByRole('tab', { name: 'Class 12 · Arts' }));
+    expect(await screen.findByText('History')).toBeVisible();
+    expect(screen.getByText(/Every paper opens the same bundled SAMPLE PDF/)).toBeVisible();
+
+    act(() => {
+      db().dispatch({ type: 'LOGOUT' });
+      db().dispatch({ type: 'LOGIN', account: true });
+    });
+    await eventually(() => expect(screen.getByRole('tab', { name: '2025 · 3' })).toBeVisible());
+    expect(screen.getByRole('tab', { name: 'Class 10 · Common', selected: true })).toBeVisible();
+    expect(screen.queryByText(/Every paper opens the same bundled SAMPLE PDF/)).toBeNull();
+    expect(live.service.requestsTo('GET', '/papers/years').map((r) => r.query.program_id)).toEqual(['11']);
+
+    act(() => {
+      db().dispatch({ type: 'LOGOUT' });
+      db().dispatch({ type: 'LOGIN', account: false });
+    });
+    expect(await screen.findByText(/Every paper opens the same bundled SAMPLE PDF/)).toBeVisible();
+    expect(screen.getByRole('tab', { name: 'Class 10 · Common', selected: true })).toBeVisible();
+  });
+});
+
 describe('account papers tab', () => {
   test('pull to refresh reloads the years and papers of the current choice, not the programs', async () => {
     await renderScreen('/papers', { routes, store: await signedIn() });
@@ -111,6 +137,44 @@ describe('account paper detail on the phone', () => {
     expect(live.service.requestsTo('GET', '/papers/:id').length - before).toBe(1);
     expect(deviceSystem.launches).toEqual([]);
     await eventually(() => expect(screen.getAllByRole('button', { name: 'View' })[1]).toBeEnabled());
+  });
+});
+
+describe('demo paper detail on the phone', () => {
+  test('a catalogue paper opens the demo screen in an account session too, without the demo notice', async () => {
+    await renderScreen('/paper/pp-10-2025-math', { routes, store: await signedIn() });
+    // Demo calls wait on the app's (fake) clock: findBy moves it on.
+    expect(await screen.findByText('SAMPLE PDF')).toBeVisible();
+    expect(screen.queryByText(/bundled sample file/)).toBeNull();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Download' })[1]);
+    await eventually(() => expect(screen.getByText('Saved to Downloads in this app')).toBeVisible());
+    expect(deviceFilesIn(DOWNLOADS_URI)).toEqual(['pp-10-2025-math-solutions-SAMPLE.pdf']);
+    expect(db().state.downloads).toEqual([
+      {
+        paperId: 'pp-10-2025-math',
+        kind: 'solutions',
+        uri: `${DOWNLOADS_URI}pp-10-2025-math-solutions-SAMPLE.pdf`,
+        sizeBytes: 1583,
+        savedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+      },
+    ]);
+    expect(live.service.requestsTo('GET', '/papers/:id')).toEqual([]);
+  });
+
+  test('saves of both kinds may run at once, and View of a saved copy opens it as a PDF', async () => {
+    await renderScreen('/paper/pp-10-2025-math', { routes, store: { ...stateWithSession('demo') } });
+    const [paper, solutions] = await screen.findAllByRole('button', { name: 'Download' });
+    fireEvent.press(paper);
+    fireEvent.press(solutions);
+    await eventually(() => expect(screen.getAllByText('Saved in app storage · 1.5 KB')).toHaveLength(2));
+    expect(db().state.downloads.map((r) => r.kind).sort()).toEqual(['paper', 'solutions']);
+    fireEvent.press(screen.getAllByRole('button', { name: 'View' })[0]);
+    await eventually(() => expect(deviceSystem.launches).toHaveLength(1));
+    expect(deviceSystem.launches[0].params).toMatchObject({
+      data: 'content://app.prepvanta.files/mock/document/Prepvanta-Downloads/pp-10-2025-math-paper-SAMPLE.pdf',
+      type: 'application/pdf',
+    });
+    await eventually(() => expect(screen.getAllByRole('button', { name: 'View' })[0]).toBeEnabled());
   });
 });
 
