@@ -1,0 +1,75 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+
+import type { RemoteNotification } from '@/api/live-types';
+import { DEFAULT_PAGE_SIZE, notificationsApi } from '@/api/notifications-api';
+import { useToast } from '@/components/toast';
+import { messageOf } from '@/util/use-async';
+
+import { followNotificationLink } from './notification-link';
+import { initialPages, pagesReducer, wantsNextPage, type PageMode } from './notification-pages';
+
+const LOAD_FAILED = 'Could not load notifications.';
+const MARK_FAILED = 'Could not update notifications';
+
+export function useAccountNotifications() {
+  const toast = useToast();
+  const [state, dispatch] = useReducer(pagesReducer, initialPages);
+  const [markingAll, setMarkingAll] = useState(false);
+  const counter = useRef(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const loadPage = useCallback((page: number, mode: PageMode) => {
+    counter.current += 1;
+    const n = counter.current;
+    dispatch({ type: 'start', n, mode });
+    notificationsApi.list(page, DEFAULT_PAGE_SIZE).then(
+      (reply) => {
+        if (mounted.current) dispatch({ type: 'loaded', n, page, reply });
+      },
+      (failure: unknown) => {
+        if (mounted.current) dispatch({ type: 'failed', n, page, message: messageOf(failure, LOAD_FAILED) });
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    loadPage(1, 'initial');
+  }, [loadPage]);
+
+  const retry = () => loadPage(1, 'initial');
+  const refresh = () => loadPage(1, 'refresh');
+  const loadMore = () => {
+    if (wantsNextPage(state)) loadPage(state.page + 1, 'more');
+  };
+
+  const markAllRead = async () => {
+    if (markingAll) return;
+    setMarkingAll(true);
+    try {
+      await notificationsApi.markAllRead();
+      if (mounted.current) dispatch({ type: 'all-read' });
+    } catch (failure) {
+      if (mounted.current) toast(messageOf(failure, MARK_FAILED), 'error');
+    } finally {
+      if (mounted.current) setMarkingAll(false);
+    }
+  };
+
+  const open = (item: RemoteNotification) => {
+    if (!item.is_read) {
+      dispatch({ type: 'read', id: item.id });
+      // Not awaited: the row already reads as read, and a failed mark changes nothing on screen.
+      notificationsApi.markRead(item.id).catch(() => undefined);
+    }
+    followNotificationLink(item.link);
+  };
+
+  return { state, markingAll, retry, refresh, loadMore, markAllRead, open };
+}
