@@ -5,6 +5,7 @@ import { addNotification } from '../test/live-service/routes/notifications';
 
 import { currentPath, eventually, setupApp } from './support/app';
 import { ACCOUNT_SESSION, storedDemo } from './support/demo-state';
+import { notificationRow as row } from './support/notification-rows';
 import { setupLiveService, TOKEN_KEY } from './support/live-service';
 import { glyph, visibleButton as button, visibleText as shown } from './support/visible';
 
@@ -12,12 +13,6 @@ const app = setupApp();
 const live = setupLiveService();
 
 const NETWORK_NOTES = [/Failed to load resource/, /net::ERR_/];
-
-const rows = (page: Page) => page.locator('#root').getByRole('button', { name: /^(Unread\. )?.+\. .+/ }).filter({ visible: true });
-
-function row(page: Page, title: string) {
-  return rows(page).filter({ hasText: title });
-}
 
 async function opensScreen(page: Page, title: string): Promise<boolean> {
   return ((await row(page, title).textContent()) ?? '').includes(glyph('chevron-right'));

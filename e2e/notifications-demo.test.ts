@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_STORE_KEY, eventually, setupApp, storedDemoState } from './support/app';
 import { DEMO_SESSION, storedDemo } from './support/demo-state';
+import { notificationRow as row, notificationRows as rows } from './support/notification-rows';
 import { visibleButton as button, visibleText as shown } from './support/visible';
 
 import { buildScenario } from '@/demo/scenarios';
@@ -16,12 +17,6 @@ const SEEDED = [
   'Try the free demo quiz',
   'Welcome to Prepvanta',
 ];
-
-const rows = (page: Page) => page.locator('#root').getByRole('button', { name: /^(Unread\. )?.+\. .+/ }).filter({ visible: true });
-
-function row(page: Page, title: string) {
-  return rows(page).filter({ hasText: title });
-}
 
 async function openList(store = storedDemo({ session: DEMO_SESSION })): Promise<Page> {
   const page = await app.open({ path: '/notifications', store });

@@ -3,9 +3,9 @@ import { Button } from '@/components/button';
 import { ListScreen } from '@/components/list-screen';
 import { ScreenHeader } from '@/components/screen-header';
 import { LoadingState } from '@/components/skeleton';
-import { EmptyState, ErrorState } from '@/components/state-views';
+import { ErrorState } from '@/components/state-views';
 
-import { NotificationRow } from './notification-row';
+import { NoNotifications, NotificationRow } from './notification-row';
 import { useAccountNotifications } from './use-account-notifications';
 
 /** The account's notifications from the live service, a page of 20 at a time. */
@@ -37,13 +37,7 @@ export function AccountNotifications() {
   if (state.phase === 'loading') empty = <LoadingState rows={3} />;
   else if (state.phase === 'error') empty = <ErrorState message={state.error} onRetry={retry} />;
   else
-    empty = (
-      <EmptyState
-        icon="bell-sleep-outline"
-        title="No notifications"
-        message="Replies to your tickets, offers and updates will appear here."
-      />
-    );
+    empty = <NoNotifications message="Replies to your tickets, offers and updates will appear here." />;
 
   return (
     <ListScreen

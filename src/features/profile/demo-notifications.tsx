@@ -5,11 +5,11 @@ import { Button } from '@/components/button';
 import { ListScreen } from '@/components/list-screen';
 import { ScreenHeader } from '@/components/screen-header';
 import { LoadingState } from '@/components/skeleton';
-import { EmptyState, ErrorState } from '@/components/state-views';
+import { ErrorState } from '@/components/state-views';
 import { useDemoStore } from '@/demo/demo-store';
 import { useAsync } from '@/util/use-async';
 
-import { NotificationRow } from './notification-row';
+import { NoNotifications, NotificationRow } from './notification-row';
 
 /** The demo store's notifications; read marks come straight from the store. */
 export function DemoNotifications() {
@@ -35,13 +35,7 @@ export function DemoNotifications() {
   if (load.loading) empty = <LoadingState rows={3} />;
   else if (load.error !== undefined) empty = <ErrorState message={load.error} onRetry={load.reload} />;
   else
-    empty = (
-      <EmptyState
-        icon="bell-sleep-outline"
-        title="No notifications"
-        message="Updates about your quizzes and packages will appear here."
-      />
-    );
+    empty = <NoNotifications message="Updates about your quizzes and packages will appear here." />;
 
   return (
     <ListScreen

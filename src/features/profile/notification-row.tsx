@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Glyph } from '@/components/glyph';
+import { EmptyState } from '@/components/state-views';
 import { Txt } from '@/components/txt';
 import { formatDateTime } from '@/core/format';
 import { makeStyles, radius, spacing, type ColorKey } from '@/theme/theme';
@@ -82,6 +83,11 @@ export function NotificationRow({ title, body, date, kind, isRead, opensScreen =
       {opensScreen ? <Glyph name="chevron-right" size={22} color={colors.textMuted} /> : null}
     </Pressable>
   );
+}
+
+/** The empty list of either world; each says what will arrive. */
+export function NoNotifications({ message }: { message: string }) {
+  return <EmptyState icon="bell-sleep-outline" title="No notifications" message={message} />;
 }
 
 const TILE = 40;
