@@ -16,6 +16,7 @@ export function useAccountNotifications() {
   const [state, dispatch] = useReducer(pagesReducer, initialPages);
   const [markingAll, setMarkingAll] = useState(false);
   const counter = useRef(0);
+  const marking = useRef(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -50,7 +51,9 @@ export function useAccountNotifications() {
   };
 
   const markAllRead = async () => {
-    if (markingAll) return;
+    // A second press before the spinner draws must not send twice.
+    if (marking.current) return;
+    marking.current = true;
     setMarkingAll(true);
     try {
       await notificationsApi.markAllRead();
@@ -58,6 +61,7 @@ export function useAccountNotifications() {
     } catch (failure) {
       if (mounted.current) toast(messageOf(failure, MARK_FAILED), 'error');
     } finally {
+      marking.current = false;
       if (mounted.current) setMarkingAll(false);
     }
   };
