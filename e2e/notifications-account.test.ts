@@ -110,23 +110,23 @@ test.each([
   await eventually(() => expect(currentPath(page)).toBe(path));
 });
 
+test('"New year offer" pushes /packages', async () => {
+  const page = await openReady();
+  await row(page, 'New year offer').click();
+  await eventually(() => expect(currentPath(page)).toBe('/packages'));
+});
+
 test.each([
-  ['New year offer', '/packages'],
-  ['Order confirmed', '/purchases'],
-  ['Need help?', '/help'],
-])('"%s" pushes %s', async (title, path) => {
+  ['Order confirmed', '/purchases', 'PV26-00008'],
+  ['Need help?', '/help', 'Frequently asked questions'],
+])('"%s" pushes %s, and back returns to the list', async (title, path, shows) => {
   const page = await openReady();
   await row(page, title).click();
   await eventually(() => expect(currentPath(page)).toBe(path));
-});
-
-test('a pushed screen goes back to the list', async () => {
-  const page = await openReady();
-  await row(page, 'Need help?').click();
-  await shown(page, 'Frequently asked questions').waitFor();
+  await shown(page, shows, false).first().waitFor();
   await button(page, 'Go back').click();
   await eventually(() => expect(currentPath(page)).toBe('/notifications'));
-  await row(page, 'Need help?').waitFor();
+  await row(page, title).waitFor();
 });
 
 test('a read row with a link follows it and sends no mark', async () => {

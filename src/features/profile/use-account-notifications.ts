@@ -16,6 +16,8 @@ export function useAccountNotifications() {
   const [state, dispatch] = useReducer(pagesReducer, initialPages);
   const [markingAll, setMarkingAll] = useState(false);
   const counter = useRef(0);
+  /** The number of the further-page request still waiting, if any. */
+  const moreInFlight = useRef<number | null>(null);
   const marking = useRef(false);
   const mounted = useRef(true);
 
@@ -29,12 +31,18 @@ export function useAccountNotifications() {
   const loadPage = useCallback((page: number, mode: PageMode) => {
     counter.current += 1;
     const n = counter.current;
+    if (mode === 'more') moreInFlight.current = n;
     dispatch({ type: 'start', n, mode });
+    const settled = () => {
+      if (moreInFlight.current === n) moreInFlight.current = null;
+    };
     notificationsApi.list(page, DEFAULT_PAGE_SIZE).then(
       (reply) => {
+        settled();
         if (mounted.current) dispatch({ type: 'loaded', n, page, reply });
       },
       (failure: unknown) => {
+        settled();
         if (mounted.current) dispatch({ type: 'failed', n, page, message: messageOf(failure, LOAD_FAILED) });
       },
     );
@@ -47,7 +55,9 @@ export function useAccountNotifications() {
   const retry = () => loadPage(1, 'initial');
   const refresh = () => loadPage(1, 'refresh');
   const loadMore = () => {
-    if (wantsNextPage(state)) loadPage(state.page + 1, 'more');
+    // The list may report its end twice before the spinner draws: one request per page.
+    if (!wantsNextPage(state) || moreInFlight.current === counter.current) return;
+    loadPage(state.page + 1, 'more');
   };
 
   const markAllRead = async () => {
