@@ -4,6 +4,7 @@ import type { RemoteNotification } from '@/api/live-types';
 import { DEFAULT_PAGE_SIZE, notificationsApi } from '@/api/notifications-api';
 import { useToast } from '@/components/toast';
 import { messageOf } from '@/util/use-async';
+import { useMountedRef } from '@/util/use-mounted';
 
 import { followNotificationLink } from './notification-link';
 import { initialPages, pagesReducer, wantsNextPage, type PageMode } from './notification-pages';
@@ -19,14 +20,7 @@ export function useAccountNotifications() {
   /** The number of the further-page request still waiting, if any. */
   const moreInFlight = useRef<number | null>(null);
   const marking = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const loadPage = useCallback((page: number, mode: PageMode) => {
     counter.current += 1;
@@ -46,7 +40,7 @@ export function useAccountNotifications() {
         if (mounted.current) dispatch({ type: 'failed', n, page, message: messageOf(failure, LOAD_FAILED) });
       },
     );
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
     loadPage(1, 'initial');
