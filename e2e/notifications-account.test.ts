@@ -110,6 +110,12 @@ test.each([
   await eventually(() => expect(currentPath(page)).toBe(path));
 });
 
+test('the wallet link shows the account’s wallet tab', async () => {
+  const page = await openReady();
+  await row(page, 'Referral reward').click();
+  await shown(page, 'ASHA26', false).first().waitFor();
+});
+
 test('"New year offer" pushes /packages', async () => {
   const page = await openReady();
   await row(page, 'New year offer').click();
