@@ -4,15 +4,12 @@ import { DEFAULT_USER } from '../test/live-service';
 import { addNotification } from '../test/live-service/routes/notifications';
 
 import { currentPath, eventually, setupApp } from './support/app';
-import { ACCOUNT_SESSION, storedDemo } from './support/demo-state';
 import { notificationRow as row } from './support/notification-rows';
-import { setupLiveService, TOKEN_KEY } from './support/live-service';
+import { setupLiveService, signedIn } from './support/live-service';
 import { glyph, visibleButton as button, visibleText as shown } from './support/visible';
 
 const app = setupApp();
 const live = setupLiveService();
-
-const NETWORK_NOTES = [/Failed to load resource/, /net::ERR_/];
 
 async function opensScreen(page: Page, title: string): Promise<boolean> {
   return ((await row(page, title).textContent()) ?? '').includes(glyph('chevron-right'));
@@ -23,13 +20,7 @@ function ownerId(): number {
 }
 
 async function openList(): Promise<Page> {
-  const token = live.service.issueToken(DEFAULT_USER.mobile);
-  const page = await app.open({
-    path: '/notifications',
-    store: storedDemo({ session: ACCOUNT_SESSION }),
-    sessionStorage: { [TOKEN_KEY]: token },
-    allowConsoleErrors: NETWORK_NOTES,
-  });
+  const page = await app.open(signedIn(live.service, '/notifications'));
   await shown(page, 'Notifications').waitFor();
   return page;
 }
