@@ -101,10 +101,13 @@ test.each([
   await eventually(() => expect(currentPath(page)).toBe(path));
 });
 
-test('the wallet link shows the account’s wallet tab', async () => {
+test.each([
+  ['Referral reward', 'ASHA26'],
+  ['Previous-year papers', '2025 papers'],
+])('"%s" shows the account’s tab', async (title, shows) => {
   const page = await openReady();
-  await row(page, 'Referral reward').click();
-  await shown(page, 'ASHA26', false).first().waitFor();
+  await row(page, title).click();
+  await shown(page, shows, false).first().waitFor();
 });
 
 test('"New year offer" pushes /packages', async () => {
