@@ -93,20 +93,12 @@ test.each(['/ticket/12345678901', '/WALLET', '/home', '/packages?ref=push', 'htt
 );
 
 test.each([
-  ['Referral reward', '/wallet'],
-  ['Previous-year papers', '/papers'],
-])('"%s" switches to the tab at %s', async (title, path) => {
+  ['Referral reward', '/wallet', 'ASHA26'],
+  ['Previous-year papers', '/papers', '2025 papers'],
+])('"%s" switches to the tab at %s', async (title, path, shows) => {
   const page = await openReady();
   await row(page, title).click();
   await eventually(() => expect(currentPath(page)).toBe(path));
-});
-
-test.each([
-  ['Referral reward', 'ASHA26'],
-  ['Previous-year papers', '2025 papers'],
-])('"%s" shows the account’s tab', async (title, shows) => {
-  const page = await openReady();
-  await row(page, title).click();
   await shown(page, shows, false).first().waitFor();
 });
 
