@@ -4,14 +4,15 @@ import { DEFAULT_USER } from '../test/live-service';
 import { addSupportReply, closeTicket, fillTicket } from '../test/live-service/routes/support';
 
 import { advance, eventually, setupApp } from './support/app';
-import { ACCOUNT_SESSION, DEMO_SESSION, storedDemo } from './support/demo-state';
-import { setupLiveService, TOKEN_KEY } from './support/live-service';
+import { ACCOUNT_SESSION, DEMO_SESSION } from './support/demo-state';
+import { setupLiveService, signedIn } from './support/live-service';
 import { visibleButton as button, visibleText as shown } from './support/visible';
 
 const app = setupApp();
 const live = setupLiveService();
 
-const NETWORK_NOTES = [/Failed to load resource/, /net::ERR_/, /status of 401/, /status of 409/];
+// Refused replies the browser notes on its console, besides those of every signed-in page.
+const REFUSALS = [/status of 401/, /status of 409/];
 
 const CLOSED_NOTE =
   'This ticket is closed, so replies are turned off. Raise a new ticket from Help & Support if you still need help.';
@@ -19,16 +20,14 @@ const LIMIT_NOTE = 'This conversation is too long. Please raise a new ticket fro
 
 const composer = (page: Page) => page.getByRole('textbox', { name: 'Reply', exact: true });
 
-async function openChat(id: string, options: { clock?: boolean; store?: string } = {}): Promise<Page> {
-  const token = live.service.issueToken(DEFAULT_USER.mobile);
+async function openChat(id: string, clock = false): Promise<Page> {
+  const signed = signedIn(live.service, `/ticket/${id}`);
   const page = await app.open({
-    path: `/ticket/${id}`,
-    store: options.store ?? storedDemo({ session: ACCOUNT_SESSION }),
-    sessionStorage: { [TOKEN_KEY]: token },
-    allowConsoleErrors: NETWORK_NOTES,
-    clock: options.clock,
+    ...signed,
+    allowConsoleErrors: [...(signed.allowConsoleErrors ?? []), ...REFUSALS],
+    clock,
   });
-  if (options.clock) await advance(page, 1500);
+  if (clock) await advance(page, 1500);
   return page;
 }
 
@@ -68,7 +67,7 @@ test('the reply box takes at most 1000 characters', async () => {
 });
 
 test('an answer added on the service shows at the next 15 s refresh, not before', async () => {
-  const page = await openChat('1002', { clock: true });
+  const page = await openChat('1002', true);
   await shown(page, 'Waiting for support').waitFor();
   addSupportReply(live.service.state, 1002, 'Thanks, we are fixing the answer key.');
   const loads = () => live.service.requestsTo('GET', '/support/tickets/:id').length;
@@ -111,7 +110,7 @@ test('a reply to a ticket closed meanwhile shows the service’s message, then t
 });
 
 test('a token revoked while the chat is open leads to the login screen at the next refresh', async () => {
-  const page = await openChat('1001', { clock: true });
+  const page = await openChat('1001', true);
   await shown(page, 'Support replied').waitFor();
   live.service.revokeTokens(DEFAULT_USER.mobile, 'logout');
   await advance(page, 15000);
@@ -130,13 +129,7 @@ test.each([
   ['a demo ticket id in an account session', 'DEMO-TKT-12345', ACCOUNT_SESSION],
   ['a service id in a demo session', '1001', DEMO_SESSION],
 ])('%s gives "Ticket not found", and "Go back" returns', async (_case, id, session) => {
-  const token = live.service.issueToken(DEFAULT_USER.mobile);
-  const page = await app.open({
-    path: '/help',
-    store: storedDemo({ session }),
-    sessionStorage: { [TOKEN_KEY]: token },
-    allowConsoleErrors: NETWORK_NOTES,
-  });
+  const page = await app.open(signedIn(live.service, '/help', { session }));
   await shown(page, 'Frequently asked questions').waitFor();
   await page.evaluate((to) => {
     window.history.pushState(null, '', to);

@@ -109,6 +109,9 @@ export const ROUTES: readonly RouteRow[] = [
   // profile, legal, demo controls
 
   // notifications
+  { file: '(app)/notifications', path: '/notifications', session: 'demo', shows: '4 unread' },
+
+  { file: '(app)/notifications', path: '/notifications', session: 'account', shows: '5 unread' },
 
   // help and support
   { file: '(app)/help', path: '/help', session: 'demo', shows: 'Frequently asked questions' },

@@ -12,3 +12,13 @@ export function visibleButton(page: Page, name: string | RegExp) {
 export function visibleText(page: Page, text: string | RegExp, exact = true) {
   return page.getByText(text, { exact }).filter({ visible: true });
 }
+
+// The icon font's own map: an icon shows in the page as this one character.
+const GLYPHS: Record<string, number> = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json');
+
+/** The character an icon of the app's icon font draws. */
+export function glyph(name: string): string {
+  const code = GLYPHS[name];
+  if (code === undefined) throw new Error(`No icon named ${name}`);
+  return String.fromCodePoint(code);
+}

@@ -56,11 +56,19 @@ export function ListScreen<T>({
   useEffect(() => {
     askForMore.current = onEndReached;
   });
+  // The highest row index drawn so far: until the last row is drawn, the content height only
+  // covers the first batch of rows and says nothing about where the list ends.
+  const lastDrawn = useRef(-1);
+  const drawItem: ListRenderItem<T> = (info) => {
+    if (info.index > lastDrawn.current) lastDrawn.current = info.index;
+    return renderItem(info);
+  };
 
   // The list checks its end when it measures, which can come before the cells of newly arrived
   // rows are counted: rows that all fit on the screen would then never ask for the next page.
   useEffect(() => {
     if (data.length === 0 || listHeight === 0 || contentHeight === 0) return;
+    if (lastDrawn.current < data.length - 1) return;
     if (contentHeight - listHeight <= END_REACHED_THRESHOLD * listHeight) askForMore.current?.();
   }, [data.length, listHeight, contentHeight]);
 
@@ -71,7 +79,7 @@ export function ListScreen<T>({
       <FlatList
         style={styles.fill}
         data={data}
-        renderItem={renderItem}
+        renderItem={drawItem}
         keyExtractor={keyExtractor}
         // Only the empty view fills the height: rows must be measured as they are, or a list
         // shorter than the screen never reports that its end is in view.

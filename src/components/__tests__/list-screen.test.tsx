@@ -168,4 +168,16 @@ describe('ListScreen', () => {
     expect(texts).toEqual(['Notice 1', 'Notice 2', 'Load older']);
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
   });
+
+  test.each([
+    ['every row drawn and the list shorter than the screen asks at once', 4, true],
+    ['only the first batch drawn says nothing of the end, however short it measures', 20, false],
+  ])('measuring: %s', (_case, count, asks) => {
+    const onEndReached = jest.fn();
+    renderList({ data: rows(1, count), onEndReached });
+    const list = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 780 } } });
+    fireEvent(list, 'contentSizeChange', 390, 500);
+    expect(onEndReached.mock.calls.length > 0).toBe(asks);
+  });
 });

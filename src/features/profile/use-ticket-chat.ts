@@ -5,6 +5,7 @@ import { ApiError } from '@/api/api-client';
 import type { RemoteTicket } from '@/api/live-types';
 import { supportApi } from '@/api/support-api';
 import { messageOf } from '@/util/use-async';
+import { useMountedRef } from '@/util/use-mounted';
 
 export const CHAT_REFRESH_MS = 15000;
 export const REPLY_MAX = 1000;
@@ -30,14 +31,7 @@ export function useTicketChat(id: string) {
   const [sendError, setSendError] = useState<string | undefined>();
   const counter = useRef(0);
   const sendingNow = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const load = useCallback(() => {
     counter.current += 1;
@@ -55,7 +49,7 @@ export function useTicketChat(id: string) {
         else setLoadError(messageOf(failure, LOAD_FAILED));
       },
     );
-  }, [id, router]);
+  }, [id, router, mounted]);
 
   // The chat is keyed by its id, so a new id starts from an empty state.
   useEffect(() => {

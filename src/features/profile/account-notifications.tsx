@@ -1,0 +1,65 @@
+import { notificationLink, useUnreadNotifications } from '@/api/notifications-api';
+import { Button } from '@/components/button';
+import { ListScreen } from '@/components/list-screen';
+import { ScreenHeader } from '@/components/screen-header';
+import { LoadingState } from '@/components/skeleton';
+import { ErrorState } from '@/components/state-views';
+
+import { NoNotifications, NotificationRow } from './notification-row';
+import { useAccountNotifications } from './use-account-notifications';
+
+/** The account's notifications from the live service, a page of 20 at a time. */
+export function AccountNotifications() {
+  const unread = useUnreadNotifications();
+  const { state, markingAll, retry, refresh, loadMore, markAllRead, open } = useAccountNotifications();
+  const ready = state.phase === 'ready';
+
+  const header = (
+    <ScreenHeader
+      title="Notifications"
+      subtitle={ready ? (unread > 0 ? `${unread} unread` : 'All caught up') : undefined}
+      right={
+        ready && unread > 0 ? (
+          <Button
+            title="Mark all read"
+            variant="ghost"
+            size="sm"
+            fullWidth={false}
+            loading={markingAll}
+            onPress={markAllRead}
+          />
+        ) : null
+      }
+    />
+  );
+
+  let empty;
+  if (state.phase === 'loading') empty = <LoadingState rows={3} />;
+  else if (state.phase === 'error') empty = <ErrorState message={state.error} onRetry={retry} />;
+  else
+    empty = <NoNotifications message="Replies to your tickets, offers and updates will appear here." />;
+
+  return (
+    <ListScreen
+      header={header}
+      data={ready ? state.items : []}
+      keyExtractor={(item) => String(item.id)}
+      renderItem={({ item }) => (
+        <NotificationRow
+          title={item.title}
+          body={item.body}
+          date={item.created_at}
+          kind={item.kind}
+          isRead={item.is_read}
+          opensScreen={notificationLink(item.link) !== null}
+          onPress={() => open(item)}
+        />
+      )}
+      empty={empty}
+      onRefresh={ready ? refresh : undefined}
+      refreshing={state.refreshing}
+      onEndReached={loadMore}
+      loadingMore={state.loadingMore}
+    />
+  );
+}
