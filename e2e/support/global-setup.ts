@@ -75,7 +75,8 @@ export default async function globalSetup(): Promise<void> {
       quiet: true,
       // e2e/web-build.test.ts reports the fonts as a test of its own
       checkFonts: false,
-      env: { EXPO_PUBLIC_API_BASE_URL: `https://127.0.0.1:${apiPort}/api/v1` },
+      // The demo controls are a build setting: on for the browser tests, off in the default build.
+      env: { EXPO_PUBLIC_API_BASE_URL: `https://127.0.0.1:${apiPort}/api/v1`, EXPO_PUBLIC_DEMO_CONTROLS: '1' },
     });
   }
 

@@ -107,6 +107,11 @@ export const ROUTES: readonly RouteRow[] = [
   { file: '(app)/withdraw', path: '/withdraw', session: 'account', shows: 'Minimum ₹100 · up to ₹5,000 per request.' },
 
   // profile, legal, demo controls
+  { file: '(app)/(tabs)/profile', path: '/profile', session: 'demo', shows: 'Active packs' },
+
+  { file: '(app)/legal/[doc]', path: '/legal/privacy', session: 'demo', shows: 'Privacy Policy (draft)' },
+
+  { file: '(app)/demo-controls', path: '/demo-controls', session: 'demo', shows: 'Failure states' },
 
   // notifications
   { file: '(app)/notifications', path: '/notifications', session: 'demo', shows: '4 unread' },

@@ -15,6 +15,8 @@ export type ListRowProps = {
   soft?: string;
   destructive?: boolean;
   showChevron?: boolean;
+  /** Spoken instead of the title and subtitle, when the row shows more than they say. */
+  accessibilityLabel?: string;
 };
 
 const PAD_X = spacing.md + 2;
@@ -45,6 +47,7 @@ export function ListRow({
   soft,
   destructive = false,
   showChevron = true,
+  accessibilityLabel,
 }: ListRowProps) {
   const { sheet, colors } = useRowStyles();
   const iconColor = destructive ? colors.danger : (tint ?? colors.primary);
@@ -75,7 +78,7 @@ export function ListRow({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={listRowLabel(title, subtitle)}
+      accessibilityLabel={accessibilityLabel ?? listRowLabel(title, subtitle)}
       style={({ pressed }) => [styles.row, pressed && sheet.pressed]}
     >
       {content}

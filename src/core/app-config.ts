@@ -28,7 +28,9 @@ export const APP_CONFIG: AppConfig = Object.freeze({
   appName: 'Prepvanta',
   tagline: 'Class 10 & 12 quiz practice',
   showDemoNotice: true,
-  showDemoControls: false,
+  // Off in every build unless the build sets EXPO_PUBLIC_DEMO_CONTROLS=1 (development and test builds).
+  // Expo inlines EXPO_PUBLIC_* variables at build time; this must stay a plain member access.
+  showDemoControls: process.env.EXPO_PUBLIC_DEMO_CONTROLS === '1',
   demoCoupon: Object.freeze({ code: 'QUIZ10', percentOff: 10 }),
   currency: 'INR',
   minWithdrawal: 50,
