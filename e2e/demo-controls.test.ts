@@ -1,0 +1,138 @@
+import type { Page } from 'playwright-core';
+
+import { demoUser } from '@/demo/demo-fixtures';
+import { PREVIEW_ERROR_MESSAGE } from '@/demo/mock-db';
+import { buildScenario } from '@/demo/scenarios';
+import type { DemoFlags, DemoStoreState } from '@/demo/store-types';
+
+import { eventually, setupApp, storedDemoState } from './support/app';
+import { DEMO_SESSION, storedDemo } from './support/demo-state';
+
+const app = setupApp();
+
+const EDITED_USER = { ...demoUser, name: 'Mira Sen', avatarInitials: 'MS' };
+const SCIENCE = { classLevel: '12', stream: 'Science' } as const;
+const DEFAULT_FLAGS: DemoFlags = { checkoutFailure: false, networkMode: 'normal', downloadFailure: false };
+
+async function openControls(changes: Partial<DemoStoreState> = {}): Promise<Page> {
+  const page = await app.open({ path: '/demo-controls', store: storedDemo({ session: DEMO_SESSION, ...changes }) });
+  await page.getByRole('heading', { name: 'Demo controls' }).waitFor();
+  return page;
+}
+
+function scenarioRow(page: Page, title: string) {
+  return page.locator('#root').getByRole('button', { name: new RegExp(`^${title},`) });
+}
+
+async function stored(page: Page): Promise<DemoStoreState> {
+  const state = await storedDemoState<DemoStoreState>(page);
+  if (!state) throw new Error('nothing stored');
+  return state;
+}
+
+/** The demo controls again, through the profile tab's developer link. */
+async function reopen(page: Page) {
+  await page.getByRole('tab', { name: /Profile/ }).click();
+  await page.locator('#root').getByRole('button', { name: 'Developer · Demo controls' }).click();
+  await page.getByRole('heading', { name: 'Demo controls' }).waitFor();
+}
+
+describe('loading a scenario', () => {
+  test('"Empty Account" keeps the edited profile and preference and lands on the home tab', async () => {
+    const page = await openControls({ user: EDITED_USER, preference: SCIENCE, themeMode: 'dark' });
+    await scenarioRow(page, 'Reset Demo').getByText('Current').waitFor();
+
+    await scenarioRow(page, 'Empty Account').click();
+    await page.getByText('Loaded: Empty Account', { exact: true }).waitFor();
+    await page.waitForURL('**/home');
+
+    await eventually(async () => {
+      const state = await stored(page);
+      expect(state.scenario).toBe('empty');
+      expect(state.user).toEqual(EDITED_USER);
+      expect(state.preference).toEqual(SCIENCE);
+      expect(state.themeMode).toBe('dark');
+      expect(state.purchases).toEqual([]);
+      expect(state.attempts).toEqual([]);
+    });
+
+    await reopen(page);
+    await scenarioRow(page, 'Empty Account').getByText('Current').waitFor();
+    expect(await scenarioRow(page, 'Reset Demo').getByText('Current').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Empty Account, No packages, history, wallet or notifications, Current' }).count()).toBe(1);
+  });
+
+  test('"Reset Demo" brings back the demo student, class 10 Common, the seed and the default flags', async () => {
+    const flags: DemoFlags = { checkoutFailure: true, networkMode: 'slow', downloadFailure: true };
+    const page = await openControls({ user: EDITED_USER, preference: SCIENCE, scenario: 'empty', flags });
+
+    await scenarioRow(page, 'Reset Demo').click();
+    await page.getByText('Loaded: Reset Demo', { exact: true }).waitFor();
+    await page.waitForURL('**/home');
+
+    const seed = buildScenario('default');
+    await eventually(async () => {
+      const state = await stored(page);
+      expect(state.scenario).toBe('default');
+      expect(state.user).toEqual(demoUser);
+      expect(state.preference).toEqual({ classLevel: '10', stream: 'Common' });
+      expect(state.flags).toEqual(DEFAULT_FLAGS);
+      expect(state.session).toEqual(DEMO_SESSION);
+      expect(state.attempts.map(([id]) => id)).toEqual(seed.attempts.map(([id]) => id));
+    });
+
+    await reopen(page);
+    await scenarioRow(page, 'Reset Demo').getByText('Current').waitFor();
+    for (const name of ['Checkout Failure', 'Download failure']) {
+      expect(await page.getByRole('switch', { name }).isChecked()).toBe(false);
+    }
+    expect(await page.getByRole('radio', { name: 'Normal' }).getAttribute('aria-checked')).toBe('true');
+  });
+});
+
+describe('failure switches and network modes', () => {
+  test.each([
+    ['the "Checkout Failure" switch', (page: Page) => page.getByRole('switch', { name: 'Checkout Failure' }).click(), { checkoutFailure: true }],
+    ['the "Download failure" switch', (page: Page) => page.getByRole('switch', { name: 'Download failure' }).click(), { downloadFailure: true }],
+    ['"Slow loading"', (page: Page) => page.getByRole('radio', { name: 'Slow loading' }).click(), { networkMode: 'slow' }],
+    ['"Error"', (page: Page) => page.getByRole('radio', { name: 'Error' }).click(), { networkMode: 'error' }],
+  ] as const)('%s changes that one flag', async (_control, press, change) => {
+    const page = await openControls();
+    await press(page);
+    await eventually(async () => expect((await stored(page)).flags).toEqual({ ...DEFAULT_FLAGS, ...change }));
+  });
+
+  test('a switch turned on and off again leaves the other flags as they were', async () => {
+    const page = await openControls({ flags: { checkoutFailure: true, networkMode: 'slow', downloadFailure: false } });
+    const toggle = page.getByRole('switch', { name: 'Download failure' });
+    await toggle.click();
+    await eventually(async () => expect((await stored(page)).flags.downloadFailure).toBe(true));
+    await toggle.click();
+    await eventually(async () =>
+      expect((await stored(page)).flags).toEqual({ checkoutFailure: true, networkMode: 'slow', downloadFailure: false }),
+    );
+    expect(await page.getByRole('radio', { name: 'Slow loading' }).getAttribute('aria-checked')).toBe('true');
+  });
+
+  test('"Error" shows the demo error preview on the home tab, "Normal" brings the packages back', async () => {
+    const page = await openControls();
+    await page.getByRole('radio', { name: 'Error' }).click();
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.waitForURL('**/home');
+    await page.getByText(PREVIEW_ERROR_MESSAGE, { exact: true }).first().waitFor();
+
+    await reopen(page);
+    await page.getByRole('radio', { name: 'Normal' }).click();
+    await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
+    await page.getByRole('tab', { name: /Home/ }).click();
+    await page.getByRole('button', { name: 'Retry' }).first().click();
+    await page.getByRole('button', { name: /^Class 10 — Common/ }).first().waitFor();
+  });
+});
+
+test('the reset-password shortcut opens its expired state', async () => {
+  const page = await openControls();
+  await page.locator('#root').getByRole('button', { name: 'Open reset-password UI, Developer shortcut (no link verified)' }).click();
+  await page.waitForURL('**/reset-password');
+  await page.getByText('Session expired', { exact: true }).waitFor();
+});
