@@ -3,6 +3,7 @@
  */
 import { DEFAULT_USER, type FormBody } from '../../test/live-service';
 import { apiFailure, setupLiveService } from '../../test/live-service/jest-hooks';
+import { SAMPLE_JPEG } from '../../test/live-service/sample-images';
 
 import { demoUser } from '@/demo/demo-fixtures';
 import { bindMockBackend, unbindMockBackend } from '@/demo/mock-db';
@@ -443,7 +444,7 @@ describe('profile operations', () => {
 
   test('saveProfile with a photo sends the form and stores the photo address', async () => {
     await signedInAccount();
-    const uri = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff]).toString('base64')}`;
+    const uri = `data:image/jpeg;base64,${SAMPLE_JPEG.toString('base64')}`;
     const user = await saveProfile({ name: 'Asha', gender: null, removePhoto: false, photo: { uri, name: 'profile.jpg', type: 'image/jpeg' } });
     const form = live.service.requestsTo('POST', '/profile')[0].body as FormBody;
     expect(form.order).toEqual(['name', 'gender', 'photo']);

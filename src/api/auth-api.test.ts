@@ -3,6 +3,7 @@
  */
 import { DEFAULT_USER, type FormBody } from '../../test/live-service';
 import { apiFailure, setupLiveService } from '../../test/live-service/jest-hooks';
+import { SAMPLE_JPEG } from '../../test/live-service/sample-images';
 
 import { authApi, DEVICE_NAME } from './auth-api';
 // Node's fetch needs the photo's bytes, as a browser does: use the web layer's file part here.
@@ -10,7 +11,7 @@ jest.mock('./form-file', () => jest.requireActual('./form-file.web'));
 
 const live = setupLiveService({ timeoutMs: 2000 });
 
-const JPEG_DATA_URI = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]).toString('base64')}`;
+const JPEG_DATA_URI = `data:image/jpeg;base64,${SAMPLE_JPEG.toString('base64')}`;
 
 function lastRequest() {
   const { requests } = live.service;
@@ -165,7 +166,7 @@ describe('profile', () => {
     expect(lastRequest().headers['content-type']).toMatch(/^multipart\/form-data/);
     expect(form.order).toEqual(['name', 'gender', 'photo']);
     expect(form.fields).toEqual({ name: 'Asha', gender: '' });
-    expect(form.files.photo).toMatchObject({ filename: 'profile.jpg', type: 'image/jpeg', size: 6 });
+    expect(form.files.photo).toMatchObject({ filename: 'profile.jpg', type: 'image/jpeg', size: SAMPLE_JPEG.length });
     expect(user.photo_url).toMatch(new RegExp(`^${live.service.origin}/media/profile/`));
   });
 

@@ -1,4 +1,5 @@
 import { text, Validator } from '../http-error';
+import { imageInfo } from '../image-info';
 import type { Router } from '../router';
 import { publicUser, type LiveState } from '../state';
 
@@ -24,6 +25,10 @@ export function registerRoutes(router: Router, state: LiveState): void {
       if (photo) {
         v.check(photo.type in PHOTO_TYPES, 'photo', 'The photo must be a JPEG or PNG image.');
         v.check(photo.size > 0 && photo.size <= MAX_PHOTO_BYTES, 'photo', 'The photo must be smaller than 5 MB.');
+        // The declared type is the sender's word: the bytes must be a picture of that type.
+        if (!v.has('photo')) {
+          v.check(imageInfo(photo.data)?.type === photo.type, 'photo', 'The photo file is not a valid image.');
+        }
       }
       v.throwIfAny();
 
