@@ -27,7 +27,7 @@ async function postProfile(photo: PhotoPart) {
   form.append('name', 'Asha Verma');
   form.append('gender', '');
   if ('text' in photo) form.append('photo', photo.text);
-  else form.append('photo', new Blob([photo.bytes], { type: photo.type }), 'profile.jpg');
+  else form.append('photo', new Blob([new Uint8Array(photo.bytes)], { type: photo.type }), 'profile.jpg');
   const response = await fetch(`${service.baseUrl}/profile`, {
     method: 'POST',
     headers: { Accept: 'application/json', Authorization: `Bearer ${service.issueToken(DEFAULT_USER.mobile)}` },
