@@ -113,6 +113,8 @@ export const ROUTES: readonly RouteRow[] = [
 
   { file: '(app)/demo-controls', path: '/demo-controls', session: 'demo', shows: 'Failure states' },
 
+  { file: '(app)/edit-profile', path: '/edit-profile', session: 'demo', shows: 'Save changes' },
+
   // notifications
   { file: '(app)/notifications', path: '/notifications', session: 'demo', shows: '4 unread' },
 

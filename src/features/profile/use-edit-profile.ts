@@ -1,0 +1,164 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+
+import { saveProfile } from '@/api/account-session';
+import { ApiError } from '@/api/api-client';
+import { api } from '@/api/api-facade';
+import { useToast } from '@/components/toast';
+import { useDemoStore } from '@/demo/demo-store';
+import { isAccountSession } from '@/demo/selectors';
+import type { Gender } from '@/demo/store-types';
+import type { FormErrors } from '@/features/sign-in/form-errors';
+import { hasFieldErrors, serviceFieldErrors } from '@/features/sign-in/service-field-errors';
+import { validateName } from '@/util/validators';
+
+import { pickProfilePhoto, type PhotoSource, type PickedPhoto } from './pick-profile-photo';
+
+/** Open until the stored session is known: then the account or the demo world. */
+export type ProfileWorld = 'open' | 'account' | 'demo';
+
+export type ProfileField = 'name' | 'gender' | 'photo';
+export type GenderChoice = Gender | '';
+
+const SERVICE_FIELDS: Readonly<Record<ProfileField, string>> = { name: 'name', gender: 'gender', photo: 'photo' };
+
+const DENIED_MESSAGE: Readonly<Record<PhotoSource, string>> = {
+  camera: 'Allow camera access in Settings to take a photo.',
+  library: 'Allow photo access in Settings to choose a photo.',
+};
+const PHOTO_FAILED = 'Could not open the photo. Please try another one.';
+const SAVE_FAILED = 'Could not save your profile.';
+
+/**
+ * The world comes from the session kind, not from a stored token: a demo session stays on the
+ * device even while an old token is stored, and an account session never saves as a demo one (its
+ * save without a token is refused as an ended session, which leads to the login screen).
+ */
+function worldOf(hydrated: boolean, account: boolean): ProfileWorld {
+  if (!hydrated) return 'open';
+  return account ? 'account' : 'demo';
+}
+
+export function useEditProfile() {
+  const { state, hydrated } = useDemoStore();
+  const { user } = state;
+  const router = useRouter();
+  const toast = useToast();
+  const world = worldOf(hydrated, isAccountSession(state));
+
+  const [name, setNameText] = useState(user.name);
+  const [gender, setGenderChoice] = useState<GenderChoice>(user.gender ?? '');
+  const [picked, setPicked] = useState<PickedPhoto | null>(null);
+  const [removing, setRemoving] = useState(false);
+  const [errors, setErrors] = useState<FormErrors<ProfileField>>({});
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const photoUrl = picked ? picked.uri : removing ? undefined : user.photoUrl;
+  const changed =
+    name.trim() !== user.name ||
+    (gender === '' ? undefined : gender) !== user.gender ||
+    picked !== null ||
+    (removing && !!user.photoUrl);
+
+  const setName = (text: string) => {
+    setNameText(text);
+    setErrors(({ name: _name, form: _form, ...rest }) => rest);
+  };
+
+  const chooseGender = (value: string) => {
+    setGenderChoice((current) => (current === value ? '' : (value as Gender)));
+    setErrors(({ gender: _gender, ...rest }) => rest);
+  };
+
+  const removePhoto = () => {
+    setDialogOpen(false);
+    setPicked(null);
+    setRemoving(true);
+  };
+
+  const choose = async (source: PhotoSource) => {
+    setDialogOpen(false);
+    try {
+      const result = await pickProfilePhoto(source);
+      if (!mounted.current) return;
+      if (result.status === 'picked') {
+        setPicked(result.photo);
+        setRemoving(false);
+        setErrors(({ photo: _photo, ...rest }) => rest);
+      } else if (result.status === 'denied') {
+        toast(DENIED_MESSAGE[source], 'error');
+      }
+    } catch {
+      if (mounted.current) toast(PHOTO_FAILED, 'error');
+    }
+  };
+
+  const save = async () => {
+    if (busy.current || world === 'open' || !changed) return;
+    const nameError = validateName(name);
+    setErrors(nameError ? { name: nameError } : {});
+    if (nameError) return;
+
+    busy.current = true;
+    setSaving(true);
+    const trimmed = name.trim();
+    try {
+      if (world === 'account') {
+        await saveProfile({
+          name: trimmed,
+          gender: gender === '' ? null : gender,
+          photo: picked ?? undefined,
+          removePhoto: removing && !picked,
+        });
+        toast('Profile updated');
+      } else {
+        await api.updateProfile({ name: trimmed, email: user.email, mobile: user.mobile });
+        toast('Demo profile saved on this device');
+      }
+      if (router.canGoBack()) router.back();
+      else router.replace('/profile');
+    } catch (error) {
+      if (error instanceof ApiError && error.code === 'session_expired') {
+        toast(error.message, 'error');
+        router.replace('/login');
+      } else if (!mounted.current) {
+        // the screen has gone: nothing left to show the failure on
+      } else if (error instanceof ApiError && hasFieldErrors(error)) {
+        setErrors(serviceFieldErrors(error, SERVICE_FIELDS));
+      } else {
+        setErrors({ form: error instanceof Error ? error.message : SAVE_FAILED });
+      }
+    } finally {
+      busy.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  return {
+    user,
+    world,
+    name,
+    setName,
+    gender,
+    chooseGender,
+    photoUrl,
+    errors,
+    changed,
+    saving,
+    dialogOpen,
+    openDialog: () => setDialogOpen(true),
+    closeDialog: () => setDialogOpen(false),
+    choose: (source: PhotoSource) => void choose(source),
+    removePhoto,
+    save: () => void save(),
+  };
+}
