@@ -2,23 +2,17 @@
  * @jest-environment ./test/live-service/jest-environment.js
  */
 import { imageInfo } from './image-info';
-import { DEFAULT_USER, startLiveService, type LiveService } from './index';
-import { installNodeFetch } from './node-fetch';
+import { DEFAULT_USER } from './index';
+import { setupLiveService } from './jest-hooks';
 import { MAX_PHOTO_BYTES } from './routes/profile';
 import { SAMPLE_JPEG, SAMPLE_PNG } from './sample-images';
 
-let service: LiveService;
-let restore: () => Promise<void>;
+jest.mock('@/core/api-config', () => {
+  const actual = jest.requireActual('@/core/api-config');
+  return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
+});
 
-beforeAll(async () => {
-  service = await startLiveService();
-  restore = installNodeFetch(service.ca);
-});
-afterEach(() => service.reset());
-afterAll(async () => {
-  await restore();
-  await service.stop();
-});
+const live = setupLiveService();
 
 type PhotoPart = { bytes: Buffer; type: string } | { text: string };
 
@@ -28,9 +22,9 @@ async function postProfile(photo: PhotoPart) {
   form.append('gender', '');
   if ('text' in photo) form.append('photo', photo.text);
   else form.append('photo', new Blob([new Uint8Array(photo.bytes)], { type: photo.type }), 'profile.jpg');
-  const response = await fetch(`${service.baseUrl}/profile`, {
+  const response = await fetch(`${live.service.baseUrl}/profile`, {
     method: 'POST',
-    headers: { Accept: 'application/json', Authorization: `Bearer ${service.issueToken(DEFAULT_USER.mobile)}` },
+    headers: { Accept: 'application/json', Authorization: `Bearer ${live.service.issueToken(DEFAULT_USER.mobile)}` },
     body: form,
   });
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
@@ -68,7 +62,7 @@ describe('a profile photo upload', () => {
     const { status, body } = await postProfile(photo);
     expect(status).toBe(422);
     expect(body.errors).toEqual({ photo: [message] });
-    expect(service.findUser(DEFAULT_USER.mobile)).toMatchObject({ name: DEFAULT_USER.name, photo_url: null });
-    expect([...service.state.publicFiles.keys()].filter((key) => key.startsWith('/media/profile/'))).toEqual([]);
+    expect(live.service.findUser(DEFAULT_USER.mobile)).toMatchObject({ name: DEFAULT_USER.name, photo_url: null });
+    expect([...live.service.state.publicFiles.keys()].filter((key) => key.startsWith('/media/profile/'))).toEqual([]);
   });
 });
