@@ -136,3 +136,63 @@ test('the reset-password shortcut opens its expired state', async () => {
   await page.waitForURL('**/reset-password');
   await page.getByText('Session expired', { exact: true }).waitFor();
 });
+
+describe('saved papers and a scenario load', () => {
+  const SAVED_URI = 'file:///prepvanta/document/Prepvanta-Downloads/Class10-Science-2024-paper.pdf';
+  const CACHED_URI = 'file:///prepvanta/cache/preview.pdf';
+
+  /** Puts files into the web build's file store, as the app's own saves leave them. */
+  async function storeFiles(page: Page, uris: readonly string[]) {
+    await page.evaluate(async (list) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open('prepvanta-files', 1);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      const tx = db.transaction(['meta', 'bytes'], 'readwrite');
+      for (const uri of list) {
+        const bytes = new TextEncoder().encode('%PDF-1.4 sample').buffer;
+        tx.objectStore('meta').put({ uri, size: bytes.byteLength, type: 'application/pdf' });
+        tx.objectStore('bytes').put(bytes, uri);
+      }
+      await new Promise((resolve, reject) => {
+        tx.oncomplete = resolve;
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    }, uris);
+  }
+
+  async function storedFiles(page: Page): Promise<string[]> {
+    return page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open('prepvanta-files', 1);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
+        const req = db.transaction('bytes', 'readonly').objectStore('bytes').getAllKeys();
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      db.close();
+      return keys.map(String).sort();
+    });
+  }
+
+  test('loading a scenario deletes the files of the dropped download records from the file store', async () => {
+    const downloads = [
+      { paperId: 'p10-sci-2024', kind: 'paper' as const, uri: SAVED_URI, sizeBytes: 15, savedAt: '2026-06-01T10:00:00.000Z' },
+      { paperId: 'p10-sci-2023', kind: 'paper' as const, uri: CACHED_URI, sizeBytes: 15, savedAt: '2026-06-01T09:00:00.000Z' },
+    ];
+    const page = await openControls({ downloads });
+    await storeFiles(page, [SAVED_URI, CACHED_URI]);
+    await page.reload();
+    await page.getByRole('heading', { name: 'Demo controls' }).waitFor();
+
+    await scenarioRow(page, 'Expired Package').click();
+    await page.waitForURL('**/home');
+    await eventually(async () => expect(await storedFiles(page)).toEqual([CACHED_URI]));
+    await eventually(async () => expect((await stored(page)).downloads).toEqual([]));
+  });
+});

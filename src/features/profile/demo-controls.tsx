@@ -59,7 +59,7 @@ function DemoControlsScreen() {
   const { flags } = state;
 
   const load = (entry: ScenarioEntry) => {
-    loadScenario(state, dispatch, entry.id);
+    void loadScenario(state, dispatch, entry.id);
     toast(`Loaded: ${entry.title}`, 'info');
     goToTab('/home');
   };
