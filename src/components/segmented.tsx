@@ -15,6 +15,8 @@ export type SegmentedProps = {
   value: string | undefined;
   onChange: (value: string) => void;
   accessibilityLabel?: string;
+  /** Lines a label may take before it is cut short; long labels on a narrow phone may want two. */
+  labelLines?: number;
 };
 
 const useSegmentStyles = makeStyles((c) => ({
@@ -25,7 +27,7 @@ const useSegmentStyles = makeStyles((c) => ({
   ink: { checked: c.textOnPrimary, plain: c.text },
 }));
 
-export function Segmented({ options, value, onChange, accessibilityLabel }: SegmentedProps) {
+export function Segmented({ options, value, onChange, accessibilityLabel, labelLines = 1 }: SegmentedProps) {
   const { sheet, ink } = useSegmentStyles();
   return (
     <View style={styles.group} accessibilityRole="radiogroup" accessibilityLabel={accessibilityLabel}>
@@ -42,7 +44,7 @@ export function Segmented({ options, value, onChange, accessibilityLabel }: Segm
             style={[styles.button, sheet.button, checked && sheet.checked]}
           >
             {option.icon ? <Glyph name={option.icon} size={18} color={color} /> : null}
-            <Txt variant="bodyMedium" numberOfLines={1} color={color} style={styles.label}>
+            <Txt variant="bodyMedium" numberOfLines={labelLines} align="center" color={color} style={styles.label}>
               {option.label}
             </Txt>
           </Pressable>

@@ -118,6 +118,7 @@ function DemoControlsScreen() {
         </Txt>
         <Segmented
           accessibilityLabel="Network mode"
+          labelLines={2}
           options={NETWORK_MODES}
           value={flags.networkMode}
           onChange={(value) => {
