@@ -7,11 +7,6 @@ import { setupLiveService } from './jest-hooks';
 import { MAX_PHOTO_BYTES } from './routes/profile';
 import { SAMPLE_JPEG, SAMPLE_PNG } from './sample-images';
 
-jest.mock('@/core/api-config', () => {
-  const actual = jest.requireActual('@/core/api-config');
-  return { ...actual, API_CONFIG: { ...actual.API_CONFIG } };
-});
-
 const live = setupLiveService();
 
 type PhotoPart = { bytes: Buffer; type: string } | { text: string };
