@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { saveProfile } from '@/api/account-session';
 import { ApiError } from '@/api/api-client';
@@ -10,6 +10,7 @@ import { isAccountSession } from '@/demo/selectors';
 import type { Gender } from '@/demo/store-types';
 import type { FormErrors } from '@/features/sign-in/form-errors';
 import { hasFieldErrors, serviceFieldErrors } from '@/features/sign-in/service-field-errors';
+import { useMountedRef } from '@/util/use-mounted';
 import { validateName } from '@/util/validators';
 
 import { pickProfilePhoto, type PhotoSource, type PickedPhoto } from './pick-profile-photo';
@@ -54,13 +55,7 @@ export function useEditProfile() {
   const [dialogOpen, setDialogOpen] = useState(false);
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const photoUrl = picked ? picked.uri : removing ? undefined : user.photoUrl;
   const changed =
