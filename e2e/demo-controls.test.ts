@@ -130,6 +130,42 @@ describe('failure switches and network modes', () => {
   });
 });
 
+describe('the failure switches as the demo screens see them', () => {
+  test('"Download failure" makes a paper download fail with its retry; switched off, the download works', async () => {
+    const page = await openControls();
+    await page.getByRole('switch', { name: 'Download failure' }).click();
+    await eventually(async () => expect((await stored(page)).flags.downloadFailure).toBe(true));
+
+    await page.goto(new URL('/paper/pp-10-2025-math', page.url()).toString());
+    const paper = page.getByRole('group', { name: 'Question Paper', exact: true });
+    await paper.getByRole('button', { name: 'Download', exact: true }).click();
+    await page.getByText('Download failed (demo failure scenario). Nothing was saved.').first().waitFor();
+    await paper.getByRole('button', { name: 'Retry', exact: true }).waitFor();
+
+    await page.goto(new URL('/demo-controls', page.url()).toString());
+    await page.getByRole('switch', { name: 'Download failure' }).click();
+    await eventually(async () => expect((await stored(page)).flags.downloadFailure).toBe(false));
+    await page.goto(new URL('/paper/pp-10-2025-math', page.url()).toString());
+    await paper.getByRole('button', { name: 'Download', exact: true }).click();
+    await paper.getByText('Downloaded', { exact: true }).waitFor();
+  });
+
+  test('"Checkout Failure" makes a simulated purchase fail and add no access', async () => {
+    const page = await openControls();
+    await page.getByRole('switch', { name: 'Checkout Failure' }).click();
+    await eventually(async () => expect((await stored(page)).flags.checkoutFailure).toBe(true));
+
+    await page.goto(new URL('/checkout/pkg-p12sci', page.url()).toString());
+    await page.locator('#root').getByRole('button', { name: 'Simulate Purchase', exact: true }).click();
+    await page.getByText('Purchase failed (simulated)').waitFor({ timeout: 8000 });
+    await eventually(async () => {
+      const state = await stored(page);
+      expect(state.orders[0]).toMatchObject({ packageId: 'pkg-p12sci', status: 'failed' });
+      expect(state.purchases.map((purchase) => purchase.packageId)).not.toContain('pkg-p12sci');
+    });
+  });
+});
+
 test('the reset-password shortcut opens its expired state', async () => {
   const page = await openControls();
   await page.locator('#root').getByRole('button', { name: 'Open reset-password UI, Developer shortcut (no link verified)' }).click();
@@ -194,5 +230,26 @@ describe('saved papers and a scenario load', () => {
     await page.waitForURL('**/home');
     await eventually(async () => expect(await storedFiles(page)).toEqual([CACHED_URI]));
     await eventually(async () => expect((await stored(page)).downloads).toEqual([]));
+  });
+
+  test('a paper saved before a load is gone from Downloads and from the file store', async () => {
+    const page = await openControls();
+    await page.goto(new URL('/paper/pp-10-2025-math', page.url()).toString());
+    const paper = page.getByRole('group', { name: 'Question Paper', exact: true });
+    await paper.getByRole('button', { name: 'Download', exact: true }).click();
+    await paper.getByText('Downloaded', { exact: true }).waitFor();
+    const savedUri = 'file:///prepvanta/document/Prepvanta-Downloads/pp-10-2025-math-paper-SAMPLE.pdf';
+    expect(await storedFiles(page)).toContain(savedUri);
+
+    await page.goto(new URL('/demo-controls', page.url()).toString());
+    await scenarioRow(page, 'Reset Demo').click();
+    await page.waitForURL('**/home');
+    await eventually(async () =>
+      expect((await storedFiles(page)).filter((uri) => uri.includes('/Prepvanta-Downloads/'))).toEqual([]),
+    );
+
+    await page.goto(new URL('/downloads', page.url()).toString());
+    await page.getByText('No downloads yet', { exact: true }).waitFor();
+    expect(await page.getByRole('group', { name: /Mathematics — Sample Paper 2025/ }).count()).toBe(0);
   });
 });
