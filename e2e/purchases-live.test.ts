@@ -15,13 +15,14 @@ const live = setupLiveService();
 // Chromium notes refused and failed requests on the console.
 const NETWORK_NOTES = [/Failed to load resource/, /net::ERR_/];
 
-async function openSignedIn(path: string): Promise<Page> {
+async function openSignedIn(path: string, beforeStart?: (page: Page) => Promise<unknown>): Promise<Page> {
   const token = live.service.issueToken(DEFAULT_USER.mobile);
   const page = await app.open({
     path,
     store: storedDemo({ session: ACCOUNT_SESSION }),
     sessionStorage: { [TOKEN_KEY]: token },
     allowConsoleErrors: NETWORK_NOTES,
+    beforeStart,
   });
   await page.getByRole('heading', { name: path === '/purchases' ? 'My Purchases' : 'Order details' }).waitFor();
   return page;
@@ -106,9 +107,9 @@ describe('the purchase history of an account', () => {
       contentType: 'text/html',
       times: Infinity,
     });
-    const page = await openSignedIn('/purchases');
-    // Shorter than the first page, so the list can be scrolled away from its end and back.
-    await page.setViewportSize({ width: 390, height: 520 });
+    // Shorter than the first page from the start, so the list can be scrolled away from its end
+    // and back, and no change of size re-checks the end while page 2 is on its way.
+    const page = await openSignedIn('/purchases', (opening) => opening.setViewportSize({ width: 390, height: 520 }));
     await eventually(() => expect(pagesAsked()).toEqual(['1', '2']));
     // The failure alone does not make the list ask again.
     await page.waitForTimeout(800);
