@@ -3,7 +3,7 @@
 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { router, Stack } from 'expo-router';
+import { router, Stack, type Href } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { setTimeout as realSleep } from 'node:timers/promises';
 import type { ComponentType, ReactNode } from 'react';
@@ -120,7 +120,8 @@ export async function renderScreen(url: string, options: RenderScreenOptions) {
   const rendered = renderRouter({ _layout: AppRoot, ...routes }, { initialUrl: base ?? url });
   if (base !== undefined) {
     await screen.findAllByText(/./);
-    act(() => router.push(url));
+    // Route maps of tests hold stand-ins the app's own route types do not know.
+    act(() => router.push(url as Href));
   } else if (settle) {
     await eventually(() => expect(screen.queryAllByText(/./).length).toBeGreaterThan(0));
   }

@@ -18,23 +18,39 @@ export type RouteRow = {
 
 export const ROUTES: readonly RouteRow[] = [
   // shell and sign-in
+  { file: 'index', path: '/', session: 'signed-out', shows: 'UI prototype · demo data only' },
+
   { file: '(auth)/welcome', path: '/welcome', session: 'signed-out', shows: 'Try Demo' },
 
-  { file: '(auth)/login', path: '/login', session: 'signed-out', shows: 'Try Demo' },
+  { file: '(auth)/login', path: '/login', session: 'signed-out', shows: 'Welcome back' },
 
-  { file: '(auth)/signup', path: '/signup', session: 'signed-out', shows: /Create (your )?account/i },
+  { file: '(auth)/signup', path: '/signup', session: 'signed-out', shows: "We'll send you an OTP to verify your account." },
 
-  { file: '(auth)/forgot-password', path: '/forgot-password', session: 'signed-out', shows: /forgot/i },
+  { file: '(auth)/forgot-password', path: '/forgot-password', session: 'signed-out', shows: 'Forgot password?' },
 
-  { file: '(app)/change-password', path: '/change-password', session: 'demo', shows: /password/i },
+  { file: '(auth)/verify-otp', path: '/verify-otp', session: 'signed-out', shows: 'Session expired' },
+
+  { file: '(auth)/reset-password', path: '/reset-password', session: 'signed-out', shows: 'Session expired' },
+
+  { file: '(app)/change-password', path: '/change-password', session: 'demo', shows: 'No password on the demo' },
+
+  { file: '(app)/change-password', path: '/change-password', session: 'account', shows: 'Update password' },
 
   // quiz practice
   { file: '(app)/topic/[id]', path: '/topic/t10-math-1', session: 'demo', shows: 'Real Numbers' },
 
-  { file: '(app)/history', path: '/history', session: 'demo', shows: /history/i },
+  { file: '(app)/quiz/[attemptId]', path: '/quiz/att-seed-hindi-draft', session: 'demo', shows: 'व्याकरण: संधि' },
+
+  { file: '(app)/result/[attemptId]', path: '/result/att-seed-sci', session: 'demo', shows: 'Your result' },
+
+  { file: '(app)/review/[attemptId]', path: '/review/att-seed-sci', session: 'demo', shows: 'Review answers' },
+
+  { file: '(app)/history', path: '/history', session: 'demo', shows: 'Quiz History' },
 
   // study: home, learning, catalogue
-  { file: '(app)/(tabs)/home', path: '/home', session: 'demo', shows: /Continue|demo quiz/i },
+  { file: '(app)/(tabs)/home', path: '/home', session: 'demo', shows: 'Continue quiz' },
+
+  { file: '(app)/(tabs)/home', path: '/home', session: 'account', shows: 'Quiz packages' },
 
   { file: '(app)/(tabs)/learning', path: '/learning', session: 'demo', shows: 'All class & stream packs' },
 
@@ -72,7 +88,7 @@ export const ROUTES: readonly RouteRow[] = [
   // payments: checkout, purchases
   { file: '(app)/purchases', path: '/purchases', session: 'demo', shows: 'Class 10 Complete Practice Pack' },
 
-  { file: '(app)/purchases', path: '/purchases', session: 'account', shows: 'PV26-00008' },
+  { file: '(app)/purchases', path: '/purchases', session: 'account', shows: /^PV26-00008 · / },
 
   { file: '(app)/order/[id]', path: '/order/DEMO-ORD-2001', session: 'demo', shows: 'Demo order ID' },
 

@@ -19,11 +19,18 @@ export type NotificationPath = (typeof NOTIFICATION_LINKS)[number];
 
 const TICKET_LINK = /^\/ticket\/[0-9]{1,10}$/;
 
+/** A path a notification may open. */
+export type NotificationTarget = NotificationPath | `/ticket/${string}`;
+
+function isNotificationPath(link: string): link is NotificationPath {
+  return (NOTIFICATION_LINKS as readonly string[]).includes(link);
+}
+
 /** The link itself when the app may follow it, else null. Only whole, exact matches pass. */
-export function notificationLink(link: string | null | undefined): string | null {
+export function notificationLink(link: string | null | undefined): NotificationTarget | null {
   if (typeof link !== 'string' || link === '') return null;
-  if (TICKET_LINK.test(link)) return link;
-  return (NOTIFICATION_LINKS as readonly string[]).includes(link) ? link : null;
+  if (TICKET_LINK.test(link)) return link as `/ticket/${string}`;
+  return isNotificationPath(link) ? link : null;
 }
 
 export const DEFAULT_PAGE_SIZE = 20;

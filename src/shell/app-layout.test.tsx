@@ -2,7 +2,7 @@
  * @jest-environment ./test/live-service/jest-environment.js
  */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 import { AppState, type AppStateStatus } from 'react-native';
 
@@ -107,7 +107,7 @@ describe('the app stack', () => {
     throw new Error(`no native screen holds ${text}`);
   }
 
-  test.each([
+  test.each<[Href, string, string]>([
     ['/topic/t-1', 'Topic screen', 'slide_from_right'],
     ['/quiz/a-1', 'Quiz screen', 'fade_from_bottom'],
     ['/result/a-1', 'Result screen', 'fade'],

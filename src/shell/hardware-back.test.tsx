@@ -1,4 +1,4 @@
-import { router, Stack } from 'expo-router';
+import { router, Stack, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useCallback, useState } from 'react';
 import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
@@ -21,7 +21,7 @@ function guardedRoutes(handler: () => boolean) {
 
 async function openGuarded(handler: () => boolean) {
   const rendered = renderRouter(guardedRoutes(handler), { initialUrl: '/' });
-  act(() => router.push('/guarded'));
+  act(() => router.push('/guarded' as Href));
   expect(await screen.findByText('Guarded')).toBeVisible();
   return rendered;
 }
@@ -68,7 +68,7 @@ test('a screen that has lost focus is no longer asked, and is asked again once b
   const handler = jest.fn(() => false);
   const rendered = await openGuarded(handler);
 
-  act(() => router.push('/next'));
+  act(() => router.push('/next' as Href));
   expect(await screen.findByText('Next')).toBeVisible();
   pressBack();
 
@@ -102,7 +102,7 @@ test('a new handler replaces the old one while the screen is focused', async () 
     },
     { initialUrl: '/' },
   );
-  act(() => router.push('/guarded'));
+  act(() => router.push('/guarded' as Href));
   expect(await screen.findByText('Start paying')).toBeVisible();
 
   fireEvent.press(screen.getByText('Start paying'));

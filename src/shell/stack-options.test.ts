@@ -1,6 +1,28 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { darkColors, lightColors } from '@/theme/theme';
 
-import { appScreenOptions, authScreenOptions, rootScreenOptions } from './stack-options';
+import { APP_STACK_OVERRIDES, appScreenOptions, authScreenOptions, ROOT_ANIMATIONS, rootScreenOptions } from './stack-options';
+import { TABS } from './tabs-layout';
+
+const APP_DIR = path.resolve(__dirname, '../../app');
+
+/** True when `name` is a route of the navigator of `folder`: a route file, or a folder with a layout. */
+function isRouteOf(folder: string, name: string): boolean {
+  const base = path.join(APP_DIR, folder, name);
+  return fs.existsSync(`${base}.tsx`) || fs.existsSync(path.join(base, '_layout.tsx'));
+}
+
+// A name given to a navigator that matches no route is dropped with a warning, and its options
+// with it.
+test.each([
+  ...Object.keys(ROOT_ANIMATIONS).map((name) => ['the root stack', '', name]),
+  ...Object.keys(APP_STACK_OVERRIDES).map((name) => ['the app stack', '(app)', name]),
+  ...TABS.map((tab) => ['the tab bar', '(app)/(tabs)', tab.name]),
+])('%s names a route that exists under app/%s: %s', (_navigator, folder, name) => {
+  expect(isRouteOf(folder, name)).toBe(true);
+});
 
 describe('app stack options', () => {
   test.each([

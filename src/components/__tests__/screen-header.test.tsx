@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { router, Stack } from 'expo-router';
+import { router, Stack, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -58,7 +58,7 @@ describe('ScreenHeader', () => {
       },
       { initialUrl: '/orders' },
     );
-    act(() => router.push('/detail'));
+    act(() => router.push('/detail' as Href));
     expect(result.getPathname()).toBe('/detail');
     // a close icon is still a way back
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));

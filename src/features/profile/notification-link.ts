@@ -12,5 +12,5 @@ export function followNotificationLink(link: string | null | undefined): void {
   if (target === '/papers' || target === '/wallet') goToTab(target);
   else if (target.startsWith(TICKET_PREFIX)) {
     router.push({ pathname: '/ticket/[id]', params: { id: target.slice(TICKET_PREFIX.length) } });
-  } else router.push(target as '/packages' | '/purchases' | '/help');
+  } else router.push(target);
 }
