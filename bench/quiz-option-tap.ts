@@ -1,11 +1,15 @@
-// How long the quiz player takes from a tap on an option to that option reading as checked, in the
-// exported web build in Chromium. Run with `npm run bench:quiz`: it builds and serves the web app
-// as the browser tests do (E2E_BUILD_DIR with E2E_API_PORT reuse a build). Prints the median and
-// the 95th percentile against the 16 ms frame; it checks that every tap took effect, never the time.
+// How long the quiz player takes from a tap on an option to that option reading as checked, and on
+// to the answer being in the store and drawn from it (the header's answered count), in the exported
+// web build in Chromium, at normal speed and under 4× CPU slowdown. Run with `npm run bench:quiz`:
+// it builds and serves the web app as the browser tests do (E2E_BUILD_DIR with E2E_API_PORT reuse a
+// build). Prints medians and 95th percentiles against the 16 ms frame; it checks that every tap
+// took effect, never the time, which a busy machine could miss.
 //
 // Measured inside the page: from the pointer release that completes the tap (its event time, when
-// the browser received it) to the mutation that sets aria-checked on the option. The pointer is
+// the browser received it) to the mutation that sets aria-checked on the option, and to the mutation
+// that writes the new count into the header, which reads it from the stored attempt. The pointer is
 // held down for a moment first, as a finger is, so the press feedback is not counted in the tap.
+// Between taps the answer is cleared again, so every tap moves the count.
 
 import type { Page } from 'playwright-core';
 
@@ -14,17 +18,20 @@ import { serializeState } from '@/demo/store-persistence';
 import type { Attempt } from '@/demo/store-types';
 
 import { setupApp } from '../e2e/support/app';
+import { FRAME_MS, machineLoad, percentile, spread, SPEEDS, throttleCpu } from './figures';
 
 const TAPS = 50;
 const WARM_UP_TAPS = 6;
-const FRAME_MS = 16;
 const HOLD_MS = 60;
 const PAUSE_MS = 120;
 const ATTEMPT_ID = 'att-bench-option-tap';
+const COUNT_TEXT = /^(\d+) answered$/;
+
+type TapTimes = { checked: number; drawn: number };
 
 declare global {
   interface Window {
-    __optionTaps?: { releasedAt: number; times: number[] };
+    __optionTaps?: { releasedAt: number; checked: number | null; drawn: number | null; count: number | null };
   }
 }
 
@@ -51,76 +58,108 @@ function benchStore(): string {
 }
 
 async function installProbe(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const probe = { releasedAt: 0, times: [] as number[] };
+  await page.evaluate((countSource) => {
+    const countText = new RegExp(countSource);
+    const probe: NonNullable<Window['__optionTaps']> = { releasedAt: 0, checked: null, drawn: null, count: null };
     window.__optionTaps = probe;
     window.addEventListener(
       'pointerup',
       (event) => {
         probe.releasedAt = event.timeStamp;
+        probe.checked = null;
+        probe.drawn = null;
       },
       true,
     );
     new MutationObserver((records) => {
       const now = performance.now();
       for (const record of records) {
-        const target = record.target as Element;
-        if (target.getAttribute('role') === 'radio' && target.getAttribute('aria-checked') === 'true') {
-          probe.times.push(now - probe.releasedAt);
+        const target = record.target;
+        if (record.type === 'attributes') {
+          const element = target as Element;
+          if (element.getAttribute('role') === 'radio' && element.getAttribute('aria-checked') === 'true') {
+            probe.checked ??= now - probe.releasedAt;
+          }
+          continue;
+        }
+        const found = countText.exec(target.textContent ?? '');
+        if (found && Number(found[1]) !== probe.count) {
+          probe.count = Number(found[1]);
+          probe.drawn ??= now - probe.releasedAt;
         }
       }
-    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['aria-checked'] });
-  });
+    }).observe(document.body, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['aria-checked'],
+      characterData: true,
+      childList: true,
+    });
+  }, COUNT_TEXT.source);
 }
 
-/** Taps an option that is not checked yet; answers the time to its checked state. */
-async function tap(page: Page, key: 'A' | 'B'): Promise<number> {
-  const radio = page.getByRole('radio', { name: new RegExp(`^Option ${key}:`) });
-  if ((await radio.getAttribute('aria-checked')) === 'true') throw new Error(`Option ${key} is checked already`);
-  const box = await radio.boundingBox();
-  if (!box) throw new Error(`Option ${key} is not on the screen`);
-  const before = await page.evaluate(() => window.__optionTaps?.times.length ?? 0);
-
+async function press(page: Page, name: RegExp | string): Promise<void> {
+  const box = await page.getByRole(typeof name === 'string' ? 'button' : 'radio', { name }).boundingBox();
+  if (!box) throw new Error(`${String(name)} is not on the screen`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(HOLD_MS);
   await page.mouse.up();
+}
 
-  await page.waitForFunction((count) => (window.__optionTaps?.times.length ?? 0) > count, before);
-  if ((await radio.getAttribute('aria-checked')) !== 'true') throw new Error(`Option ${key} did not become checked`);
-  return page.evaluate(() => {
-    const times = window.__optionTaps?.times ?? [];
-    return times[times.length - 1];
+async function shownCount(page: Page): Promise<number> {
+  const text = await page.getByText(COUNT_TEXT).textContent();
+  return Number(COUNT_TEXT.exec(text ?? '')?.[1]);
+}
+
+/** Taps option A of the unanswered question; answers the times to its checked and counted states. */
+async function tap(page: Page): Promise<TapTimes> {
+  const radio = page.getByRole('radio', { name: /^Option A:/ });
+  if ((await radio.getAttribute('aria-checked')) === 'true') throw new Error('Option A is checked already');
+  const before = await shownCount(page);
+
+  await press(page, /^Option A:/);
+  await page.waitForFunction(() => window.__optionTaps?.checked != null && window.__optionTaps.drawn != null);
+  if ((await radio.getAttribute('aria-checked')) !== 'true') throw new Error('Option A did not become checked');
+  if ((await shownCount(page)) !== before + 1) throw new Error('The answered count did not go up by one');
+  const times = await page.evaluate(() => ({ checked: window.__optionTaps?.checked, drawn: window.__optionTaps?.drawn }));
+
+  // Back to unanswered for the next tap.
+  await press(page, 'Clear answer');
+  await page.waitForFunction((count) => window.__optionTaps?.count === count, before);
+  return { checked: Number(times.checked), drawn: Number(times.drawn) };
+}
+
+function verdict(p95: number, budget: number): string {
+  return `${p95 <= budget ? 'within' : 'OVER'} ${budget} ms`;
+}
+
+describe.each(SPEEDS)('option taps at $label', ({ label, rate }) => {
+  test(`tap → checked → stored and drawn, ${TAPS} taps`, async () => {
+    const page = await app.open({ path: `/quiz/${ATTEMPT_ID}`, store: benchStore() });
+    await page.getByRole('radio', { name: /^Option A:/ }).waitFor();
+    await page.getByText(COUNT_TEXT).waitFor();
+    await installProbe(page);
+    await throttleCpu(page, rate);
+
+    const taps: TapTimes[] = [];
+    for (let i = 0; i < WARM_UP_TAPS + TAPS; i += 1) {
+      const times = await tap(page);
+      if (i >= WARM_UP_TAPS) taps.push(times);
+      await page.waitForTimeout(PAUSE_MS);
+    }
+
+    // A slowed phone gets the budget of three frames.
+    const budget = rate === 1 ? FRAME_MS : 50;
+    const checked = taps.map((t) => t.checked);
+    const drawn = taps.map((t) => t.drawn);
+    console.log(
+      [
+        `Option tap, ${TAPS} taps at ${label} (web build, Chromium; ${machineLoad()}):`,
+        `  tap → checked            ${spread(checked)} (p95 ${verdict(percentile(checked, 95), budget)})`,
+        `  tap → stored and drawn   ${spread(drawn)} (p95 ${verdict(percentile(drawn, 95), budget)})`,
+      ].join('\n'),
+    );
+    expect(drawn.every((time, i) => time >= checked[i])).toBe(true);
   });
-}
-
-/** Nearest-rank percentile of sorted values. */
-function percentile(sorted: readonly number[], p: number): number {
-  return sorted[Math.max(1, Math.ceil((p / 100) * sorted.length)) - 1];
-}
-
-test(`tap on an option to its checked state, ${TAPS} taps`, async () => {
-  const page = await app.open({ path: `/quiz/${ATTEMPT_ID}`, store: benchStore() });
-  await page.getByRole('radio', { name: /^Option A:/ }).waitFor();
-  await installProbe(page);
-
-  const times: number[] = [];
-  for (let i = 0; i < WARM_UP_TAPS + TAPS; i += 1) {
-    const time = await tap(page, i % 2 === 0 ? 'A' : 'B');
-    if (i >= WARM_UP_TAPS) times.push(time);
-    await page.waitForTimeout(PAUSE_MS);
-  }
-
-  const sorted = [...times].sort((a, b) => a - b);
-  const median = percentile(sorted, 50);
-  const p95 = percentile(sorted, 95);
-  console.log(
-    [
-      `Option tap → checked, ${TAPS} taps (web build, Chromium):`,
-      `  median ${median.toFixed(1)} ms`,
-      `  p95    ${p95.toFixed(1)} ms (${p95 < FRAME_MS ? 'within' : 'OVER'} the ${FRAME_MS} ms frame)`,
-      `  max    ${sorted[sorted.length - 1].toFixed(1)} ms`,
-    ].join('\n'),
-  );
-  expect(times).toHaveLength(TAPS);
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Glyph } from '@/components/glyph';
 import { Txt } from '@/components/txt';
 import { APP_CONFIG } from '@/core/app-config';
-import { useDemoStore } from '@/demo/demo-store';
+import { useDemoSelector } from '@/demo/demo-store';
 import { isAccountSession } from '@/demo/selectors';
 import { makeStyles, radius, spacing } from '@/theme/theme';
 
@@ -18,9 +18,9 @@ const useNoticeStyles = makeStyles((c) => ({
 }));
 
 export function DemoNotice({ text }: DemoNoticeProps) {
-  const { state } = useDemoStore();
+  const account = useDemoSelector((snapshot) => isAccountSession(snapshot.state));
   const { strip, ink } = useNoticeStyles();
-  if (!APP_CONFIG.showDemoNotice || isAccountSession(state)) return null;
+  if (!APP_CONFIG.showDemoNotice || account) return null;
   return (
     <View style={[styles.strip, strip]} accessible accessibilityRole="text" accessibilityLabel={text}>
       <Glyph name="flask-outline" size={16} color={ink} />

@@ -135,3 +135,13 @@ const styles = StyleSheet.create({
   },
   actions: { gap: spacing.sm, marginTop: spacing.lg },
 });
+
+/**
+ * For `memo` around a dialog: a closed dialog shows nothing, so while it stays closed the
+ * changes of what it would show do not draw it again.
+ */
+export function sameWhileClosed<P extends { visible: boolean }>(before: Readonly<P>, after: Readonly<P>): boolean {
+  if (!before.visible && !after.visible) return true;
+  const keys = Object.keys(after) as (keyof P)[];
+  return keys.length === Object.keys(before).length && keys.every((key) => Object.is(before[key], after[key]));
+}

@@ -264,9 +264,14 @@ export type DemoStoreValue = {
   hydrated: boolean;
 };
 
-export function useDemoStore(): DemoStoreValue {
+function useStoreContext(hook: string): DemoStore {
   const store = useContext(DemoStoreContext);
-  if (!store) throw new Error('useDemoStore must be used inside DemoStoreProvider');
+  if (!store) throw new Error(`${hook} must be used inside DemoStoreProvider`);
+  return store;
+}
+
+export function useDemoStore(): DemoStoreValue {
+  const store = useStoreContext('useDemoStore');
   const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   return useMemo(
     () => ({ state: snapshot.state, dispatch: store.dispatch, hydrated: snapshot.hydrated }),
@@ -274,9 +279,20 @@ export function useDemoStore(): DemoStoreValue {
   );
 }
 
+/**
+ * One part of the store, read so that the caller draws again only when that part changes (by
+ * identity), not on every change elsewhere: the screens below a stack stay mounted, so a reader
+ * of the whole store redraws on every answer saved in a quiz. `select` must answer a value the
+ * state already holds, or a primitive, so that an unchanged part keeps its identity.
+ */
+export function useDemoSelector<T>(select: (snapshot: DemoStoreSnapshot) => T): T {
+  const store = useStoreContext('useDemoSelector');
+  const read = () => select(store.getSnapshot());
+  return useSyncExternalStore(store.subscribe, read, read);
+}
+
 /** Calls `listener` (keep it stable) for each storage problem while the calling component is mounted. */
 export function useStorageProblems(listener: (problem: StorageProblem) => void) {
-  const store = useContext(DemoStoreContext);
-  if (!store) throw new Error('useStorageProblems must be used inside DemoStoreProvider');
+  const store = useStoreContext('useStorageProblems');
   useEffect(() => store.onStorageProblem(listener), [store, listener]);
 }

@@ -1,6 +1,7 @@
 import { Redirect, Stack } from 'expo-router';
+import { useCallback } from 'react';
 
-import { useDemoStore } from '@/demo/demo-store';
+import { useDemoSelector } from '@/demo/demo-store';
 import { useTheme } from '@/theme/theme';
 
 import { useSessionGuard } from './session-guard';
@@ -8,9 +9,9 @@ import { appScreenOptions } from './stack-options';
 
 /** Every signed-in screen. Signed-out users go to the login screen. */
 export function AppLayout() {
-  const { state } = useDemoStore();
+  const { isLoggedIn, account } = useDemoSelector((snapshot) => snapshot.state.session);
   const { colors } = useTheme();
-  const { isLoggedIn, account } = state.session;
+  const screenOptions = useCallback(({ route }: { route: { name: string } }) => appScreenOptions(route.name, colors), [colors]);
 
   // Before the redirect, so that the hook runs on every draw.
   useSessionGuard(isLoggedIn && account === true);
@@ -18,7 +19,7 @@ export function AppLayout() {
   if (!isLoggedIn) return <Redirect href="/login" />;
 
   return (
-    <Stack screenOptions={({ route }) => appScreenOptions(route.name, colors)}>
+    <Stack screenOptions={screenOptions}>
       <Stack.Screen name="(tabs)" />
     </Stack>
   );

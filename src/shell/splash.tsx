@@ -8,7 +8,7 @@ import { refreshSession } from '@/api/account-session';
 import { Txt } from '@/components/txt';
 import { Wordmark } from '@/components/wordmark';
 import { APP_CONFIG } from '@/core/app-config';
-import { useDemoStore } from '@/demo/demo-store';
+import { useDemoSelector } from '@/demo/demo-store';
 import { spacing, useTheme } from '@/theme/theme';
 
 import { USE_NATIVE_DRIVER } from './native-driver';
@@ -24,11 +24,11 @@ function wait<T>(ms: number, value: T): Promise<T> {
 }
 
 export function Splash() {
-  const { state } = useDemoStore();
+  const isLoggedIn = useDemoSelector((snapshot) => snapshot.state.session.isLoggedIn);
   const { colors } = useTheme();
   const [opacity] = useState(() => new Animated.Value(0));
   // Where to go is decided by the session as it stood when the splash appeared.
-  const [loggedInAtMount] = useState(state.session.isLoggedIn);
+  const [loggedInAtMount] = useState(isLoggedIn);
 
   useEffect(() => {
     let mounted = true;

@@ -2,7 +2,7 @@ import * as SystemUI from 'expo-system-ui';
 import { useEffect, type ReactNode } from 'react';
 import { useColorScheme, type ColorSchemeName } from 'react-native';
 
-import { useDemoStore } from '@/demo/demo-store';
+import { useDemoSelector } from '@/demo/demo-store';
 import { ThemeProvider, themes, type ThemeName } from '@/theme/theme';
 
 /** The theme for a stored mode and the system scheme; an unknown mode follows the system. */
@@ -12,9 +12,9 @@ export function themeNameFor(themeMode: unknown, systemScheme: ColorSchemeName |
 }
 
 export function ThemeBridge({ children }: { children?: ReactNode }) {
-  const { state } = useDemoStore();
+  const themeMode = useDemoSelector((snapshot) => snapshot.state.themeMode);
   const systemScheme = useColorScheme();
-  const theme = themes[themeNameFor(state.themeMode, systemScheme)];
+  const theme = themes[themeNameFor(themeMode, systemScheme)];
   const background = theme.colors.background;
 
   useEffect(() => {

@@ -14,7 +14,7 @@ import {
 } from '@/api/live-quiz';
 import { topics } from '@/demo/catalog-data';
 import type { QuizQuestion } from '@/demo/catalog-types';
-import { useDemoStore } from '@/demo/demo-store';
+import { useDemoSelector } from '@/demo/demo-store';
 import { orderedGet } from '@/demo/ordered-map';
 import type { AttemptStatus, QuizResult } from '@/demo/store-types';
 
@@ -88,8 +88,7 @@ function demoTopicTitle(topicId: string): string | undefined {
 export function useQuizAttempt(attemptId: string): QuizAttempt {
   const live = isLiveId(attemptId);
   const session = useLiveSession(live ? attemptId : undefined);
-  const { state } = useDemoStore();
-  const attempt = live ? undefined : orderedGet(state.attempts, attemptId);
+  const attempt = useDemoSelector((snapshot) => (live ? undefined : orderedGet(snapshot.state.attempts, attemptId)));
 
   const record = useMemo<QuizRecord | undefined>(() => {
     if (session) {

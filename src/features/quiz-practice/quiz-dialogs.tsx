@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { Dialog } from '@/components/dialog';
+import { Dialog, sameWhileClosed } from '@/components/dialog';
 import { QuizSummary } from '@/features/quiz-practice/quiz-summary';
 import { useT } from '@/theme/strings';
 import { useTheme } from '@/theme/theme';
@@ -42,7 +42,7 @@ export const SubmitDialog = memo(function SubmitDialog({
       <QuizSummary total={total} answered={answered} />
     </Dialog>
   );
-});
+}, sameWhileClosed);
 
 /** Asks before leaving a running quiz: a demo one is saved, a live one ends. */
 export const LeaveDialog = memo(function LeaveDialog({

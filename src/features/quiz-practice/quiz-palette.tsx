@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Dialog } from '@/components/dialog';
+import { Dialog, sameWhileClosed } from '@/components/dialog';
 import { Txt } from '@/components/txt';
 import { useT } from '@/theme/strings';
 import { makeStyles, radius, spacing, useTheme } from '@/theme/theme';
@@ -118,7 +118,7 @@ export const QuizPalette = memo(function QuizPalette({ visible, onClose, answere
       </View>
     </Dialog>
   );
-});
+}, sameWhileClosed);
 
 const styles = StyleSheet.create({
   dot: { borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },

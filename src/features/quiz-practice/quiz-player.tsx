@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { memo } from 'react';
+import { memo, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/card';
@@ -8,7 +8,7 @@ import { LoadingState } from '@/components/skeleton';
 import { EmptyState, ErrorState } from '@/components/state-views';
 import { Txt } from '@/components/txt';
 import type { QuizQuestion } from '@/demo/catalog-types';
-import { OPTION_KEYS } from '@/features/quiz-practice/option-keys';
+import { OPTION_KEYS, type OptionKey } from '@/features/quiz-practice/option-keys';
 import { OptionRow } from '@/features/quiz-practice/option-row';
 import { QuestionImage } from '@/features/quiz-practice/question-image';
 import { useQuizAttempt, type QuizAttempt } from '@/features/quiz-practice/quiz-attempt';
@@ -36,6 +36,7 @@ function PlayerScreen({ attemptId, quiz }: { attemptId: string; quiz: QuizAttemp
     closePalette,
     closeSubmit,
     confirmLeave,
+    correctKey,
     count,
     current,
     index,
@@ -46,7 +47,6 @@ function PlayerScreen({ attemptId, quiz }: { attemptId: string; quiz: QuizAttemp
     leaving,
     live,
     loadError,
-    markFor,
     moveTo,
     noAnswerSaved,
     openPalette,
@@ -65,6 +65,7 @@ function PlayerScreen({ attemptId, quiz }: { attemptId: string; quiz: QuizAttemp
     stay,
     submitOpen,
     submitting,
+    wrongKey,
   } = useQuizPlayer(attemptId, quiz);
 
   // Leaving a live quiz drops its session while the screen is still on its way out.
@@ -116,37 +117,19 @@ function PlayerScreen({ attemptId, quiz }: { attemptId: string; quiz: QuizAttemp
   } else {
     body = (
       <>
-        <ScrollView
-          ref={scroller}
-          style={layout.fill}
-          contentContainerStyle={layout.scrollBody}
-          keyboardShouldPersistTaps="handled"
-        >
-          <QuestionCard question={current} />
-          <View role="radiogroup" style={layout.options}>
-            {OPTION_KEYS.map((key) => (
-              <OptionRow
-                key={key}
-                optionKey={key}
-                text={current.options[key]}
-                image={current.optionImages?.[key]}
-                selected={selected === key}
-                mark={markFor(key)}
-                onSelect={choose}
-              />
-            ))}
-          </View>
-          <ToolsRow
-            canClear={selected !== undefined}
-            onClear={clear}
-            revealing={revealing}
-            revealed={isRevealed}
-            onReveal={startReveal}
-          />
-          {noAnswerSaved ? (
-            <Txt variant="small">No answer is saved for this question yet.</Txt>
-          ) : null}
-        </ScrollView>
+        <QuestionBody
+          scroller={scroller}
+          question={current}
+          selected={selected}
+          correctKey={correctKey}
+          wrongKey={wrongKey}
+          onSelect={choose}
+          onClear={clear}
+          revealing={revealing}
+          revealed={isRevealed}
+          onReveal={startReveal}
+          noAnswerSaved={noAnswerSaved}
+        />
         <NavigationBar
           index={index}
           count={count}
@@ -204,6 +187,56 @@ function GuardView(props: { icon: string; title: string; message: string; action
   );
 }
 
+
+type QuestionBodyProps = {
+  scroller: RefObject<ScrollView | null>;
+  question: QuizQuestion;
+  selected: OptionKey | undefined;
+  correctKey: OptionKey | undefined;
+  wrongKey: OptionKey | undefined;
+  onSelect: (key: OptionKey | undefined) => void;
+  onClear: () => void;
+  revealing: boolean;
+  revealed: boolean;
+  onReveal: () => void;
+  noAnswerSaved: boolean;
+};
+
+/** The current question with its options and tools: drawn again only when one of them changes, not when a save lands. */
+const QuestionBody = memo(function QuestionBody(props: QuestionBodyProps) {
+  const { scroller, question, selected, correctKey, wrongKey, onSelect } = props;
+  return (
+    <ScrollView
+      ref={scroller}
+      style={layout.fill}
+      contentContainerStyle={layout.scrollBody}
+      keyboardShouldPersistTaps="handled"
+    >
+      <QuestionCard question={question} />
+      <View role="radiogroup" style={layout.options}>
+        {OPTION_KEYS.map((key) => (
+          <OptionRow
+            key={key}
+            optionKey={key}
+            text={question.options[key]}
+            image={question.optionImages?.[key]}
+            selected={selected === key}
+            mark={key === correctKey ? 'correct' : key === wrongKey ? 'wrong' : undefined}
+            onSelect={onSelect}
+          />
+        ))}
+      </View>
+      <ToolsRow
+        canClear={selected !== undefined}
+        onClear={props.onClear}
+        revealing={props.revealing}
+        revealed={props.revealed}
+        onReveal={props.onReveal}
+      />
+      {props.noAnswerSaved ? <Txt variant="small">No answer is saved for this question yet.</Txt> : null}
+    </ScrollView>
+  );
+});
 
 const QuestionCard = memo(function QuestionCard({ question }: { question: QuizQuestion }) {
   return (

@@ -7,15 +7,17 @@ import { useToast } from '@/components/toast';
 import type { QuizQuestion } from '@/demo/catalog-types';
 import { useBrowserBack } from '@/platform/browser-back';
 import type { OptionKey } from '@/features/quiz-practice/option-keys';
-import type { OptionMark } from '@/features/quiz-practice/option-row';
-import { answerOf, answeredCount, withAnswer, type QuizAttempt } from '@/features/quiz-practice/quiz-attempt';
+import { answerOf, answeredCount, withAnswer, type QuizAttempt, type QuizRecord } from '@/features/quiz-practice/quiz-attempt';
 import { useHardwareBack } from '@/shell/hardware-back';
 import { messageOf, useAsync } from '@/util/use-async';
 
 type ExitIntent = { kind: 'action'; action: NavigationAction } | { kind: 'result' };
 
-/** An answer just tapped (none: cleared), shown until its save has reached the record. */
-type Choice = { questionId: string; key: OptionKey | undefined };
+/**
+ * An answer just tapped (none: cleared), shown while the record is still the one it was tapped
+ * over: once the save has reached the record, the record shows it, without a draw of its own.
+ */
+type Choice = { questionId: string; key: OptionKey | undefined; over: QuizRecord | undefined };
 
 /** Question id to the correct option that "View answer" fetched; null when none is known. */
 type Revealed = Readonly<Record<string, OptionKey | null>>;
@@ -74,7 +76,7 @@ export function useQuizPlayer(attemptId: string, quiz: QuizAttempt) {
   const count = questions?.length ?? 0;
   const index = Math.min(record?.position ?? 0, Math.max(count - 1, 0));
   const current = questions && count > 0 ? questions[index] : undefined;
-  const shownChoice = choice && current && choice.questionId === current.id ? choice : null;
+  const shownChoice = choice && current && choice.questionId === current.id && choice.over === record ? choice : null;
   const selected = shownChoice
     ? shownChoice.key
     : current && record
@@ -129,17 +131,22 @@ export function useQuizPlayer(attemptId: string, quiz: QuizAttempt) {
     latest.current = { quiz, current, count };
   });
 
-  // The tapped choice shows at once; saving it redraws every screen that reads the store, so the
-  // save follows in the next task, from the newest record, in the order of the taps.
+  // The tapped choice shows at once; its save and the redraw of the count follow in the next task,
+  // from the newest record, in the order of the taps.
+  // A second tap on the same question before the first one's save supersedes that save, so the
+  // first answer never shows in between.
+  const newestChoice = useRef<Choice | null>(null);
   const choose = useCallback((key: OptionKey | undefined) => {
-    const question = latest.current.current;
+    const { current: question, quiz: tappedOn } = latest.current;
     if (!question) return;
-    const made: Choice = { questionId: question.id, key };
+    const made: Choice = { questionId: question.id, key, over: tappedOn.record };
+    newestChoice.current = made;
     setChoice(made);
     setTimeout(() => {
+      const newest = newestChoice.current;
+      if (newest !== made && newest?.questionId === made.questionId) return;
       const { record: now } = latest.current.quiz;
       if (now) latest.current.quiz.save({ answers: withAnswer(now.answers, made.questionId, made.key) });
-      setChoice((shown) => (shown === made ? null : shown));
     }, 0);
   }, []);
 
@@ -217,12 +224,9 @@ export function useQuizPlayer(attemptId: string, quiz: QuizAttempt) {
 
   const revealedKey = current && has(revealed, current.id) ? revealed[current.id] : undefined;
   const isRevealed = current !== undefined && has(revealed, current.id);
-  const markFor = (key: OptionKey): OptionMark => {
-    if (!isRevealed) return undefined;
-    if (revealedKey === key) return 'correct';
-    if (selected === key && revealedKey != null) return 'wrong';
-    return undefined;
-  };
+  // Marks are plain values, so the memoised question body is left alone by a save.
+  const correctKey = isRevealed && revealedKey != null ? revealedKey : undefined;
+  const wrongKey = correctKey !== undefined && selected !== correctKey ? selected : undefined;
 
   return {
     record,
@@ -244,7 +248,8 @@ export function useQuizPlayer(attemptId: string, quiz: QuizAttempt) {
     revealing,
     isRevealed,
     noAnswerSaved: isRevealed && revealedKey == null,
-    markFor,
+    correctKey,
+    wrongKey,
     scroller,
     leaveScreen,
     showResult,

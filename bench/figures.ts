@@ -1,0 +1,48 @@
+// Small helpers the benchmarks share: percentiles, CPU slowdown and the machine's load.
+
+import os from 'node:os';
+
+import type { Page } from 'playwright-core';
+
+/** The frame a tap should fit in. */
+export const FRAME_MS = 16;
+
+/** The two speeds every figure is taken at: this machine, and DevTools' slowdown close to a mid-range phone. */
+export const SPEEDS = [
+  { label: 'normal speed', rate: 1 },
+  { label: '4× CPU slowdown', rate: 4 },
+] as const;
+
+export type Speed = (typeof SPEEDS)[number];
+
+/** Nearest-rank percentile of values (sorted here). */
+export function percentile(values: readonly number[], p: number): number {
+  if (values.length === 0) throw new Error('No values to take a percentile of');
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.max(1, Math.ceil((p / 100) * sorted.length)) - 1];
+}
+
+export function ms(value: number): string {
+  return `${value.toFixed(1)} ms`;
+}
+
+/** "median 3.1 ms · p95 4.2 ms · max 7.0 ms" */
+export function spread(values: readonly number[]): string {
+  return `median ${ms(percentile(values, 50))} · p95 ${ms(percentile(values, 95))} · max ${ms(percentile(values, 100))}`;
+}
+
+/**
+ * Slows the page's main thread by `rate` for as long as the page lives: the slowdown belongs to
+ * the DevTools session, so the session stays attached.
+ */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  if (rate === 1) return;
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** The machine's load averages, to read the figures against: other work shares these cores. */
+export function machineLoad(): string {
+  const [one, five, fifteen] = os.loadavg();
+  return `load average ${one.toFixed(2)}, ${five.toFixed(2)}, ${fifteen.toFixed(2)} on ${os.cpus().length} cores`;
+}
