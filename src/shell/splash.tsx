@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { AccessibilityInfo, Animated, StyleSheet, View } from 'react-native';
 
 import { refreshSession } from '@/api/account-session';
@@ -30,25 +30,39 @@ export function Splash() {
   // Where to go is decided by the session as it stood when the splash appeared.
   const [loggedInAtMount] = useState(isLoggedIn);
 
-  useEffect(() => {
+  // Counted from the splash's mount itself, not from whenever the first paint lets effects run.
+  useLayoutEffect(() => {
     let mounted = true;
 
     // The reduce-motion answer comes first, so that nothing fades for someone who asked for stillness.
-    const fade = (reduced: boolean) => {
-      if (!mounted) return;
-      if (reduced) opacity.setValue(1);
-      else Animated.timing(opacity, { toValue: 1, duration: SPLASH_FADE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start();
-    };
-    AccessibilityInfo.isReduceMotionEnabled().then(fade, () => fade(false));
+    const shown = new Promise<void>((resolve) => {
+      const fade = (reduced: boolean) => {
+        if (!mounted) return;
+        if (reduced) {
+          opacity.setValue(1);
+          resolve();
+        } else {
+          Animated.timing(opacity, { toValue: 1, duration: SPLASH_FADE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(() => resolve());
+        }
+      };
+      AccessibilityInfo.isReduceMotionEnabled().then(fade, () => fade(false));
+    });
 
     const minimum = wait(SPLASH_MIN_MS, null);
     const session: Promise<SessionStep> = loggedInAtMount
       ? Promise.race([refreshSession(), wait(SESSION_CHECK_LIMIT_MS, 'slow' as const)])
       : Promise.resolve('no_token');
 
-    Promise.all([minimum, session]).then(([, result]) => {
+    const target = session.then((result) => (loggedInAtMount && result !== 'signed_out' ? '/home' : '/login'));
+    // The next screen is drawn behind the wordmark once it has faded in (drawing it sooner would
+    // hold up the fade) and the session says which screen it is, so the hand-over at the end of
+    // the minimum only reveals it.
+    void Promise.all([shown, target]).then(([, href]) => {
+      if (mounted) router.prefetch(href);
+    });
+    Promise.all([minimum, target]).then(([, href]) => {
       if (!mounted) return;
-      router.replace(loggedInAtMount && result !== 'signed_out' ? '/home' : '/login');
+      router.replace(href);
     });
 
     return () => {
