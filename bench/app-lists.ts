@@ -1,0 +1,202 @@
+// Long lists of the exported web build in Chromium, at normal speed and under 4× CPU slowdown: 1,000
+// demo attempts in the quiz history, and 1,000 transactions in an account's wallet on the contract
+// server. Run with `npm run bench:app`. For each list it prints the time from navigation start to
+// its first rows, the frame times of a fling to its end and the most rows the page held at once;
+// it checks that the fling reached the last row and that the list stayed virtualised (the rows in
+// the page stay a small part of the list), never a time.
+
+import { randomBytes } from 'node:crypto';
+
+import type { Page } from 'playwright-core';
+
+import { gradeAttempt } from '@/demo/scenarios';
+import type { Attempt } from '@/demo/store-types';
+
+import type { WalletTransactionBody } from '../test/live-service/routes/wallet';
+import { setupApp } from '../e2e/support/app';
+import { DEMO_SESSION, storedDemo } from '../e2e/support/demo-state';
+import { setupLiveService } from '../e2e/support/live-service';
+import { defaultWallet, openSignedIn } from '../e2e/support/wallet-pages';
+import { machineLoad, ms, spread, SPEEDS, throttleCpu } from './figures';
+
+const ROWS = 1000;
+// Far above what a virtualised list keeps around the screen, far below the whole list.
+const MOST_ROWS_IN_PAGE = ROWS / 5;
+const WHEEL_PX = 1200;
+const FLING_LIMIT_MS = 60000;
+const HOUR = 60 * 60 * 1000;
+
+type ListCase = {
+  label: string;
+  /** Opens the list, already seeded, with `watch` installed before the app starts. */
+  open: (beforeStart: (page: Page) => Promise<void>) => Promise<Page>;
+  /** What marks one row of the list in the page: its role="button" element's label or text. */
+  row: RegExp;
+  /** The text of the last row, once it is in the page the fling is over. */
+  last: string;
+  /** The button at the end of the loaded rows that asks for older ones, for a list that pages so. */
+  more?: string;
+};
+
+declare global {
+  interface Window {
+    __list?: { firstRows?: number; frames: number[]; most: number; counting: boolean };
+  }
+}
+
+const app = setupApp();
+const live = setupLiveService();
+
+const KEY = ['A', 'B', 'C', 'B', 'C', 'B', 'B', 'B', 'C', 'C'] as const;
+
+/** `ROWS` graded attempts of the free demo topic, an hour apart; only the oldest has every answer right. */
+function manyAttempts(): [string, Attempt][] {
+  return Array.from({ length: ROWS }, (_, i) => {
+    const right = i === 0 ? KEY.length : i % KEY.length;
+    const answers: Record<string, string> = {};
+    KEY.forEach((key, q) => {
+      answers[`q-cr-${q + 1}`] = q < right ? key : key === 'A' ? 'D' : 'A';
+    });
+    const base = {
+      id: `att-bench-${i}`,
+      topicId: 't10-sci-1',
+      questionIds: KEY.map((_, q) => `q-cr-${q + 1}`),
+      answers,
+      markedForReview: [],
+      position: 0,
+      status: 'submitted',
+      startedAt: new Date(Date.UTC(2026, 0, 1) + i * HOUR).toISOString(),
+      submittedAt: new Date(Date.UTC(2026, 0, 1) + i * HOUR + 600000).toISOString(),
+    } as unknown as Attempt;
+    return [base.id, { ...base, result: gradeAttempt(base) }] as [string, Attempt];
+  });
+}
+
+/** `ROWS` completed referral rewards, newest first, an hour apart, in place of the seeded ones. */
+function manyTransactions(): WalletTransactionBody[] {
+  const account = defaultWallet(live.service);
+  const template = account.transactions.find((t) => t.type === 'credit' && t.status === 'completed');
+  if (!template) throw new Error('The seeded wallet has no completed reward to copy');
+  const now = Date.now();
+  return Array.from({ length: ROWS }, (_, i) => ({
+    ...template,
+    id: 20000 + ROWS - i,
+    date: new Date(now - i * HOUR).toISOString(),
+    reference: `RWD-${randomBytes(4).toString('hex').toUpperCase()}`,
+    description: i === ROWS - 1 ? 'Reward for the very first purchase' : `Reward for purchase ${ROWS - i}`,
+    balance_after: null,
+    withdrawal: null,
+  }));
+}
+
+const LISTS: ListCase[] = [
+  {
+    label: 'quiz history, 1,000 demo attempts',
+    row: / correct · \d+ wrong · \d+ skipped of /,
+    last: '10 correct · 0 wrong',
+    open: (beforeStart) =>
+      app.open({ path: '/history', store: storedDemo({ session: DEMO_SESSION, attempts: manyAttempts() }), beforeStart }),
+  },
+  {
+    label: 'wallet, 1,000 transactions',
+    row: /₹[\d,.]+, .+, (Completed|On hold|Returned)/,
+    last: 'Reward for the very first purchase',
+    more: 'Load older transactions',
+    open: (beforeStart) => {
+      defaultWallet(live.service).transactions = manyTransactions();
+      return openSignedIn(app, live.service, '/wallet', { beforeStart });
+    },
+  },
+];
+
+/** From the first script on: the first row's arrival, then frame times and the most rows held while counting. */
+async function watch(page: Page, row: RegExp): Promise<void> {
+  await page.addInitScript((source: string) => {
+    const pattern = new RegExp(source);
+    const probe: NonNullable<Window['__list']> = { frames: [], most: 0, counting: false };
+    window.__list = probe;
+    const rows = () => {
+      let count = 0;
+      for (const element of document.querySelectorAll('[role="button"]')) {
+        if (pattern.test(element.getAttribute('aria-label') ?? '') || pattern.test(element.textContent ?? '')) count += 1;
+      }
+      return count;
+    };
+    const observer = new MutationObserver(() => {
+      if (probe.firstRows === undefined && rows() > 0) {
+        probe.firstRows = performance.now();
+        observer.disconnect();
+      }
+    });
+    document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { subtree: true, childList: true }));
+    let last = 0;
+    const frame = (time: number) => {
+      if (probe.counting) {
+        if (last > 0) probe.frames.push(time - last);
+        probe.most = Math.max(probe.most, rows());
+      }
+      last = time;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, row.source);
+}
+
+async function lastRowShown(page: Page, list: ListCase): Promise<boolean> {
+  return page.evaluate(
+    ([source, last]) => {
+      const pattern = new RegExp(source);
+      return [...document.querySelectorAll('[role="button"]')].some(
+        (element) =>
+          (pattern.test(element.getAttribute('aria-label') ?? '') || pattern.test(element.textContent ?? '')) &&
+          (element.textContent ?? '').includes(last),
+      );
+    },
+    [list.row.source, list.last] as [string, string],
+  );
+}
+
+describe.each(SPEEDS)('lists at $label', ({ label, rate }) => {
+  test.each(LISTS)('$label', async (list) => {
+    const page = await list.open(async (p) => {
+      await watch(p, list.row);
+      await throttleCpu(p, rate);
+    });
+    await page.waitForFunction(() => window.__list?.firstRows !== undefined, undefined, { timeout: 30000 });
+    const firstRows = await page.evaluate(() => Number(window.__list?.firstRows));
+
+    // The fling: the wheel, screen after screen, until the oldest row is in the page.
+    await page.mouse.move(195, 600);
+    await page.evaluate(() => {
+      if (window.__list) window.__list.counting = true;
+    });
+    const started = Date.now();
+    let reached = false;
+    const more = list.more ? page.getByRole('button', { name: list.more, exact: true }) : undefined;
+    let pages = 1;
+    while (!reached && Date.now() - started < FLING_LIMIT_MS) {
+      for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, WHEEL_PX);
+      reached = await lastRowShown(page, list);
+      if (!reached && more && (await more.isVisible()) && (await more.isEnabled())) {
+        await more.click();
+        pages += 1;
+        await page.mouse.move(195, 600);
+      }
+    }
+    const flingMs = Date.now() - started;
+    const { frames, most } = await page.evaluate(() => ({ frames: window.__list?.frames ?? [], most: window.__list?.most ?? 0 }));
+
+    console.log(
+      [
+        `List: ${list.label} at ${label} (web build, Chromium; ${machineLoad()}):`,
+        `  first rows        ${ms(firstRows)} from navigation start`,
+        `  fling to the end  ${(flingMs / 1000).toFixed(1)} s, ${frames.length} frames${more ? `, ${pages} pages asked for` : ''}`,
+        `  frame times       ${spread(frames)}; ${frames.filter((f) => f > 50).length} frames over 50 ms`,
+        `  rows in the page  at most ${most} of ${ROWS}`,
+      ].join('\n'),
+    );
+    expect(reached).toBe(true);
+    expect(most).toBeGreaterThan(0);
+    expect(most).toBeLessThan(MOST_ROWS_IN_PAGE);
+  }, FLING_LIMIT_MS + 60000);
+});
