@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
-import { DemoStoreProvider, useDemoStore, type DemoStoreValue } from './demo-store';
+import { DemoStoreProvider, useDemoSelector, useDemoStore, type DemoStoreValue } from './demo-store';
 import { db, unbindMockBackend } from './mock-db';
 import { orderedKeys } from './ordered-map';
 import { buildScenario, initialState } from './scenarios';
@@ -101,6 +101,35 @@ describe('useDemoStore', () => {
   test('fails outside the provider', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<Probe />)).toThrow('useDemoStore must be used inside DemoStoreProvider');
+  });
+});
+
+describe('useDemoSelector', () => {
+  function ThemeReader({ seen }: { seen: string[] }) {
+    const themeMode = useDemoSelector((snapshot) => snapshot.state.themeMode);
+    seen.push(themeMode);
+    return <Text>{`theme ${themeMode}`}</Text>;
+  }
+
+  test('draws again when its part changes, and not for a change elsewhere in the store', async () => {
+    const seen: string[] = [];
+    render(
+      <DemoStoreProvider>
+        <Probe />
+        <ThemeReader seen={seen} />
+      </DemoStoreProvider>,
+    );
+    await settle();
+    const before = seen.length;
+    const draft = 'att-seed-hindi-draft';
+
+    dispatch({ type: 'UPDATE_ATTEMPT', id: draft, patch: { position: 4 } });
+    expect(current().state.attempts.find(([id]) => id === draft)?.[1].position).toBe(4);
+    expect(seen).toHaveLength(before);
+
+    dispatch({ type: 'SET_THEME_MODE', themeMode: 'dark' });
+    expect(seen.slice(before)).toEqual(['dark']);
+    expect(screen.getByText('theme dark')).toBeTruthy();
   });
 });
 
