@@ -33,6 +33,11 @@ describe('formatINR', () => {
     [-1234.5, '\u2212₹1,234.50'],
     [-0.001, '₹0'],
     [-0, '₹0'],
+    [Number.NaN, '—'],
+    [Number.POSITIVE_INFINITY, '—'],
+    [Number.NEGATIVE_INFINITY, '—'],
+    [undefined as unknown as number, '—'],
+    ['499' as unknown as number, '—'],
   ])('%p gives %s', (amount, text) => {
     expect(formatINR(amount)).toBe(text);
   });
@@ -76,6 +81,9 @@ describe('formatBytes', () => {
     [1048576, '1.0 MB'],
     [5 * 1048576 + 300000, '5.3 MB'],
     [3 * 1073741824, '3072.0 MB'],
+    [Number.NaN, '—'],
+    [Number.POSITIVE_INFINITY, '—'],
+    [-1, '—'],
   ])('%p bytes give %s', (bytes, text) => {
     expect(formatBytes(bytes)).toBe(text);
   });

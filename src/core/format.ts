@@ -24,8 +24,12 @@ function groupIndian(whole: string): string {
   return `${pairs.join(',')},${last}`;
 }
 
-/** "₹12,34,567.50"; whole amounts without ".00"; negatives with "−". */
+// Shown in place of an amount or size that is not a finite number.
+const NO_VALUE = '—';
+
+/** "₹12,34,567.50"; whole amounts without ".00"; negatives with "−"; "—" for what is not a finite number. */
 export function formatINR(amount: number): string {
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) return NO_VALUE;
   const paise = toPaise(Math.abs(amount));
   const whole = Math.floor(paise / 100);
   const fraction = paise - whole * 100;
@@ -62,6 +66,7 @@ export function formatDateTime(iso: string): string {
 
 /** "512 B", "1.5 KB", "2.0 MB"; the unit follows the exact size, not the rounded one. */
 export function formatBytes(bytes: number): string {
+  if (typeof bytes !== 'number' || !Number.isFinite(bytes) || bytes < 0) return NO_VALUE;
   if (bytes < 1024) return `${bytes} B`;
   if (bytes < 1048576) return `${(bytes / 1024).toFixed(1)} KB`;
   return `${(bytes / 1048576).toFixed(1)} MB`;
