@@ -326,9 +326,10 @@ async function listPackages(): Promise<PackageListItem[]> {
 
 async function getPackage(packageId: string, medium?: string): Promise<PackageOverview> {
   const sentIn = sessionNow();
+  const path = `/packages/${segment(packageId)}`;
   const mediumId = medium ? await mediumIdFor(medium) : undefined;
   const search = mediumId === undefined ? '' : query({ medium_id: mediumId });
-  const reply = await get(`/packages/${segment(packageId)}${search}`);
+  const reply = await get(`${path}${search}`);
   return readReply(() => {
     const detail = record(record(reply).data);
     const overview = toOverview(detail);

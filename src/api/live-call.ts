@@ -2,7 +2,7 @@
 // and (from live-reply) the checks that a reply holds the members a screen is about to read.
 
 import { withToken } from './account-session';
-import { apiRequest, type JsonBody } from './api-client';
+import { ApiError, apiRequest, type JsonBody } from './api-client';
 
 export { listMember, numberMember, pagedReply, recordMember, textMember, wholeReply } from './live-reply';
 
@@ -14,9 +14,17 @@ export function livePost(path: string, body?: JsonBody): Promise<unknown> {
   return withToken((token) => apiRequest<unknown>('POST', path, { token, body }));
 }
 
-/** One path segment from a value of the user or the service; a "/" or "?" in it stays inside the segment. */
+export const INVALID_ID_MESSAGE = 'This link is not valid.';
+
+/**
+ * One path segment from a value of the user or the service; a "/" or "?" in it stays inside the
+ * segment. An empty id, "." or ".." would change the path itself (the URL parser drops or climbs
+ * over such segments), so it is refused before any request goes out.
+ */
 export function segment(value: string | number): string {
-  return encodeURIComponent(String(value));
+  const text = String(value);
+  if (text === '' || text === '.' || text === '..') throw new ApiError(INVALID_ID_MESSAGE, 0, 'invalid_id');
+  return encodeURIComponent(text);
 }
 
 /** "?a=1&b=x" from the given pairs, each value encoded. */

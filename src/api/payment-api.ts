@@ -80,8 +80,9 @@ async function getOrder(orderNumber: string): Promise<RemoteOrder> {
 }
 
 async function requestMediumChange(orderNumber: string, medium: string, reason?: string | null): Promise<RemoteOrder> {
+  const path = `/orders/${segment(orderNumber)}/medium-change`;
   const body: JsonBody = { medium_id: await mediumId(medium), reason: trimmed(reason) };
-  return recordMember<RemoteOrder>(await livePost(`/orders/${segment(orderNumber)}/medium-change`, body), 'order');
+  return recordMember<RemoteOrder>(await livePost(path, body), 'order');
 }
 
 export const paymentApi = { quote, createOrder, verify, cancel, listOrders, getOrder, requestMediumChange };
