@@ -11,6 +11,8 @@ import { ScreenHeader } from '@/components/screen-header';
 import { EmptyState } from '@/components/state-views';
 import { useToast } from '@/components/toast';
 import { Txt } from '@/components/txt';
+import { useDemoStore } from '@/demo/demo-store';
+import { isAccountSession } from '@/demo/selectors';
 import { AuthError } from '@/features/sign-in/auth-error';
 import { AuthLink } from '@/features/sign-in/auth-link';
 import { hasErrors, withoutErrors, type FormErrors } from '@/features/sign-in/form-errors';
@@ -149,17 +151,19 @@ function ChangeForm({ ready }: { ready: boolean }) {
 }
 
 export default function ChangePassword() {
-  const [account, setAccount] = useState<boolean | undefined>();
+  const { state } = useDemoStore();
+  const accountSession = isAccountSession(state);
+  const [hasToken, setHasToken] = useState<boolean | undefined>();
 
   useEffect(() => {
     let mounted = true;
     hasAccount().then(
       (answer) => {
-        if (mounted) setAccount(answer);
+        if (mounted) setHasToken(answer);
       },
       () => {
         // Unreadable storage holds no token we could use.
-        if (mounted) setAccount(false);
+        if (mounted) setHasToken(false);
       },
     );
     return () => {
@@ -167,8 +171,10 @@ export default function ChangePassword() {
     };
   }, []);
 
-  if (account === false) return <DemoNoPassword />;
-  return <ChangeForm ready={account === true} />;
+  // The account's form needs both: an account session and its token. A demo session with an old
+  // token left on the device has no password here.
+  if (!accountSession || hasToken === false) return <DemoNoPassword />;
+  return <ChangeForm ready={hasToken === true} />;
 }
 
 const styles = StyleSheet.create({

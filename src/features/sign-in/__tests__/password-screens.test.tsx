@@ -226,6 +226,16 @@ describe('change password', () => {
     expect(db().state.session.isLoggedIn).toBe(false);
   });
 
+  test('a demo session with an old account token left on the device gets the demo notice, not the account form', async () => {
+    await setAuthToken(live.service.issueToken(DEFAULT_USER.mobile));
+    await openAuthRoutes('/change-password', DEMO);
+
+    expect(await shows('No password on the demo')).toBeVisible();
+    await letRequestsLand();
+    expect(screen.queryByLabelText('Current password')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Update password' })).toBeNull();
+  });
+
   test.each([
     [
       'an empty form',
