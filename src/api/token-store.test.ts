@@ -4,11 +4,33 @@ type SecureStoreFake = typeof import('expo-secure-store') & { __items: Map<strin
 let store: Store;
 let secure: SecureStoreFake;
 
+type StorageFake = typeof import('@react-native-async-storage/async-storage').default & {
+  __INTERNAL_MOCK_STORAGE__: Record<string, string>;
+};
+
+let storage: StorageFake;
+
+function loadModules() {
+  secure = jest.requireMock<SecureStoreFake>('expo-secure-store');
+  storage = jest.requireMock<StorageFake>('@react-native-async-storage/async-storage');
+  store = jest.requireActual<Store>('./token-store');
+}
+
 beforeEach(() => {
   jest.resetModules();
-  secure = jest.requireMock<SecureStoreFake>('expo-secure-store');
-  store = jest.requireActual<Store>('./token-store');
+  loadModules();
 });
+
+/** The token store as a fresh start of the app loads it, over the storage as it was left. */
+function restarted(): Store {
+  const secureItems = new Map(secure.__items);
+  const stored = { ...storage.__INTERNAL_MOCK_STORAGE__ };
+  jest.resetModules();
+  loadModules();
+  for (const [key, value] of secureItems) secure.__items.set(key, value);
+  Object.assign(storage.__INTERNAL_MOCK_STORAGE__, stored);
+  return store;
+}
 
 const KEY = 'prepvanta.auth.token';
 
@@ -55,7 +77,7 @@ test('a failed write over an older token goes back to the older one, as storage 
   expect(secure.__items.get(KEY)).toBe('old-token');
 });
 
-test('clearAuthToken empties memory and storage, and a failed delete is ignored', async () => {
+test('clearAuthToken empties memory and storage; a failed delete is retried by overwriting the key', async () => {
   await store.setAuthToken('t');
   await store.clearAuthToken();
   expect(secure.__items.has(KEY)).toBe(false);
@@ -64,7 +86,47 @@ test('clearAuthToken empties memory and storage, and a failed delete is ignored'
   await store.setAuthToken('t2');
   (secure.deleteItemAsync as jest.Mock).mockRejectedValueOnce(new Error('gone'));
   await expect(store.clearAuthToken()).resolves.toBeUndefined();
-  await expect(store.getAuthToken()).resolves.toBe('t2'); // still in storage, so it is read back
+  expect(secure.__items.get(KEY)).toBe('');
+  await expect(store.getAuthToken()).resolves.toBeNull();
+  await expect(restarted().getAuthToken()).resolves.toBeNull();
+});
+
+describe('a sign-out that cannot empty the secure store', () => {
+  function storeRefusesToForget() {
+    (secure.deleteItemAsync as jest.Mock).mockRejectedValueOnce(new Error('Keystore busy'));
+    (secure.setItemAsync as jest.Mock).mockRejectedValueOnce(new Error('Keystore busy'));
+  }
+
+  test('hands no token out again, after a restart too', async () => {
+    await store.setAuthToken('old-token');
+    storeRefusesToForget();
+    await store.clearAuthToken();
+    expect(secure.__items.get(KEY)).toBe('old-token');
+    await expect(store.getAuthToken()).resolves.toBeNull();
+
+    const fresh = restarted();
+    await expect(fresh.getAuthToken()).resolves.toBeNull();
+    await expect(fresh.getAuthToken()).resolves.toBeNull();
+    expect(secure.__items.get(KEY)).toBe('old-token');
+  });
+
+  test('holds until the next sign-in stores a token, which then outlives a restart', async () => {
+    await store.setAuthToken('old-token');
+    storeRefusesToForget();
+    await store.clearAuthToken();
+
+    const fresh = restarted();
+    await fresh.setAuthToken('new-token');
+    await expect(restarted().getAuthToken()).resolves.toBe('new-token');
+  });
+
+  test('holds for this run even when the marker cannot be written either', async () => {
+    await store.setAuthToken('old-token');
+    storeRefusesToForget();
+    (storage.setItem as jest.Mock).mockRejectedValueOnce(new Error('Disk full'));
+    await store.clearAuthToken();
+    await expect(store.getAuthToken()).resolves.toBeNull();
+  });
 });
 
 test('a read that was under way when the token was cleared does not bring it back', async () => {
