@@ -190,6 +190,23 @@ describe('demo quiz', () => {
     await page.getByText(`You have a saved attempt (1/${TOTAL} answered).`).waitFor();
   });
 
+  test('after a reload, browser back asks first and "Save & Exit" lands on the topic with the attempt saved', async () => {
+    const page = await openTopic();
+    const id = await startQuiz(page);
+    await option(page, 'C').click();
+    await eventually(async () => expect((await storedAttempt(page, id))?.answers).toEqual({ [BANK[0].id]: 'C' }));
+
+    await page.reload();
+    await onQuestion(page, 1);
+    await page.goBack();
+    await page.getByText('Leave this quiz?').waitFor();
+    await dialogButton(page, 'Leave this quiz?', 'Save & Exit').click();
+
+    await page.waitForURL(`**/topic/${TOPIC}`);
+    await page.getByText(`You have a saved attempt (1/${TOTAL} answered).`).waitFor();
+    expect(await storedAttempt(page, id)).toMatchObject({ status: 'in_progress' });
+  });
+
   test('"Start Again" discards the saved attempt and opens a fresh one', async () => {
     const page = await openTopic();
     const first = await startQuiz(page);

@@ -38,13 +38,14 @@ function useStable<A extends unknown[], R>(handler: (...args: A) => R): (...args
   return useCallback((...args: A) => ref.current(...args), []);
 }
 
-/** Goes back, or home when the quiz was opened straight from its address. */
-function useLeaveScreen() {
+/** Goes back; when the quiz was opened straight from its address, to its topic (or home). */
+function useLeaveScreen(topicId: string) {
   const router = useRouter();
   return useCallback(() => {
     if (router.canGoBack()) router.back();
+    else if (topicId) router.replace({ pathname: '/topic/[id]', params: { id: topicId } });
     else router.replace('/home');
-  }, [router]);
+  }, [router, topicId]);
 }
 
 /** The player's state: questions, the current one, its shown choice, the dialogs, the leave guards and the submission. */
@@ -52,8 +53,8 @@ export function useQuizPlayer(attemptId: string, quiz: QuizAttempt) {
   const toast = useToast();
   const router = useRouter();
   const navigation = useNavigation();
-  const leaveScreen = useLeaveScreen();
   const { record } = quiz;
+  const leaveScreen = useLeaveScreen(record?.topicId ?? '');
 
   const [paletteOpen, setPaletteOpen] = useState(false);
   const [leaveOpen, setLeaveOpen] = useState(false);
@@ -114,7 +115,9 @@ export function useQuizPlayer(attemptId: string, quiz: QuizAttempt) {
         router.replace({ pathname: '/result/[attemptId]', params: { attemptId } });
         return;
       }
-      navigation.dispatch(exitIntent.action);
+      // Opened from its address (a reload, a link), the stack has nothing to go back to.
+      if (exitIntent.action.type === 'GO_BACK' && !navigation.canGoBack()) leaveScreen();
+      else navigation.dispatch(exitIntent.action);
       quiz.leave();
     });
     // Runs once, when the intent is set; the intent never changes afterwards.
