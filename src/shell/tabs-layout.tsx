@@ -1,5 +1,7 @@
 import { Tabs } from 'expo-router/js-tabs';
-import { useMemo } from 'react';
+import { PlatformPressable } from 'expo-router/react-navigation';
+import { useMemo, type ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { Glyph } from '@/components/glyph';
 import { useSafeInsets } from '@/components/safe-insets';
@@ -43,9 +45,21 @@ function screenOptions(colors: Palette, bottomInset: number) {
     tabBarInactiveTintColor: colors.textMuted,
     tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border, ...tabBarGeometry(bottomInset) },
     tabBarLabelStyle: { fontFamily: fonts.medium, fontSize: 11, lineHeight: 16 },
+    // The glyphs are 24 high: a box of that size leaves the label its full line.
+    tabBarIconStyle: styles.icon,
+    // The bar's own padding already spaces icon and label: the item adds none, or the label is
+    // squeezed out of the bar's height.
+    tabBarButton: ({ style, ...props }: ComponentProps<typeof PlatformPressable>) => (
+      <PlatformPressable {...props} style={[style, styles.item]} />
+    ),
     sceneStyle: { backgroundColor: colors.background },
   };
 }
+
+const styles = StyleSheet.create({
+  item: { paddingVertical: 0 },
+  icon: { height: 24 },
+});
 
 export function TabsLayout() {
   const { colors } = useTheme();
