@@ -25,6 +25,6 @@ export function InfoRow({ label, value, strong = false }: InfoRowProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xs },
   label: { flex: 1 },
-  // As wide as it needs, wrapping (and narrowing the label) when the row is too narrow.
-  value: { flexShrink: 1, maxWidth: '70%' },
+  // As wide as it needs, wrapping (and narrowing the label) only when the row is too narrow.
+  value: { flexShrink: 1 },
 });

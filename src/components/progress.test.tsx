@@ -34,7 +34,7 @@ describe('ProgressBar', () => {
   });
 
   it('rounds its ends to half its height in the given colours', () => {
-    render(<ProgressBar value={0.5} height={6} color="#F59E0B" track="rgba(255,255,255,0.3)" />);
+    render(<ProgressBar value={0.5} height={6} color="#F59E0B" track="rgba(255,255,255,0.3)" label="Quiz progress" />);
     const bar = screen.getByRole('progressbar');
     expect(StyleSheet.flatten(bar.props.style)).toMatchObject({
       height: 6,

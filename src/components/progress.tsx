@@ -20,7 +20,8 @@ export type ProgressBarProps = {
   height?: number;
   color?: string;
   track?: string;
-  label?: string;
+  /** The bar's accessible name: its caption, or the figure it shows. */
+  label: string;
 };
 
 export function ProgressBar({ value, height = 8, color, track, label }: ProgressBarProps) {

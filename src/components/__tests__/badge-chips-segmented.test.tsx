@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Badge, type BadgeTone } from '@/components/badge';
@@ -62,7 +62,13 @@ describe('FilterChips', () => {
       borderColor: lightColors.primary,
       minHeight: 38,
     });
-    expect(screen.getByLabelText('Choose year').props.accessibilityRole).toBeUndefined();
+  });
+
+  test('the chips sit in a tab list named by the group label', () => {
+    render(<FilterChips options={years} value="all" onChange={jest.fn()} accessibilityLabel="Choose year" />);
+    const list = screen.getByLabelText('Choose year');
+    expect(list.props.role).toBe('tablist');
+    expect(within(list).getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['2024 · 3', '2023 · 0', 'All']);
   });
 
   test('a value matching no option selects nothing; a press reports the value, also when selected', () => {

@@ -203,4 +203,9 @@ describe('StatTile and InfoRow', () => {
     expect(flat(screen.getByText('₹499'))).toMatchObject({ fontSize: size, textAlign: 'right' });
     expect(flat(screen.getByText('Amount')).fontSize).toBe(13);
   });
+
+  test('an info row value is as wide as it needs, with no cap of its own', () => {
+    render(<InfoRow label="Order" value="DEMO-ORD-2001 · Class 10 Complete Practice Pack" />);
+    expect(flat(screen.getByText('DEMO-ORD-2001 · Class 10 Complete Practice Pack')).maxWidth).toBeUndefined();
+  });
 });

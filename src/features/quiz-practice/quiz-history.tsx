@@ -79,7 +79,7 @@ function HistoryRow({ attempt }: { attempt: Attempt }) {
           {percent}
         </Txt>
       </View>
-      <ProgressBar value={result.percentage / 100} height={6} color={tint} />
+      <ProgressBar value={result.percentage / 100} height={6} color={tint} label={percent} />
       <Txt variant="caption" style={styles.counts}>
         {`${result.correct} correct · ${result.wrong} wrong · ${result.skipped} skipped of ${result.total}`}
       </Txt>
