@@ -33,12 +33,18 @@ const DESIGNED_LOW_CONTRAST: readonly { fg: keyof Palette; bg: keyof Palette; wh
   { fg: 'success', bg: 'successSoft', why: 'the success badge and status tint' },
 ];
 
-// Rules whose findings are reported, not failed, each with the reason.
-const REPORTED_RULES: Readonly<Record<string, string>> = {
-  // Rows and tiles are named by their title and figures (title, status, price) as the screens
-  // give them; their other visible lines (dates, captions, initials) are not in the name.
-  'label-content-name-mismatch': 'names of rows and tiles hold their title, not every visible line',
+// Rules reported, not failed, on elements that carry an explicit accessibility label, each with
+// the reason. Anywhere else they fail like every other rule.
+const REPORTED_ON_LABELLED: Readonly<Record<string, string>> = {
+  // Cards and tiles are spoken by the app's own short wording (title, status, price); their
+  // other visible lines (dates, captions, initials) are not in it.
+  'label-content-name-mismatch': 'the spoken label is shorter than the visible text',
 };
+
+/** True when the finding's element names itself with aria-label. */
+function explicitlyLabelled(html: string): boolean {
+  return /^<[^>]*\saria-label="/.test(html);
+}
 
 // Chromium notes refused or unreachable requests on the console.
 const NETWORK_NOTES = [/Failed to load resource/, /net::ERR_/];
@@ -109,8 +115,13 @@ function failing(findings: Finding[], theme: Theme, reported: string[]): Finding
   const out: Finding[] = [];
   for (const finding of findings) {
     if (finding.impact !== 'serious' && finding.impact !== 'critical') continue;
-    if (REPORTED_RULES[finding.id]) {
-      for (const node of finding.nodes) reported.push(`${finding.id} (${REPORTED_RULES[finding.id]}): ${node.html}`);
+    const reason = REPORTED_ON_LABELLED[finding.id];
+    if (reason) {
+      const nodes = finding.nodes.filter((node) => {
+        if (explicitlyLabelled(node.html)) reported.push(`${finding.id} (${reason}): ${node.html}`);
+        return !explicitlyLabelled(node.html);
+      });
+      if (nodes.length > 0) out.push({ ...finding, nodes });
       continue;
     }
     if (finding.id !== 'color-contrast') {
