@@ -1,0 +1,309 @@
+// Every action that writes, tapped twice as fast as a finger can: it must act once.
+
+import type { Locator, Page } from 'playwright-core';
+
+import { DEFAULT_USER } from '../test/live-service';
+import type { DemoStoreState } from '@/demo/store-types';
+
+import { setupApp, storedDemoState } from './support/app';
+import { DEMO_SESSION, storedDemo } from './support/demo-state';
+import { NETWORK_NOTES, setupLiveService, signedIn } from './support/live-service';
+import { visibleButton as button, visibleText as shown } from './support/visible';
+
+const app = setupApp();
+const live = setupLiveService();
+
+/** How long a second write would take to show after the first one's outcome. */
+const SETTLE_MS = 600;
+
+type Tap = (target: Locator) => Promise<unknown>;
+
+/** Two taps on the spot where the control is, the second sent without waiting on the first. */
+async function twoTaps(target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the control to tap is not on the screen');
+  const page = target.page();
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await Promise.all([page.mouse.click(x, y), page.mouse.click(x, y)]);
+}
+
+const TAPS: [string, Tap][] = [
+  ['a double click', (target) => target.dblclick()],
+  ['two clicks back to back', twoTaps],
+];
+
+function dialog(page: Page, title: string): Locator {
+  return page.locator('[aria-modal="true"]').filter({ hasText: title }).last();
+}
+
+function dialogButton(page: Page, title: string, name: string): Locator {
+  return dialog(page, title).getByRole('button', { name, exact: true });
+}
+
+async function enabled(target: Locator): Promise<Locator> {
+  await target.waitFor();
+  for (let tries = 0; tries < 100 && (await target.getAttribute('aria-disabled')) === 'true'; tries += 1) {
+    await target.page().waitForTimeout(50);
+  }
+  return target;
+}
+
+async function stored(page: Page): Promise<DemoStoreState> {
+  const state = await storedDemoState<DemoStoreState>(page);
+  if (!state) throw new Error('nothing is stored yet');
+  return state;
+}
+
+/** Every path the app navigated to, in order, as the browser's history was told. */
+async function recordNavigations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __e2eNavigations: string[] }).__e2eNavigations = seen;
+    for (const method of ['pushState', 'replaceState'] as const) {
+      const original = history[method].bind(history);
+      history[method] = (data: unknown, unused: string, url?: string | URL | null) => {
+        if (url !== undefined && url !== null) seen.push(new URL(String(url), location.href).pathname);
+        original(data, unused, url);
+      };
+    }
+  });
+}
+
+async function navigationsTo(page: Page, path: string): Promise<number> {
+  const seen = await page.evaluate(() => (window as unknown as { __e2eNavigations?: string[] }).__e2eNavigations ?? []);
+  return seen.filter((entry) => entry === path).length;
+}
+
+type Action = {
+  /** Opens the screen and brings the action within reach; gives the control to tap. */
+  arrange(): Promise<{ page: Page; target: Locator }>;
+  /** Waits for what the action leads to. */
+  outcome(page: Page): Promise<unknown>;
+  /** A count that grows by one each time it acts: requests to the service, records in the demo store. */
+  acted(page: Page): Promise<number>;
+};
+
+async function openDemo(path: string): Promise<Page> {
+  return app.open({ path, store: storedDemo({ session: DEMO_SESSION }) });
+}
+
+async function openAccount(path: string): Promise<Page> {
+  return app.open(signedIn(live.service, path));
+}
+
+async function reachSubmitDialog(page: Page): Promise<Locator> {
+  await page.waitForURL('**/quiz/**');
+  await page.getByRole('radio', { name: /^Option A:/ }).click();
+  // Submit shows on the last question.
+  await button(page, 'Question palette').click();
+  await dialog(page, 'Question palette').getByRole('button', { name: /^Question \d+, not answered$/ }).last().click();
+  await button(page, 'Submit Quiz').click();
+  return enabled(dialogButton(page, 'Submit quiz?', 'Submit Quiz'));
+}
+
+async function fillWithdraw(page: Page, amount: string): Promise<Locator> {
+  await shown(page, 'Available to withdraw').waitFor();
+  await page.getByLabel('Amount (₹)', { exact: true }).fill(amount);
+  await page.getByLabel('UPI ID', { exact: true }).fill('asha@okaxis');
+  await button(page, 'Review request').click();
+  return enabled(page.locator('[aria-modal="true"]').getByRole('button', { name: 'Confirm request', exact: true }));
+}
+
+async function fillTicket(page: Page): Promise<Locator> {
+  await shown(page, 'What is it about?').waitFor();
+  await page.getByRole('tab', { name: 'Papers', exact: true }).click();
+  await page.getByLabel('Subject', { exact: true }).fill('Paper will not open');
+  await page.getByLabel('Describe the issue', { exact: true }).fill('The 2024 paper shows a blank page.');
+  return enabled(button(page, 'Submit ticket'));
+}
+
+const requests = (method: string, path: string) => async () => live.service.requestsTo(method, path).length;
+
+const DEMO_ACTIONS: [string, Action][] = [
+  [
+    'Try Demo on the welcome screen',
+    {
+      async arrange() {
+        const page = await app.open({ path: '/welcome', beforeStart: recordNavigations });
+        return { page, target: await enabled(button(page, 'Try Demo')) };
+      },
+      outcome: (page) => page.waitForURL('**/home'),
+      acted: (page) => navigationsTo(page, '/home'),
+    },
+  ],
+  [
+    'Try Demo on the login screen',
+    {
+      async arrange() {
+        const page = await app.open({ path: '/login', beforeStart: recordNavigations });
+        return { page, target: await enabled(button(page, 'Try Demo')) };
+      },
+      outcome: (page) => page.waitForURL('**/home'),
+      acted: (page) => navigationsTo(page, '/home'),
+    },
+  ],
+  [
+    'Submit Quiz in a demo quiz',
+    {
+      async arrange() {
+        const page = await openDemo('/topic/t10-sci-1');
+        await button(page, 'Start Quiz').click();
+        return { page, target: await reachSubmitDialog(page) };
+      },
+      outcome: (page) => page.waitForURL('**/result/**'),
+      acted: async (page) => (await stored(page)).attempts.filter(([, attempt]) => attempt.status === 'submitted').length,
+    },
+  ],
+  [
+    'Simulate Purchase',
+    {
+      async arrange() {
+        const page = await openDemo('/checkout/pkg-p12sci');
+        return { page, target: await enabled(button(page, 'Simulate Purchase')) };
+      },
+      outcome: (page) => page.getByText('Purchase simulated').waitFor({ timeout: 10000 }),
+      acted: async (page) => (await stored(page)).orders.length,
+    },
+  ],
+  [
+    'Confirm request on the demo withdraw screen',
+    {
+      async arrange() {
+        const page = await openDemo('/withdraw');
+        return { page, target: await fillWithdraw(page, '50') };
+      },
+      outcome: (page) => page.getByText('Request placed (simulated)').waitFor(),
+      acted: async (page) => (await stored(page)).walletTransactions.length,
+    },
+  ],
+  [
+    'Submit ticket on the demo ticket form',
+    {
+      async arrange() {
+        const page = await openDemo('/support-ticket');
+        return { page, target: await fillTicket(page) };
+      },
+      outcome: (page) => page.getByText('Ticket saved (simulated)').waitFor(),
+      acted: async (page) => ((await stored(page)).tickets ?? []).length,
+    },
+  ],
+];
+
+const ACCOUNT_ACTIONS: [string, Action][] = [
+  [
+    'Submit Quiz in a live quiz',
+    {
+      async arrange() {
+        const page = await openAccount('/topic/301');
+        await shown(page, 'Finish in one go').waitFor();
+        await button(page, 'Start Quiz').click();
+        return { page, target: await reachSubmitDialog(page) };
+      },
+      outcome: (page) => page.waitForURL('**/result/**'),
+      acted: requests('POST', '/quiz/submit'),
+    },
+  ],
+  [
+    'Pay on the account checkout',
+    {
+      async arrange() {
+        const page = await openAccount('/checkout/502');
+        return { page, target: await enabled(button(page, 'Pay ₹799 with Test gateway')) };
+      },
+      outcome: (page) => dialog(page, 'Test payment').getByRole('button', { name: 'Payment success' }).waitFor(),
+      acted: requests('POST', '/orders'),
+    },
+  ],
+  [
+    '"Payment success" on the test payment sheet',
+    {
+      async arrange() {
+        const page = await openAccount('/checkout/502');
+        await (await enabled(button(page, 'Pay ₹799 with Test gateway'))).click();
+        return { page, target: await enabled(dialogButton(page, 'Test payment', 'Payment success')) };
+      },
+      outcome: (page) => page.getByText('Payment successful').waitFor(),
+      acted: requests('POST', '/orders/:number/verify'),
+    },
+  ],
+  [
+    'Confirm request on the withdraw screen',
+    {
+      async arrange() {
+        const page = await openAccount('/withdraw');
+        return { page, target: await fillWithdraw(page, '150') };
+      },
+      outcome: (page) => page.getByText('Request placed', { exact: true }).waitFor(),
+      acted: requests('POST', '/wallet/withdrawals'),
+    },
+  ],
+  [
+    'Submit ticket on the ticket form',
+    {
+      async arrange() {
+        const page = await openAccount('/support-ticket');
+        return { page, target: await fillTicket(page) };
+      },
+      outcome: (page) => shown(page, 'Ticket raised').waitFor(),
+      acted: requests('POST', '/support/tickets'),
+    },
+  ],
+  [
+    'Send in the ticket chat',
+    {
+      async arrange() {
+        const page = await openAccount('/ticket/1002');
+        await page.getByRole('textbox', { name: 'Reply', exact: true }).fill('It is question 2 of the set.');
+        return { page, target: await enabled(button(page, 'Send')) };
+      },
+      outcome: (page) => shown(page, 'It is question 2 of the set.').waitFor(),
+      acted: requests('POST', '/support/tickets/:id/messages'),
+    },
+  ],
+];
+
+async function actsOnce(action: Action, tap: Tap): Promise<void> {
+  const { page, target } = await action.arrange();
+  const before = await action.acted(page);
+  await tap(target);
+  await action.outcome(page);
+  await page.waitForTimeout(SETTLE_MS);
+  expect((await action.acted(page)) - before).toBe(1);
+}
+
+describe.each(TAPS)('%s', (_tapName, tap) => {
+  describe('in the demo world', () => {
+    test.each(DEMO_ACTIONS)('%s acts once', (_name, action) => actsOnce(action, tap));
+  });
+
+  describe('with an account', () => {
+    test.each(ACCOUNT_ACTIONS)('%s acts once', (_name, action) => actsOnce(action, tap));
+  });
+});
+
+describe('Login, tapped and sent with Enter at once', () => {
+  const logins = () => live.service.requestsTo('POST', '/auth/login').length;
+
+  test.each<[string, (login: Locator, password: Locator) => Promise<unknown>]>([
+    ['a double click on Login', (login) => login.dblclick()],
+    [
+      'Enter in the password field and a click on Login',
+      async (login, password) => {
+        const box = await login.boundingBox();
+        if (!box) throw new Error('Login is not on the screen');
+        await password.focus();
+        const page = login.page();
+        await Promise.all([page.keyboard.press('Enter'), page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)]);
+      },
+    ],
+  ])('%s signs in once', async (_name, submit) => {
+    const page = await app.open({ path: '/login', allowConsoleErrors: NETWORK_NOTES });
+    await page.getByLabel('Mobile number', { exact: true }).fill(DEFAULT_USER.mobile);
+    const password = page.getByLabel('Password', { exact: true });
+    await password.fill(DEFAULT_USER.password);
+    await submit(button(page, 'Login'), password);
+    await page.waitForURL('**/home');
+    await page.waitForTimeout(SETTLE_MS);
+    expect(logins()).toBe(1);
+  });
+});
