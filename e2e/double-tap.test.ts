@@ -260,6 +260,18 @@ const ACCOUNT_ACTIONS: [string, Action][] = [
       acted: requests('POST', '/support/tickets/:id/messages'),
     },
   ],
+  [
+    'Mark all read on the notifications',
+    {
+      async arrange() {
+        const page = await openAccount('/notifications');
+        await shown(page, '5 unread').waitFor();
+        return { page, target: await enabled(button(page, 'Mark all read')) };
+      },
+      outcome: (page) => shown(page, 'All caught up').waitFor(),
+      acted: requests('POST', '/notifications/read-all'),
+    },
+  ],
 ];
 
 async function actsOnce(action: Action, tap: Tap): Promise<void> {
