@@ -293,29 +293,100 @@ describe.each(TAPS)('%s', (_tapName, tap) => {
   });
 });
 
-describe('Login, tapped and sent with Enter at once', () => {
-  const logins = () => live.service.requestsTo('POST', '/auth/login').length;
+type Form = {
+  open(): Promise<Page>;
+  /** Fills the form in; gives the field whose Enter sends it. */
+  fill(page: Page): Promise<Locator>;
+  send: string;
+  outcome(page: Page): Promise<unknown>;
+  acted(): Promise<number>;
+};
 
-  test.each<[string, (login: Locator, password: Locator) => Promise<unknown>]>([
-    ['a double click on Login', (login) => login.dblclick()],
-    [
-      'Enter in the password field and a click on Login',
-      async (login, password) => {
-        const box = await login.boundingBox();
-        if (!box) throw new Error('Login is not on the screen');
-        await password.focus();
-        const page = login.page();
-        await Promise.all([page.keyboard.press('Enter'), page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)]);
+/** Sign-in forms that send on Enter in their last field as well as with their button. */
+const FORMS: [string, Form][] = [
+  [
+    'Login',
+    {
+      open: () => app.open({ path: '/login', allowConsoleErrors: NETWORK_NOTES }),
+      async fill(page) {
+        await page.getByLabel('Mobile number', { exact: true }).fill(DEFAULT_USER.mobile);
+        const password = page.getByLabel('Password', { exact: true });
+        await password.fill(DEFAULT_USER.password);
+        return password;
       },
-    ],
-  ])('%s signs in once', async (_name, submit) => {
-    const page = await app.open({ path: '/login', allowConsoleErrors: NETWORK_NOTES });
-    await page.getByLabel('Mobile number', { exact: true }).fill(DEFAULT_USER.mobile);
-    const password = page.getByLabel('Password', { exact: true });
-    await password.fill(DEFAULT_USER.password);
-    await submit(button(page, 'Login'), password);
-    await page.waitForURL('**/home');
+      send: 'Login',
+      outcome: (page) => page.waitForURL('**/home'),
+      acted: requests('POST', '/auth/login'),
+    },
+  ],
+  [
+    'Send OTP on the forgotten-password screen',
+    {
+      open: () => app.open({ path: '/forgot-password', allowConsoleErrors: NETWORK_NOTES }),
+      async fill(page) {
+        const mobile = page.getByLabel('Mobile number', { exact: true });
+        await mobile.fill(DEFAULT_USER.mobile);
+        return mobile;
+      },
+      send: 'Send OTP',
+      outcome: (page) => page.waitForURL('**/verify-otp'),
+      acted: requests('POST', '/auth/password/forgot'),
+    },
+  ],
+  [
+    'Update password',
+    {
+      open: () => openAccount('/change-password'),
+      async fill(page) {
+        await page.getByLabel('Current password', { exact: true }).fill(DEFAULT_USER.password);
+        await page.getByLabel('New password', { exact: true }).fill('Fresh2026');
+        const confirmation = page.getByLabel('Confirm new password', { exact: true });
+        await confirmation.fill('Fresh2026');
+        return confirmation;
+      },
+      send: 'Update password',
+      outcome: (page) => page.getByText('Your password has been changed.').waitFor(),
+      acted: requests('POST', '/auth/password/change'),
+    },
+  ],
+];
+
+type Send = (button: Locator, lastField: Locator) => Promise<unknown>;
+
+const SENDS: [string, Send][] = [
+  ['a double click on its button', (target) => target.dblclick()],
+  [
+    'Enter in its last field and a click on its button at once',
+    async (target, lastField) => {
+      const box = await target.boundingBox();
+      if (!box) throw new Error('the button is not on the screen');
+      await lastField.focus();
+      const page = target.page();
+      await Promise.all([page.keyboard.press('Enter'), page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)]);
+    },
+  ],
+];
+
+describe.each(SENDS)('%s', (_sendName, sendTwice) => {
+  test.each(FORMS)('%s sends once', async (_name, form) => {
+    const page = await form.open();
+    const lastField = await form.fill(page);
+    await sendTwice(await enabled(button(page, form.send)), lastField);
+    await form.outcome(page);
     await page.waitForTimeout(SETTLE_MS);
-    expect(logins()).toBe(1);
+    await expect(form.acted()).resolves.toBe(1);
   });
+});
+
+test('Send OTP on the sign-up form, tapped twice at once, registers once', async () => {
+  const page = await app.open({ path: '/signup', allowConsoleErrors: NETWORK_NOTES });
+  await page.getByLabel('Full name', { exact: true }).fill('Ravi Kumar');
+  await page.getByLabel('Email', { exact: true }).fill('ravi.kumar@example.com');
+  await page.getByLabel('Mobile number', { exact: true }).fill('9123456780');
+  await page.getByLabel('Password', { exact: true }).fill('Ravi@2026');
+  await page.getByRole('checkbox').click();
+  await twoTaps(await enabled(button(page, 'Send OTP')));
+  await page.waitForURL('**/verify-otp');
+  await page.waitForTimeout(SETTLE_MS);
+  expect(live.service.requestsTo('POST', '/auth/register')).toHaveLength(1);
 });
