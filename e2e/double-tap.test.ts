@@ -119,29 +119,21 @@ async function fillTicket(page: Page): Promise<Locator> {
 
 const requests = (method: string, path: string) => async () => live.service.requestsTo(method, path).length;
 
+/** "Try Demo" on a signed-out screen: acting is the trip to the home tab. */
+function tryDemoOn(path: string): Action {
+  return {
+    async arrange() {
+      const page = await app.open({ path, beforeStart: recordNavigations });
+      return { page, target: await enabled(button(page, 'Try Demo')) };
+    },
+    outcome: (page) => page.waitForURL('**/home'),
+    acted: (page) => navigationsTo(page, '/home'),
+  };
+}
+
 const DEMO_ACTIONS: [string, Action][] = [
-  [
-    'Try Demo on the welcome screen',
-    {
-      async arrange() {
-        const page = await app.open({ path: '/welcome', beforeStart: recordNavigations });
-        return { page, target: await enabled(button(page, 'Try Demo')) };
-      },
-      outcome: (page) => page.waitForURL('**/home'),
-      acted: (page) => navigationsTo(page, '/home'),
-    },
-  ],
-  [
-    'Try Demo on the login screen',
-    {
-      async arrange() {
-        const page = await app.open({ path: '/login', beforeStart: recordNavigations });
-        return { page, target: await enabled(button(page, 'Try Demo')) };
-      },
-      outcome: (page) => page.waitForURL('**/home'),
-      acted: (page) => navigationsTo(page, '/home'),
-    },
-  ],
+  ['Try Demo on the welcome screen', tryDemoOn('/welcome')],
+  ['Try Demo on the login screen', tryDemoOn('/login')],
   [
     'Submit Quiz in a demo quiz',
     {
@@ -295,8 +287,8 @@ describe.each(TAPS)('%s', (_tapName, tap) => {
 
 type Form = {
   open(): Promise<Page>;
-  /** Fills the form in; gives the field whose Enter sends it. */
-  fill(page: Page): Promise<Locator>;
+  /** Labels and values to type, in order; Enter in the last one sends the form. */
+  fields: [string, string][];
   send: string;
   outcome(page: Page): Promise<unknown>;
   acted(): Promise<number>;
@@ -308,12 +300,10 @@ const FORMS: [string, Form][] = [
     'Login',
     {
       open: () => app.open({ path: '/login', allowConsoleErrors: NETWORK_NOTES }),
-      async fill(page) {
-        await page.getByLabel('Mobile number', { exact: true }).fill(DEFAULT_USER.mobile);
-        const password = page.getByLabel('Password', { exact: true });
-        await password.fill(DEFAULT_USER.password);
-        return password;
-      },
+      fields: [
+        ['Mobile number', DEFAULT_USER.mobile],
+        ['Password', DEFAULT_USER.password],
+      ],
       send: 'Login',
       outcome: (page) => page.waitForURL('**/home'),
       acted: requests('POST', '/auth/login'),
@@ -323,11 +313,7 @@ const FORMS: [string, Form][] = [
     'Send OTP on the forgotten-password screen',
     {
       open: () => app.open({ path: '/forgot-password', allowConsoleErrors: NETWORK_NOTES }),
-      async fill(page) {
-        const mobile = page.getByLabel('Mobile number', { exact: true });
-        await mobile.fill(DEFAULT_USER.mobile);
-        return mobile;
-      },
+      fields: [['Mobile number', DEFAULT_USER.mobile]],
       send: 'Send OTP',
       outcome: (page) => page.waitForURL('**/verify-otp'),
       acted: requests('POST', '/auth/password/forgot'),
@@ -337,13 +323,11 @@ const FORMS: [string, Form][] = [
     'Update password',
     {
       open: () => openAccount('/change-password'),
-      async fill(page) {
-        await page.getByLabel('Current password', { exact: true }).fill(DEFAULT_USER.password);
-        await page.getByLabel('New password', { exact: true }).fill('Fresh2026');
-        const confirmation = page.getByLabel('Confirm new password', { exact: true });
-        await confirmation.fill('Fresh2026');
-        return confirmation;
-      },
+      fields: [
+        ['Current password', DEFAULT_USER.password],
+        ['New password', 'Fresh2026'],
+        ['Confirm new password', 'Fresh2026'],
+      ],
       send: 'Update password',
       outcome: (page) => page.getByText('Your password has been changed.').waitFor(),
       acted: requests('POST', '/auth/password/change'),
@@ -370,7 +354,8 @@ const SENDS: [string, Send][] = [
 describe.each(SENDS)('%s', (_sendName, sendTwice) => {
   test.each(FORMS)('%s sends once', async (_name, form) => {
     const page = await form.open();
-    const lastField = await form.fill(page);
+    for (const [label, value] of form.fields) await page.getByLabel(label, { exact: true }).fill(value);
+    const lastField = page.getByLabel(form.fields[form.fields.length - 1][0], { exact: true });
     await sendTwice(await enabled(button(page, form.send)), lastField);
     await form.outcome(page);
     await page.waitForTimeout(SETTLE_MS);
