@@ -54,9 +54,12 @@ async function stored(page: Page): Promise<DemoStoreState> {
   return state;
 }
 
-/** Every path the app navigated to, in order, as the browser's history was told. */
+/** Back steps in the list of navigations. */
+const BACK = '<back>';
+
+/** Every path the app navigated to, in order, as the browser's history was told; BACK for a step back. */
 async function recordNavigations(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+  await page.addInitScript((back) => {
     const seen: string[] = [];
     (window as unknown as { __e2eNavigations: string[] }).__e2eNavigations = seen;
     for (const method of ['pushState', 'replaceState'] as const) {
@@ -66,7 +69,17 @@ async function recordNavigations(page: Page): Promise<void> {
         original(data, unused, url);
       };
     }
-  });
+    const go = history.go.bind(history);
+    history.go = (delta?: number) => {
+      if (delta !== undefined && delta < 0) seen.push(back);
+      go(delta);
+    };
+    const goBack = history.back.bind(history);
+    history.back = () => {
+      seen.push(back);
+      goBack();
+    };
+  }, BACK);
 }
 
 async function navigationsTo(page: Page, path: string): Promise<number> {
@@ -118,6 +131,14 @@ async function fillTicket(page: Page): Promise<Locator> {
 }
 
 const requests = (method: string, path: string) => async () => live.service.requestsTo(method, path).length;
+
+/** The profile editor with a new name typed in; gives its "Save changes". */
+async function editName(page: Page): Promise<Locator> {
+  await page.locator('#root').getByRole('button', { name: 'Edit Profile, Name, gender and photo' }).click();
+  await page.getByRole('heading', { name: 'Edit Profile' }).waitFor();
+  await page.getByRole('textbox', { name: 'Full name', exact: true }).fill('Mira Sen');
+  return enabled(page.getByRole('button', { name: 'Save changes', exact: true }));
+}
 
 /** "Try Demo" on a signed-out screen: acting is the trip to the home tab. */
 function tryDemoOn(path: string): Action {
@@ -177,6 +198,18 @@ const DEMO_ACTIONS: [string, Action][] = [
       },
       outcome: (page) => page.getByText('Ticket saved (simulated)').waitFor(),
       acted: async (page) => ((await stored(page)).tickets ?? []).length,
+    },
+  ],
+  [
+    'Save changes on the demo profile editor',
+    {
+      async arrange() {
+        const page = await app.open({ path: '/profile', store: storedDemo({ session: DEMO_SESSION }), beforeStart: recordNavigations });
+        return { page, target: await editName(page) };
+      },
+      outcome: (page) => page.getByText('Demo profile saved on this device', { exact: true }).waitFor(),
+      // The same name stored twice looks like once: each save also steps back to the profile.
+      acted: (page) => navigationsTo(page, BACK),
     },
   ],
 ];
@@ -250,6 +283,17 @@ const ACCOUNT_ACTIONS: [string, Action][] = [
       },
       outcome: (page) => shown(page, 'It is question 2 of the set.').waitFor(),
       acted: requests('POST', '/support/tickets/:id/messages'),
+    },
+  ],
+  [
+    'Save changes on the profile editor',
+    {
+      async arrange() {
+        const page = await openAccount('/profile');
+        return { page, target: await editName(page) };
+      },
+      outcome: (page) => page.getByText('Profile updated', { exact: true }).waitFor(),
+      acted: requests('POST', '/profile'),
     },
   ],
   [
