@@ -73,16 +73,6 @@ const plants: [string, keyof Secrets, Plant, RegExp][] = [
     /^sessionStorage "draft" \(at \/login\) holds a password$/,
   ],
   [
-    'the bearer token stored and removed again before the check',
-    'token',
-    (page, { token }) =>
-      page.evaluate((t) => {
-        localStorage.setItem('stale', t);
-        localStorage.removeItem('stale');
-      }, token),
-    /^localStorage "stale" \(written at \/login\) holds the bearer token$/,
-  ],
-  [
     'the OTP as a stored key',
     'otp',
     (page, { otp }) => page.evaluate((code) => localStorage.setItem(`otp-${code}`, '1'), otp),

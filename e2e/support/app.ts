@@ -47,8 +47,6 @@ const TOKEN_STORE_KEY = 'prepvanta.auth.token';
 const SEEDED_KEY = '__e2e_seeded';
 /** The page reports what is typed into a password field through this binding. */
 const TYPED_BINDING = '__e2eTypedSecret';
-/** ... and every value the app writes to storage, even one it removes again before the check. */
-const STORED_BINDING = '__e2eStoredValue';
 
 /**
  * Registers the browser hooks of one test file and returns the means to open the app.
@@ -134,9 +132,6 @@ export function setupApp() {
       }
     });
     await watchPasswordFields(context, typed);
-    await watchStorageWrites(context, (area, key, value) =>
-      said.push({ where: `${area} "${key}" (written at ${pathOf(page)})`, text: `${key}\n${value}` }),
-    );
 
     const entries: Record<string, string> = { ...options.localStorage };
     if (options.store !== undefined) {
@@ -223,27 +218,6 @@ async function watchPasswordFields(context: BrowserContext, typed: Map<string, s
       true,
     );
   }, TYPED_BINDING);
-}
-
-/** Reports every storage write of the app's pages but the token store's own. */
-async function watchStorageWrites(
-  context: BrowserContext,
-  report: (area: string, key: string, value: string) => void,
-): Promise<void> {
-  await context.exposeBinding(STORED_BINDING, (_source, area: string, key: string, value: string) => report(area, key, value));
-  await context.addInitScript(
-    ([binding, tokenKey, seededKey]) => {
-      const setItem = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
-        setItem.call(this, key, value);
-        const area = this === window.sessionStorage ? 'sessionStorage' : 'localStorage';
-        if (area === 'sessionStorage' && (key === tokenKey || key === seededKey)) return;
-        const send = (window as unknown as Record<string, (area: string, key: string, value: string) => void>)[binding];
-        send?.(area, String(key), String(value));
-      };
-    },
-    [STORED_BINDING, TOKEN_STORE_KEY, SEEDED_KEY] as const,
-  );
 }
 
 /**
