@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { appUrl, wsEndpoint } from './env';
+import { forgetSecrets, knownSecrets, redacted, secretsIn, type Secret } from './secrets';
 
 /** Key under which the app keeps its demo store (localStorage on the web). */
 export const DEMO_STORE_KEY = 'prepvanta.demo.v1.demo-student';
@@ -37,27 +38,67 @@ export type OpenOptions = {
 
 type Problem = { page: Page; text: string; allowed: RegExp[] };
 
+/** What a page said: every console message and page error, for the secret check. */
+type Said = { where: string; text: string };
+
+/** The tab's own copy of the bearer token: the one place it may be kept. */
+const TOKEN_STORE_KEY = 'prepvanta.auth.token';
+/** Marks a seeded tab (seedStorage). */
+const SEEDED_KEY = '__e2e_seeded';
+/** The page reports what is typed into a password field through this binding. */
+const TYPED_BINDING = '__e2eTypedSecret';
+
 /**
  * Registers the browser hooks of one test file and returns the means to open the app.
- * Every page opened through it fails its test on an uncaught page error or a console error.
+ * Every page opened through it fails its test on an uncaught page error or a console error,
+ * and on a known secret (bearer token, password, OTP, reset token) in any console message,
+ * page error or stored value other than the token store.
  */
 export function setupApp() {
   let browser: Browser | undefined;
   let contexts: BrowserContext[] = [];
   let problems: Problem[] = [];
+  let said: Said[] = [];
+  // What was typed into password fields, by field.
+  const typed = new Map<string, string[]>();
 
   beforeAll(async () => {
     browser = await chromium.connect(wsEndpoint());
   });
 
+  // The secrets of the test before are settled by now, whichever hook ran first.
+  beforeEach(() => {
+    typed.clear();
+    forgetSecrets();
+  });
+
+  /**
+   * Runs the checks now: the errors reported and the messages said since the last call (then
+   * forgotten), and every message and stored value against the secrets known in this test.
+   */
+  async function takeProblems(): Promise<string[]> {
+    const passwords = [...typed.values()].flat().map((value): Secret => ({ kind: 'a password', value }));
+    const secrets = [...knownSecrets(), ...passwords];
+    const stored = await Promise.all(contexts.flatMap((context) => context.pages().map(storedTexts)));
+    const found = problems
+      .filter(({ text, allowed }) => !allowed.some((re) => re.test(text)))
+      .map(({ text }) => text);
+    for (const { where, text } of [...said, ...stored.flat()]) {
+      for (const kind of secretsIn(text, secrets)) found.push(`${where} holds ${kind}`);
+    }
+    problems = [];
+    said = [];
+    // The report itself must not spread a secret.
+    return found.map((line) => redacted(line, secrets));
+  }
+
   afterEach(async () => {
+    const found = await takeProblems();
     const open = contexts;
     contexts = [];
     await Promise.all(open.map((context) => context.close().catch(() => undefined)));
-    const found = problems.filter(({ text, allowed }) => !allowed.some((re) => re.test(text)));
-    problems = [];
     if (found.length > 0) {
-      throw new Error(`The page reported errors:\n  ${found.map(({ text }) => text).join('\n  ')}`);
+      throw new Error(`The page reported errors:\n  ${found.join('\n  ')}`);
     }
   });
 
@@ -77,13 +118,20 @@ export function setupApp() {
     contexts.push(context);
     const page = await context.newPage();
     const allowed = options.allowConsoleErrors ?? [];
-    page.on('pageerror', (error) => problems.push({ page, text: `page error: ${error.stack ?? error.message}`, allowed: [] }));
+    page.on('pageerror', (error) => {
+      const text = `page error: ${error.stack ?? error.message}`;
+      said.push({ where: `a page error at ${pathOf(page)}`, text: `${error.message}\n${text}` });
+      problems.push({ page, text, allowed: [] });
+    });
     page.on('console', (message) => {
+      const text = message.text();
+      said.push({ where: `a console ${message.type()} at ${pathOf(page)}`, text });
       if (message.type() === 'error') {
         const where = message.location().url;
-        problems.push({ page, text: `console error: ${message.text()}${where ? ` (${where})` : ''}`, allowed });
+        problems.push({ page, text: `console error: ${text}${where ? ` (${where})` : ''}`, allowed });
       }
     });
+    await watchPasswordFields(context, typed);
 
     const entries: Record<string, string> = { ...options.localStorage };
     if (options.store !== undefined) {
@@ -103,7 +151,73 @@ export function setupApp() {
     return page;
   }
 
-  return { open };
+  return { open, takeProblems };
+}
+
+function pathOf(page: Page): string {
+  try {
+    return new URL(page.url()).pathname;
+  } catch {
+    return page.url();
+  }
+}
+
+/** Every stored value of the page's tab, but the token store, as texts to search. */
+async function storedTexts(page: Page): Promise<Said[]> {
+  if (page.isClosed()) return [];
+  const where = pathOf(page);
+  const entries = await page
+    .evaluate(
+      ([tokenKey, seededKey]) => {
+        const read = (area: 'localStorage' | 'sessionStorage') => {
+          const storage = window[area];
+          const found: [string, string, string][] = [];
+          for (let i = 0; i < storage.length; i += 1) {
+            const key = storage.key(i);
+            if (key === null || (area === 'sessionStorage' && (key === tokenKey || key === seededKey))) continue;
+            found.push([area, key, storage.getItem(key) ?? '']);
+          }
+          return found;
+        };
+        try {
+          return [...read('localStorage'), ...read('sessionStorage')];
+        } catch {
+          return []; // a page without storage
+        }
+      },
+      [TOKEN_STORE_KEY, SEEDED_KEY] as const,
+    )
+    .catch(() => [] as [string, string, string][]);
+  return entries.map(([area, key, value]) => ({ where: `${area} "${key}" (at ${where})`, text: `${key}\n${value}` }));
+}
+
+/**
+ * Learns what is typed into password fields: each field's whole value, not the prefixes
+ * typed on the way.
+ */
+async function watchPasswordFields(context: BrowserContext, typed: Map<string, string[]>): Promise<void> {
+  await context.exposeBinding(TYPED_BINDING, (_source, field: string, value: string) => {
+    // A value that grows replaces the shorter one it began with.
+    const values = (typed.get(field) ?? []).filter((earlier) => !value.startsWith(earlier));
+    if (!values.some((later) => later.startsWith(value))) values.push(value);
+    typed.set(field, values);
+  });
+  await context.addInitScript((binding: string) => {
+    const documentId = Math.random().toString(36).slice(2);
+    const ids = new WeakMap<EventTarget, string>();
+    let count = 0;
+    document.addEventListener(
+      'input',
+      (event) => {
+        const field = event.target;
+        if (!(field instanceof HTMLInputElement) || field.type !== 'password' || field.value === '') return;
+        if (!ids.has(field)) ids.set(field, `${documentId}:${(count += 1)}`);
+        const report = (window as unknown as Record<string, (id: string, value: string) => void>)[binding];
+        report?.(ids.get(field) ?? documentId, field.value);
+      },
+      true,
+    );
+  }, TYPED_BINDING);
 }
 
 /**

@@ -5,6 +5,7 @@ import type { DemoStoreState } from '@/demo/store-types';
 import type { OpenOptions } from './app';
 import { ACCOUNT_SESSION, storedDemo } from './demo-state';
 import { apiPort } from './env';
+import { addSecretSource, learnFrom, type Secret } from './secrets';
 
 /**
  * Starts the contract server for this file on the port baked into the web build, forgets its
@@ -12,13 +13,19 @@ import { apiPort } from './env';
  */
 export function setupLiveService(): { readonly service: LiveService } {
   let service: LiveService | undefined;
+  let removeSource = () => {};
+  const source = () => (service ? secretsOf(service) : []);
   beforeAll(async () => {
     service = await startLiveService({ port: apiPort(), host: '127.0.0.1' });
+    removeSource = addSecretSource(source);
   });
   afterEach(() => {
+    // The page guard may check after this reset: it keeps what the test handed out.
+    learnFrom(source);
     service?.reset();
   });
   afterAll(async () => {
+    removeSource();
     await service?.stop();
   });
   return {
@@ -27,6 +34,29 @@ export function setupLiveService(): { readonly service: LiveService } {
       return service;
     },
   };
+}
+
+const PASSWORD_FIELD = /password/i;
+
+/** Every secret the server handed out or was sent in this test. */
+function* secretsOf(service: LiveService): Generator<Secret> {
+  const { state } = service;
+  for (const token of state.tokens.keys()) yield { kind: 'the bearer token', value: token };
+  for (const otp of state.otpSessions.values()) {
+    yield { kind: 'an OTP', value: otp.code };
+    if (otp.resetToken) yield { kind: 'the reset token', value: otp.resetToken };
+    if (otp.registration) yield { kind: 'a password', value: otp.registration.password };
+  }
+  for (const user of state.users) yield { kind: 'a password', value: user.password };
+  for (const { body } of service.requests) {
+    if (typeof body !== 'object' || body === null) continue;
+    for (const [field, value] of Object.entries(body)) {
+      if (typeof value !== 'string') continue;
+      if (PASSWORD_FIELD.test(field)) yield { kind: 'a password', value };
+      else if (field === 'otp') yield { kind: 'an OTP', value };
+      else if (field === 'reset_token') yield { kind: 'the reset token', value };
+    }
+  }
 }
 
 /** The web build keeps the bearer token in this tab's sessionStorage under this key. */
