@@ -2,12 +2,10 @@ import type { Page } from 'playwright-core';
 
 import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 
-import { DEFAULT_USER } from '../test/live-service';
 import { givePaperFile, HTML_PAGE } from '../test/live-service/routes/papers';
 
 import { currentPath, eventually, setupApp, storedDemoState } from './support/app';
-import { ACCOUNT_SESSION, storedDemo } from './support/demo-state';
-import { setupLiveService, TOKEN_KEY } from './support/live-service';
+import { setupLiveService, signedIn } from './support/live-service';
 import { paperCard } from './support/papers';
 
 const app = setupApp();
@@ -23,11 +21,8 @@ function icon(name: keyof typeof glyphs): string {
 }
 
 async function openSignedIn(path: string): Promise<Page> {
-  const token = live.service.issueToken(DEFAULT_USER.mobile);
   const page = await app.open({
-    path,
-    store: storedDemo({ session: ACCOUNT_SESSION }),
-    sessionStorage: { [TOKEN_KEY]: token },
+    ...signedIn(live.service, path),
     // The browser notes every refused file address in the console.
     allowConsoleErrors: [/status of 404/],
   });

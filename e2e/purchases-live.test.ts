@@ -2,28 +2,16 @@ import type { Page } from 'playwright-core';
 
 import { formatDate } from '@/core/format';
 
-import { DEFAULT_USER } from '../test/live-service';
 import { orderBody } from '../test/live-service/routes/payments';
 
 import { currentPath, eventually, setupApp } from './support/app';
-import { ACCOUNT_SESSION, storedDemo } from './support/demo-state';
-import { setupLiveService, TOKEN_KEY } from './support/live-service';
+import { setupLiveService, signedIn } from './support/live-service';
 
 const app = setupApp();
 const live = setupLiveService();
 
-// Chromium notes refused and failed requests on the console.
-const NETWORK_NOTES = [/Failed to load resource/, /net::ERR_/];
-
 async function openSignedIn(path: string, beforeStart?: (page: Page) => Promise<unknown>): Promise<Page> {
-  const token = live.service.issueToken(DEFAULT_USER.mobile);
-  const page = await app.open({
-    path,
-    store: storedDemo({ session: ACCOUNT_SESSION }),
-    sessionStorage: { [TOKEN_KEY]: token },
-    allowConsoleErrors: NETWORK_NOTES,
-    beforeStart,
-  });
+  const page = await app.open({ ...signedIn(live.service, path), beforeStart });
   await page.getByRole('heading', { name: path === '/purchases' ? 'My Purchases' : 'Order details' }).waitFor();
   return page;
 }
