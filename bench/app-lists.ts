@@ -5,8 +5,6 @@
 // it checks that the fling reached the last row and that the list stayed virtualised (the rows in
 // the page stay a small part of the list), never a time.
 
-import { randomBytes } from 'node:crypto';
-
 import type { Page } from 'playwright-core';
 
 import { gradeAttempt } from '@/demo/scenarios';
@@ -14,11 +12,10 @@ import type { Attempt } from '@/demo/store-types';
 
 import { DEFAULT_USER } from '../test/live-service';
 import { addNotification, notificationsOf } from '../test/live-service/routes/notifications';
-import type { WalletTransactionBody } from '../test/live-service/routes/wallet';
 import { setupApp } from '../e2e/support/app';
 import { DEMO_SESSION, storedDemo } from '../e2e/support/demo-state';
 import { setupLiveService } from '../e2e/support/live-service';
-import { defaultWallet, openSignedIn } from '../e2e/support/wallet-pages';
+import { defaultWallet, manyRewards, openSignedIn } from '../e2e/support/wallet-pages';
 import { machineLoad, ms, spread, SPEEDS, throttleCpu } from './figures';
 
 const ROWS = 1000;
@@ -75,23 +72,6 @@ function manyAttempts(): [string, Attempt][] {
   });
 }
 
-/** `ROWS` completed referral rewards, newest first, an hour apart, in place of the seeded ones. */
-function manyTransactions(): WalletTransactionBody[] {
-  const account = defaultWallet(live.service);
-  const template = account.transactions.find((t) => t.type === 'credit' && t.status === 'completed');
-  if (!template) throw new Error('The seeded wallet has no completed reward to copy');
-  const now = Date.now();
-  return Array.from({ length: ROWS }, (_, i) => ({
-    ...template,
-    id: 20000 + ROWS - i,
-    date: new Date(now - i * HOUR).toISOString(),
-    reference: `RWD-${randomBytes(4).toString('hex').toUpperCase()}`,
-    description: i === ROWS - 1 ? 'Reward for the very first purchase' : `Reward for purchase ${ROWS - i}`,
-    balance_after: null,
-    withdrawal: null,
-  }));
-}
-
 /** `ROWS` notifications, an hour apart, in place of the seeded ones; every third one unread. */
 function seedNotifications(): void {
   const { state } = live.service;
@@ -131,7 +111,9 @@ const LISTS: ListCase[] = [
     last: 'Reward for the very first purchase',
     more: 'Load older transactions',
     open: (beforeStart) => {
-      defaultWallet(live.service).transactions = manyTransactions();
+      defaultWallet(live.service).transactions = manyRewards(live.service, ROWS, (i) =>
+        i === ROWS - 1 ? 'Reward for the very first purchase' : `Reward for purchase ${ROWS - i}`,
+      );
       return openSignedIn(app, live.service, '/wallet', { beforeStart });
     },
   },
@@ -193,8 +175,7 @@ describe.each(SPEEDS)('lists at $label', ({ label, rate }) => {
     await page.waitForFunction(() => window.__list?.firstRows !== undefined, undefined, { timeout: 30000 });
     const firstRows = await page.evaluate(() => Number(window.__list?.firstRows));
 
-    // A student reads the screen before flinging. (A fling begun as the wallet's first rows appear
-    // leaves that list at its first rows, with blank space below: a fault of its own, not timed here.)
+    // A student reads the screen before flinging (e2e/wallet-fling-live.test.ts flings at once).
     await page.waitForTimeout(SETTLE_MS);
     // The fling: the wheel, screen after screen, until the oldest row is in the page.
     await page.mouse.move(195, 600);

@@ -1,9 +1,11 @@
 // Helpers of the wallet, transaction and withdrawal browser tests.
 
+import { randomBytes } from 'node:crypto';
+
 import type { Locator, Page } from 'playwright-core';
 
 import { DEFAULT_USER, type LiveService } from '../../test/live-service';
-import { walletOf, type WalletAccount } from '../../test/live-service/routes/wallet';
+import { walletOf, type WalletAccount, type WalletTransactionBody } from '../../test/live-service/routes/wallet';
 
 import { eventually, type OpenOptions } from './app';
 import { ACCOUNT_SESSION, storedDemo } from './demo-state';
@@ -28,6 +30,27 @@ export function openSignedIn(app: Opener, service: LiveService, path: string, op
 /** The default account's wallet on the contract server, to arrange or read. */
 export function defaultWallet(service: LiveService): WalletAccount {
   return walletOf(service.state, service.findUser(DEFAULT_USER.mobile)!.id);
+}
+
+const HOUR = 60 * 60 * 1000;
+
+/**
+ * `count` completed referral rewards copied from the seeded one, newest first, an hour apart, for
+ * the default account's wallet; `description(i)` names the i-th from the newest (0 is the newest).
+ */
+export function manyRewards(service: LiveService, count: number, description: (i: number) => string): WalletTransactionBody[] {
+  const template = defaultWallet(service).transactions.find((t) => t.type === 'credit' && t.status === 'completed');
+  if (!template) throw new Error('The seeded wallet has no completed reward to copy');
+  const now = Date.now();
+  return Array.from({ length: count }, (_, i) => ({
+    ...template,
+    id: 20000 + count - i,
+    date: new Date(now - i * HOUR).toISOString(),
+    reference: `RWD-${randomBytes(4).toString('hex').toUpperCase()}`,
+    description: description(i),
+    balance_after: null,
+    withdrawal: null,
+  }));
 }
 
 /** A button of the screen itself; dialogs draw outside the app's root. */

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastProvider } from '@/components/toast';
 import { DemoStoreProvider } from '@/demo/demo-store';
+import { keepDeferredWorkRunning } from '@/platform/deferred-work';
 import { completePaymentReturn } from '@/platform/payment-return';
 import { fonts, lightColors } from '@/theme/theme';
 
@@ -25,6 +26,8 @@ const APP_FONTS = {
 // Once, before anything reads or writes the saved store: a payment popup back on our return link
 // hands it to the checkout that opened it and never starts the app.
 const PAYMENT_POPUP = completePaymentReturn();
+
+keepDeferredWorkRunning();
 
 export function RootLayout() {
   const [loaded, error] = useFonts(APP_FONTS);
