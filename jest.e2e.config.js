@@ -23,6 +23,7 @@ module.exports = {
   },
   globalSetup: '<rootDir>/e2e/support/global-setup.ts',
   globalTeardown: '<rootDir>/e2e/support/global-teardown.ts',
+  setupFilesAfterEnv: ['<rootDir>/e2e/support/retry.ts'],
   // One worker: the contract server listens on the one port baked into the build.
   maxWorkers: 1,
   testTimeout: 60000,

@@ -142,8 +142,10 @@ export function setupApp() {
     }
 
     if (options.clock !== undefined && options.clock !== false) {
-      const time = options.clock === true ? DEFAULT_CLOCK_TIME : options.clock;
-      await page.clock.install({ time });
+      const time = new Date(options.clock === true ? DEFAULT_CLOCK_TIME : options.clock).getTime();
+      // The installed clock runs until paused, so it starts a minute early: pausing at a
+      // time it has already passed would be refused.
+      await page.clock.install({ time: time - 60_000 });
       await page.clock.pauseAt(time);
     }
     await options.beforeStart?.(page, context);
