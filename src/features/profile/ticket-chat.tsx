@@ -17,17 +17,14 @@ import { spacing } from '@/theme/theme';
 
 import { Bubble } from './chat-bubble';
 import { ChatComposer, ClosedNote } from './chat-composer';
+import { ticketRowStatus, type TicketRowStatus } from './ticket-rows';
 import { useTicketChat } from './use-ticket-chat';
 
-const CHAT_STATUS: Readonly<Record<'open' | 'answered' | 'closed', StatusStyle>> = {
+const CHAT_STATUS: Readonly<Record<TicketRowStatus, StatusStyle>> = {
   open: { label: 'Waiting for support', tone: 'warning' },
   answered: { label: 'Support replied', tone: 'info' },
   closed: { label: 'Closed', tone: 'success' },
 };
-
-function chatStatus(status: string): StatusStyle {
-  return status === 'open' || status === 'answered' ? CHAT_STATUS[status] : CHAT_STATUS.closed;
-}
 
 function Chat({ id }: { id: string }) {
   const chat = useTicketChat(id);
@@ -68,7 +65,7 @@ function Chat({ id }: { id: string }) {
   return (
     <Screen keyboard scroll={false} edges={ALL_EDGES} header={header} footer={footer}>
       <View style={styles.status}>
-        <Badge {...chatStatus(ticket.status)} />
+        <Badge {...CHAT_STATUS[ticketRowStatus(ticket.status)]} />
         <Txt variant="caption">{`Raised ${formatDateTime(ticket.created_at)}`}</Txt>
       </View>
       <FlatList<TicketMessage>

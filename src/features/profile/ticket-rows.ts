@@ -27,9 +27,13 @@ const TICKET_STATUS: Readonly<Record<TicketRowStatus, StatusStyle>> = {
   closed: { label: 'Closed', tone: 'success' },
 };
 
-/** A status the list does not know reads as closed. */
+/** A status the app does not know reads as closed. */
+export function ticketRowStatus(status: string): TicketRowStatus {
+  return status === 'open' || status === 'answered' ? status : 'closed';
+}
+
 export function ticketStatusStyle(status: string): StatusStyle {
-  return status === 'open' || status === 'answered' ? TICKET_STATUS[status] : TICKET_STATUS.closed;
+  return TICKET_STATUS[ticketRowStatus(status)];
 }
 
 export function liveTicketRow(ticket: RemoteTicket, open: (id: string) => void): TicketListItem {
@@ -48,15 +52,13 @@ export function liveTicketRow(ticket: RemoteTicket, open: (id: string) => void):
 }
 
 export function demoTicketRow(ticket: DemoTicket): TicketListItem {
-  // Stored on the device, so read as any text.
-  const status: string = ticket.status;
   return {
     key: ticket.id,
     reference: ticket.id,
     categoryLabel: ticketCategoryLabel(ticket.category),
     subject: ticket.subject,
     message: ticket.message,
-    status: status === 'open' || status === 'answered' ? status : 'closed',
+    status: ticket.status,
     date: ticket.date,
   };
 }
