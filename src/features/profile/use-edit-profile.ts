@@ -8,7 +8,7 @@ import { useToast } from '@/components/toast';
 import { useDemoStore } from '@/demo/demo-store';
 import { isAccountSession } from '@/demo/selectors';
 import type { Gender } from '@/demo/store-types';
-import type { FormErrors } from '@/features/sign-in/form-errors';
+import { withoutErrors, type FormErrors } from '@/features/sign-in/form-errors';
 import { hasFieldErrors, serviceFieldErrors } from '@/features/sign-in/service-field-errors';
 import { useMountedRef } from '@/util/use-mounted';
 import { validateName } from '@/util/validators';
@@ -66,12 +66,12 @@ export function useEditProfile() {
 
   const setName = (text: string) => {
     setNameText(text);
-    setErrors(({ name: _name, form: _form, ...rest }) => rest);
+    setErrors((current) => withoutErrors(current, 'name', 'form'));
   };
 
   const chooseGender = (value: string) => {
     setGenderChoice((current) => (current === value ? '' : (value as Gender)));
-    setErrors(({ gender: _gender, ...rest }) => rest);
+    setErrors((current) => withoutErrors(current, 'gender'));
   };
 
   const removePhoto = () => {
@@ -88,7 +88,7 @@ export function useEditProfile() {
       if (result.status === 'picked') {
         setPicked(result.photo);
         setRemoving(false);
-        setErrors(({ photo: _photo, ...rest }) => rest);
+        setErrors((current) => withoutErrors(current, 'photo'));
       } else if (result.status === 'denied') {
         toast(DENIED_MESSAGE[source], 'error');
       }

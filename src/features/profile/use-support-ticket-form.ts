@@ -7,6 +7,7 @@ import { supportApi } from '@/api/support-api';
 import { useDemoStore } from '@/demo/demo-store';
 import { isAccountSession } from '@/demo/selectors';
 import type { TicketCategory } from '@/demo/store-types';
+import { hasFieldErrors } from '@/features/sign-in/service-field-errors';
 import { messageOf } from '@/util/use-async';
 
 export const SUBJECT_MAX = 80;
@@ -88,7 +89,7 @@ export function useSupportTicketForm() {
         router.replace('/login');
         return;
       }
-      if (failure instanceof ApiError && Object.keys(failure.fieldErrors).length > 0) {
+      if (failure instanceof ApiError && hasFieldErrors(failure)) {
         setErrors({ subject: failure.fieldErrors.subject, message: failure.fieldErrors.message });
       }
       setFormError(messageOf(failure, SEND_FAILED));
