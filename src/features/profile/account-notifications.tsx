@@ -1,11 +1,10 @@
 import { notificationLink, useUnreadNotifications } from '@/api/notifications-api';
-import { Button } from '@/components/button';
 import { ListScreen } from '@/components/list-screen';
-import { ScreenHeader } from '@/components/screen-header';
 import { LoadingState } from '@/components/skeleton';
 import { ErrorState } from '@/components/state-views';
 
 import { NoNotifications, NotificationRow } from './notification-row';
+import { NotificationsHeader } from './notifications-header';
 import { useAccountNotifications } from './use-account-notifications';
 
 /** The account's notifications from the live service, a page of 20 at a time. */
@@ -15,22 +14,7 @@ export function AccountNotifications() {
   const ready = state.phase === 'ready';
 
   const header = (
-    <ScreenHeader
-      title="Notifications"
-      subtitle={ready ? (unread > 0 ? `${unread} unread` : 'All caught up') : undefined}
-      right={
-        ready && unread > 0 ? (
-          <Button
-            title="Mark all read"
-            variant="ghost"
-            size="sm"
-            fullWidth={false}
-            loading={markingAll}
-            onPress={markAllRead}
-          />
-        ) : null
-      }
-    />
+    <NotificationsHeader unread={ready ? unread : undefined} marking={markingAll} onMarkAllRead={markAllRead} />
   );
 
   let empty;

@@ -1,15 +1,14 @@
 import { useMemo } from 'react';
 
 import { api } from '@/api/api-facade';
-import { Button } from '@/components/button';
 import { ListScreen } from '@/components/list-screen';
-import { ScreenHeader } from '@/components/screen-header';
 import { LoadingState } from '@/components/skeleton';
 import { ErrorState } from '@/components/state-views';
 import { useDemoStore } from '@/demo/demo-store';
 import { useAsync } from '@/util/use-async';
 
 import { NoNotifications, NotificationRow } from './notification-row';
+import { NotificationsHeader } from './notifications-header';
 
 /** The demo store's notifications; read marks come straight from the store. */
 export function DemoNotifications() {
@@ -19,17 +18,7 @@ export function DemoNotifications() {
   const items = load.data ?? [];
   const unread = items.filter((item) => !read.has(item.id)).length;
 
-  const header = (
-    <ScreenHeader
-      title="Notifications"
-      subtitle={unread > 0 ? `${unread} unread` : 'All caught up'}
-      right={
-        unread > 0 ? (
-          <Button title="Mark all read" variant="ghost" size="sm" fullWidth={false} onPress={() => api.markNotificationRead('all')} />
-        ) : null
-      }
-    />
-  );
+  const header = <NotificationsHeader unread={unread} onMarkAllRead={() => api.markNotificationRead('all')} />;
 
   let empty;
   if (load.loading) empty = <LoadingState rows={3} />;
