@@ -8,6 +8,7 @@ import { ScreenHeader } from '@/components/screen-header';
 import { Txt } from '@/components/txt';
 import { Wordmark } from '@/components/wordmark';
 import { APP_CONFIG } from '@/core/app-config';
+import { appVersion } from '@/core/app-version';
 import { firstParam } from '@/shell/route-param';
 import { spacing } from '@/theme/theme';
 
@@ -83,7 +84,7 @@ function BrandBlock() {
         {appName}
       </Txt>
       <Txt variant="small" align="center">
-        {`${tagline} · v1.0.0 (prototype)`}
+        {`${tagline} · v${appVersion()} (prototype)`}
       </Txt>
     </View>
   );
