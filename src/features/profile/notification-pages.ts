@@ -57,7 +57,7 @@ export function pagesReducer(state: NotificationPages, action: PagesAction): Not
       const { data, meta } = action.reply;
       return {
         ...state,
-        items: action.page === 1 ? appendNew([], data) : appendNew(state.items, data),
+        items: appendNew(action.page === 1 ? [] : state.items, data),
         page: meta.current_page,
         lastPage: meta.last_page,
         phase: 'ready',
