@@ -14,7 +14,7 @@ import {
   PaperHeadCard,
   SolutionsPending,
 } from './paper-file-parts';
-import type { CardBadge } from './paper-parts';
+import { accessBadges } from './paper-parts';
 import { useAccountPaperDetail } from './use-account-paper-detail';
 import { useViewPackage } from './view-package';
 
@@ -39,10 +39,6 @@ export default function AccountPaperDetail({ paperId }: { paperId: string }) {
   const viewPackage = useViewPackage(paper && String(paper.program.id), 'push');
 
   if (!paper) return <DetailPending error={load.error} onRetry={load.reload} />;
-
-  const badges: CardBadge[] = [];
-  if (paper.is_free) badges.push({ label: 'Free sample', tone: 'success' });
-  if (!paper.is_unlocked) badges.push({ label: 'Locked', tone: 'accent', icon: 'lock' });
 
   const section = (kind: DownloadKind, title: string, fileType?: string | null, size?: number | null) => (
     <FileSection kind={kind} title={title} typeLine={typeLine(fileType, size)} {...detail.file(kind)} />
@@ -76,7 +72,7 @@ export default function AccountPaperDetail({ paperId }: { paperId: string }) {
 
   return (
     <DetailFrame subtitle={paper.program.title || undefined} onRefresh={load.refresh} refreshing={load.refreshing}>
-      <PaperHeadCard title={paper.title} badges={badges} />
+      <PaperHeadCard title={paper.title} badges={accessBadges(paper.is_free, paper.is_unlocked)} />
       <FactsCard rows={facts(paper)} />
       {files}
     </DetailFrame>

@@ -16,7 +16,7 @@ import {
   PaperHeadCard,
   SolutionsPending,
 } from './paper-file-parts';
-import type { CardBadge } from './paper-parts';
+import { type CardBadge, LOCKED_BADGE } from './paper-parts';
 import { useDemoPaperDetail } from './use-demo-paper-detail';
 
 export default function DemoPaperDetail({ paperId }: { paperId: string }) {
@@ -31,7 +31,7 @@ export default function DemoPaperDetail({ paperId }: { paperId: string }) {
 
   const badges: CardBadge[] = [{ label: 'SAMPLE PDF', tone: 'warning' }];
   if (paper.isFree) badges.push({ label: 'Free', tone: 'success' });
-  if (!open) badges.push({ label: 'Locked', tone: 'accent', icon: 'lock' });
+  if (!open) badges.push(LOCKED_BADGE);
 
   const section = (kind: DownloadKind, title: string) => <FileSection kind={kind} title={title} {...detail.file(kind)} />;
 
