@@ -1,5 +1,6 @@
 import { useRouter } from 'expo-router';
 
+import type { PackageListItem } from '@/demo/catalog-types';
 import { useDemoStore } from '@/demo/demo-store';
 import { packageForProgram } from '@/demo/selectors';
 
@@ -15,5 +16,14 @@ export function useViewPackage(programId: string | undefined, how: 'push' | 'rep
     const pkg = programId === undefined ? undefined : packageForProgram(state, programId);
     if (pkg) router[how]({ pathname: '/package/[id]', params: { id: pkg.id } });
     else router[how]('/packages');
+  };
+}
+
+/** A pack's main action: the subjects of a program the student may use, else its package to buy or renew. */
+export function useOpenPack(): (item: Pick<PackageListItem, 'access' | 'package' | 'program'>) => void {
+  const router = useRouter();
+  return (item) => {
+    if (item.access === 'active') router.push({ pathname: '/program/[id]', params: { id: item.program.id } });
+    else router.push({ pathname: '/package/[id]', params: { id: item.package.id } });
   };
 }
