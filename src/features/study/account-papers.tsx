@@ -12,16 +12,7 @@ import { useDemoStore } from '@/demo/demo-store';
 import { useAsync } from '@/util/use-async';
 
 import { accountProgram, chosenYear, yearChips } from './papers-choice';
-import {
-  accessBadges,
-  NoYears,
-  PaperCard,
-  PapersHeader,
-  PapersOfYear,
-  ProgramChips,
-  programChip,
-  type CardBadge,
-} from './paper-parts';
+import { accessBadges, NoYears, PaperCard, PapersHeader, PapersOfYear, ProgramChips, programChip, type CardBadge } from './paper-parts';
 
 /** The icon of a live file type. */
 export function fileTypeIcon(fileType: string | null | undefined): string {

@@ -16,16 +16,7 @@ import { useAsync } from '@/util/use-async';
 
 import { useSampleSize } from './use-sample-size';
 import { chosenYear, initialDemoProgram, yearChips } from './papers-choice';
-import {
-  accessBadges,
-  NoYears,
-  PaperCard,
-  PapersHeader,
-  PapersOfYear,
-  ProgramChips,
-  programChip,
-  type CardBadge,
-} from './paper-parts';
+import { accessBadges, NoYears, PaperCard, PapersHeader, PapersOfYear, ProgramChips, programChip, type CardBadge } from './paper-parts';
 
 const PROGRAM_CHIPS = programs.map(programChip);
 
