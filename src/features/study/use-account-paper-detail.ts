@@ -12,7 +12,7 @@ import { downloadRecord, SAVED_TOAST, savedCopy } from './paper-downloads';
 import { type FileControls, fileStatus } from './paper-file-parts';
 import { useSavedFilesRevision } from './use-saved-files';
 
-export type BusySlot = { kind: DownloadKind; action: 'view' | 'download' } | null;
+type BusySlot = { kind: DownloadKind; action: 'view' | 'download' } | null;
 
 /** The paper read afresh with its file link of the kind: links are short-lived. */
 async function freshFile(paperId: string, kind: DownloadKind): Promise<{ paper: RemotePaper; link: PaperFile }> {
