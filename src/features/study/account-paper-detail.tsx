@@ -1,9 +1,7 @@
-import { useRouter } from 'expo-router';
-
 import type { RemotePaper } from '@/api/live-types';
 import { ErrorState, LockedState } from '@/components/state-views';
 import { formatBytes } from '@/core/format';
-import { packageForProgram, programAccess } from '@/demo/selectors';
+import { programAccess } from '@/demo/selectors';
 import type { DownloadKind } from '@/demo/store-types';
 
 import {
@@ -16,8 +14,9 @@ import {
   PaperHeadCard,
   SolutionsPending,
 } from './paper-file-parts';
-import type { CardBadge } from './paper-parts';
+import { accessBadges } from './paper-parts';
 import { useAccountPaperDetail } from './use-account-paper-detail';
+import { useViewPackage } from './view-package';
 
 function facts(paper: RemotePaper): [string, string][] {
   const rows: [string, string][] = [];
@@ -33,44 +32,23 @@ function typeLine(fileType: string | null | undefined, size: number | null | und
 }
 
 export default function AccountPaperDetail({ paperId }: { paperId: string }) {
-  const router = useRouter();
   const detail = useAccountPaperDetail(paperId);
-  const { state, paper: load, busy } = detail;
+  const { state, paper: load } = detail;
   const paper = load.data;
+  // A paper worth coming back to: the package opens over it.
+  const viewPackage = useViewPackage(paper && String(paper.program.id), 'push');
 
   if (!paper) return <DetailPending error={load.error} onRetry={load.reload} />;
 
-  const badges: CardBadge[] = [];
-  if (paper.is_free) badges.push({ label: 'Free sample', tone: 'success' });
-  if (!paper.is_unlocked) badges.push({ label: 'Locked', tone: 'accent', icon: 'lock' });
-
   const section = (kind: DownloadKind, title: string, fileType?: string | null, size?: number | null) => (
-    <FileSection
-      kind={kind}
-      title={title}
-      typeLine={typeLine(fileType, size)}
-      status={detail.fileStatus(kind)}
-      downloaded={detail.saved(kind) !== undefined}
-      viewing={busy?.kind === kind && busy.action === 'view'}
-      saving={busy?.kind === kind && busy.action === 'download'}
-      locked={busy !== null}
-      onView={() => void detail.view(kind)}
-      onDownload={() => void detail.download(kind)}
-    />
+    <FileSection kind={kind} title={title} typeLine={typeLine(fileType, size)} {...detail.file(kind)} />
   );
-
-  const programId = String(paper.program.id);
-  const viewPackage = () => {
-    const pkg = packageForProgram(state, programId);
-    if (pkg) router.push({ pathname: '/package/[id]', params: { id: pkg.id } });
-    else router.push('/packages');
-  };
 
   let files;
   if (!paper.is_unlocked) {
     files = (
       <LockedState
-        title={lockedTitle(programAccess(state, programId))}
+        title={lockedTitle(programAccess(state, String(paper.program.id)))}
         message={`Get ${paper.program.title || 'this package'} to view and download this paper. Free sample papers are marked “Free sample”.`}
         actionLabel="View Package"
         onAction={viewPackage}
@@ -94,7 +72,7 @@ export default function AccountPaperDetail({ paperId }: { paperId: string }) {
 
   return (
     <DetailFrame subtitle={paper.program.title || undefined} onRefresh={load.refresh} refreshing={load.refreshing}>
-      <PaperHeadCard title={paper.title} badges={badges} />
+      <PaperHeadCard title={paper.title} badges={accessBadges(paper.is_free, paper.is_unlocked)} />
       <FactsCard rows={facts(paper)} />
       {files}
     </DetailFrame>

@@ -12,7 +12,7 @@ import { useDemoStore } from '@/demo/demo-store';
 import { useAsync } from '@/util/use-async';
 
 import { accountProgram, chosenYear, yearChips } from './papers-choice';
-import { NoYears, PaperCard, PapersHeader, PapersOfYear, ProgramChips, programChip, type CardBadge } from './paper-parts';
+import { accessBadges, NoYears, PaperCard, PapersHeader, PapersOfYear, ProgramChips, programChip, type CardBadge } from './paper-parts';
 
 /** The icon of a live file type. */
 export function fileTypeIcon(fileType: string | null | undefined): string {
@@ -29,9 +29,7 @@ function paperMeta(paper: RemotePaper): string {
 }
 
 function accountBadges(paper: RemotePaper): CardBadge[] {
-  const badges: CardBadge[] = [];
-  if (paper.is_free) badges.push({ label: 'Free sample', tone: 'success' });
-  if (!paper.is_unlocked) badges.push({ label: 'Locked', tone: 'accent', icon: 'lock' });
+  const badges = accessBadges(paper.is_free, paper.is_unlocked);
   if (paper.has_solutions) badges.push({ label: 'Solutions', tone: 'info' });
   if (!paper.available) badges.push({ label: 'File missing', tone: 'danger' });
   return badges;

@@ -1,11 +1,10 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 
 import { DemoNotice } from '@/components/demo-notice';
 import { LockedState } from '@/components/state-views';
 import { formatBytes } from '@/core/format';
 import { packageForProgram, programAccess } from '@/demo/selectors';
 import type { DownloadKind } from '@/demo/store-types';
-import { firstParam } from '@/shell/route-param';
 
 import {
   DetailFrame,
@@ -17,12 +16,10 @@ import {
   PaperHeadCard,
   SolutionsPending,
 } from './paper-file-parts';
-import type { CardBadge } from './paper-parts';
+import { type CardBadge, LOCKED_BADGE } from './paper-parts';
 import { useDemoPaperDetail } from './use-demo-paper-detail';
 
-export default function DemoPaperDetail() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  const paperId = firstParam(id);
+export default function DemoPaperDetail({ paperId }: { paperId: string }) {
   const router = useRouter();
   const detail = useDemoPaperDetail(paperId);
   const { state, info } = detail;
@@ -34,20 +31,9 @@ export default function DemoPaperDetail() {
 
   const badges: CardBadge[] = [{ label: 'SAMPLE PDF', tone: 'warning' }];
   if (paper.isFree) badges.push({ label: 'Free', tone: 'success' });
-  if (!open) badges.push({ label: 'Locked', tone: 'accent', icon: 'lock' });
+  if (!open) badges.push(LOCKED_BADGE);
 
-  const section = (kind: DownloadKind, title: string) => (
-    <FileSection
-      kind={kind}
-      title={title}
-      status={detail.fileStatus(kind)}
-      downloaded={detail.saved(kind) !== undefined}
-      viewing={detail.viewing === kind}
-      saving={detail.statuses[kind].status === 'saving'}
-      onView={() => void detail.view(kind)}
-      onDownload={() => void detail.download(kind)}
-    />
-  );
+  const section = (kind: DownloadKind, title: string) => <FileSection kind={kind} title={title} {...detail.file(kind)} />;
 
   const viewPackage = () => {
     const pkg = packageForProgram(state, program.id);

@@ -16,7 +16,7 @@ import { useAsync } from '@/util/use-async';
 
 import { useSampleSize } from './use-sample-size';
 import { chosenYear, initialDemoProgram, yearChips } from './papers-choice';
-import { NoYears, PaperCard, PapersHeader, PapersOfYear, ProgramChips, programChip, type CardBadge } from './paper-parts';
+import { accessBadges, NoYears, PaperCard, PapersHeader, PapersOfYear, ProgramChips, programChip, type CardBadge } from './paper-parts';
 
 const PROGRAM_CHIPS = programs.map(programChip);
 
@@ -79,9 +79,7 @@ export default function DemoPapers() {
 }
 
 function demoBadges(item: PaperListItem, available: boolean): CardBadge[] {
-  const badges: CardBadge[] = [];
-  if (item.paper.isFree) badges.push({ label: 'Free sample', tone: 'success' });
-  if (!available) badges.push({ label: 'Locked', tone: 'accent', icon: 'lock' });
+  const badges = accessBadges(item.paper.isFree, available);
   if (item.paper.hasSolutions) badges.push({ label: 'Solutions', tone: 'info' });
   return badges;
 }

@@ -21,11 +21,9 @@ import {
 } from '@/platform/device-files';
 import type { DownloadKind } from '@/demo/store-types';
 
-export const sampleAssets = {
+const sampleAssets = {
   samplePaper: require('../../../assets/sample/sample-paper.pdf') as number,
 };
-
-export type SampleAssetKey = keyof typeof sampleAssets;
 
 /** The size assumed for the sample paper whenever its real size cannot be read. */
 export const SAMPLE_PDF_BYTES = 1583;
@@ -33,7 +31,7 @@ export const SAMPLE_PDF_BYTES = 1583;
 const PDF = 'application/pdf';
 
 /** Leading bytes a downloaded file of each type must start with. */
-export const fileSignatures: Readonly<Record<string, readonly (readonly number[])[]>> = {
+const fileSignatures: Readonly<Record<string, readonly (readonly number[])[]>> = {
   'application/pdf': [[0x25, 0x50, 0x44, 0x46]],
   'image/png': [[0x89, 0x50, 0x4e, 0x47]],
   'image/jpeg': [[0xff, 0xd8, 0xff]],
@@ -82,17 +80,12 @@ function messageOrPlatform(error: unknown, fallback: string): Error {
 }
 
 /** The local address of a bundled file. */
-export async function resolveAsset(key: string): Promise<string> {
+async function resolveAsset(key: string): Promise<string> {
   const source = (sampleAssets as Record<string, number | undefined>)[key];
   if (source === undefined) throw new Error(`No bundled file is named ${key}.`);
   const uri = await localAssetUri(source);
   if (!uri) throw new Error(FILE_TEXT.sampleUnresolved);
   return uri;
-}
-
-/** The downloads folder, created with any missing parent when needed. */
-export function downloadsDir(): Promise<string> {
-  return ensureFolder('downloads');
 }
 
 /** "application/PDF; charset=binary" reads as "application/pdf". */
@@ -117,7 +110,7 @@ function typeFromBytes(bytes: Uint8Array): string | null {
  * passes); without one, the leading bytes must show a known type. Gives the type the file passes
  * as, or null.
  */
-export async function looksLike(uri: string, mimeType: string | null | undefined): Promise<string | null> {
+async function looksLike(uri: string, mimeType: string | null | undefined): Promise<string | null> {
   const bytes = await readFirstBytes(uri, 8);
   const given = mimeType ? bareType(mimeType) : '';
   if (!given) return typeFromBytes(bytes);
@@ -149,7 +142,7 @@ async function removeQuietly(uri: string): Promise<void> {
  * Downloads into a part file beside the target and puts it in place only once it passed its
  * checks, so a failed download leaves an earlier file of that name as it was.
  */
-export async function download(
+async function download(
   url: string,
   folder: AppFolder,
   name: string,
@@ -196,7 +189,7 @@ export async function saveSampleLocally(
 ): Promise<SavedFile> {
   if (options.forceFailure) throw new Error(FILE_TEXT.demoFailure);
   const source = await resolveAsset(key);
-  await downloadsDir();
+  await ensureFolder('downloads');
   const target = appFileUri('downloads', name);
   await copyFile(source, target);
   const size = fileSize(target);

@@ -12,13 +12,13 @@ import { Skeleton } from '@/components/skeleton';
 import { ErrorState } from '@/components/state-views';
 import { Txt } from '@/components/txt';
 import { firstName, greetingForHour } from '@/core/format';
-import type { PackageListItem } from '@/demo/catalog-types';
 import { useDemoStore } from '@/demo/demo-store';
 import { isAccountSession, unreadCount } from '@/demo/selectors';
 import { continueDraft, FREE_DEMO_TOPIC_ID, homeTiles, quizFigures } from '@/features/study/home-dashboard';
 import { HomeFigures } from '@/features/study/home-figures';
 import { HomeHero } from '@/features/study/home-hero';
 import { PackageTile, Shortcut, TILE_GAP } from '@/features/study/home-tiles';
+import { useOpenPack } from '@/features/study/view-package';
 import { goToTab } from '@/shell/go-to-tab';
 import { useT } from '@/theme/strings';
 import { radius, spacing } from '@/theme/theme';
@@ -52,10 +52,7 @@ export default function Home() {
 
   const openFreeDemo = () => router.push({ pathname: '/topic/[id]', params: { id: FREE_DEMO_TOPIC_ID } });
 
-  const openTile = (item: PackageListItem) => {
-    if (item.access === 'active') router.push({ pathname: '/program/[id]', params: { id: item.program.id } });
-    else router.push({ pathname: '/package/[id]', params: { id: item.package.id } });
-  };
+  const openTile = useOpenPack();
 
   let packagesBlock;
   if (packageLoad.error !== undefined) {

@@ -1,5 +1,4 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/api/api-facade';
@@ -17,6 +16,7 @@ import { useDemoStore } from '@/demo/demo-store';
 import { isAccountSession } from '@/demo/selectors';
 import { entryLabel, entryLine, learningEntries, wholePercent, type LearningEntry } from '@/features/study/learning-entries';
 import { loadStateView } from '@/features/study/load-state';
+import { useOpenPack } from '@/features/study/view-package';
 import { useT } from '@/theme/strings';
 import { radius, spacing, useTheme, type ColorKey } from '@/theme/theme';
 import { useAsync } from '@/util/use-async';
@@ -39,14 +39,10 @@ const WHITE = '#FFFFFF';
 export default function MyLearning() {
   const { state } = useDemoStore();
   const account = isAccountSession(state);
-  const router = useRouter();
   const t = useT();
   const load = useAsync(() => api.listPackages(), [account]);
 
-  const open = (entry: LearningEntry) => {
-    if (entry.access === 'active') router.push({ pathname: '/program/[id]', params: { id: entry.program.id } });
-    else router.push({ pathname: '/package/[id]', params: { id: entry.package.id } });
-  };
+  const open = useOpenPack();
 
   const pending = loadStateView(load, 4);
   const entries = !pending && load.data ? learningEntries(load.data, state) : [];

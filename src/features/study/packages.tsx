@@ -10,6 +10,7 @@ import type { PackageListItem } from '@/demo/catalog-types';
 import { useDemoStore } from '@/demo/demo-store';
 import { isAccountSession, programAccess } from '@/demo/selectors';
 import { loadStateView } from '@/features/study/load-state';
+import { useOpenPack } from '@/features/study/view-package';
 import { useAsync } from '@/util/use-async';
 
 const BASE_LABELS = { start: 'Start Learning', view: 'View Package', renew: 'Renew', subjects: 'subjects' };
@@ -28,10 +29,7 @@ export default function Packages() {
 
   const openPackage = (item: PackageListItem) =>
     router.push({ pathname: '/package/[id]', params: { id: item.package.id } });
-  const openPrimary = (item: PackageListItem) => {
-    if (item.access === 'active') router.push({ pathname: '/program/[id]', params: { id: item.program.id } });
-    else openPackage(item);
-  };
+  const openPrimary = useOpenPack();
 
   // The access shown is the store's now, whatever the list said when it was loaded.
   const pending = loadStateView(load, 3);

@@ -10,5 +10,6 @@ import DemoPaperDetail from './demo-paper-detail';
 export default function PaperDetail() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const paperId = firstParam(id);
-  return isDigitsOnlyId(paperId) ? <AccountPaperDetail key={paperId} paperId={paperId} /> : <DemoPaperDetail key={paperId} />;
+  if (isDigitsOnlyId(paperId)) return <AccountPaperDetail key={paperId} paperId={paperId} />;
+  return <DemoPaperDetail key={paperId} paperId={paperId} />;
 }

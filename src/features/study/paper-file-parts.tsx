@@ -82,17 +82,25 @@ export function FactsCard({ rows }: { rows: readonly (readonly [string, string])
   );
 }
 
-export type FileStatus =
+type FileStatus =
   | { kind: 'busy'; text: string }
   | { kind: 'failed'; text: string }
   | { kind: 'saved'; sizeBytes: number }
   | null;
 
-export type FileSectionProps = {
-  kind: DownloadKind;
-  title: string;
-  /** "PDF · 1.5 KB" (account only). */
-  typeLine?: string;
+/** The status line: a running save, else its failure, else the saved copy, else none. */
+export function fileStatus(
+  busyText: string | undefined,
+  failure: string | undefined,
+  copy: { sizeBytes: number } | undefined,
+): FileStatus {
+  if (busyText) return { kind: 'busy', text: busyText };
+  if (failure) return { kind: 'failed', text: failure };
+  return copy ? { kind: 'saved', sizeBytes: copy.sizeBytes } : null;
+}
+
+/** What a screen's hook decides for one file section: its status, busy states and actions. */
+export type FileControls = {
   status: FileStatus;
   downloaded: boolean;
   viewing: boolean;
@@ -101,6 +109,13 @@ export type FileSectionProps = {
   locked?: boolean;
   onView: () => void;
   onDownload: () => void;
+};
+
+type FileSectionProps = FileControls & {
+  kind: DownloadKind;
+  title: string;
+  /** "PDF · 1.5 KB" (account only). */
+  typeLine?: string;
 };
 
 function StatusLine({ status }: { status: FileStatus }) {

@@ -20,6 +20,16 @@ import { makeStyles, radius, spacing, useTheme } from '@/theme/theme';
 
 export type CardBadge = { label: string; tone: BadgeTone; icon?: string };
 
+export const LOCKED_BADGE: CardBadge = { label: 'Locked', tone: 'accent', icon: 'lock' };
+
+/** The free and locked badges of a paper, alike on its card and its detail screen. */
+export function accessBadges(free: boolean, open: boolean): CardBadge[] {
+  const badges: CardBadge[] = [];
+  if (free) badges.push({ label: 'Free sample', tone: 'success' });
+  if (!open) badges.push(LOCKED_BADGE);
+  return badges;
+}
+
 export function PapersHeader() {
   const t = useT();
   const router = useRouter();

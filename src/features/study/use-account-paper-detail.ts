@@ -9,10 +9,10 @@ import { messageOf, useAsync } from '@/util/use-async';
 
 import { accountFileName, accountViewFileName, downloadToDevice, openFile, viewRemoteFile } from './file-actions';
 import { downloadRecord, SAVED_TOAST, savedCopy } from './paper-downloads';
-import type { FileStatus } from './paper-file-parts';
+import { type FileControls, fileStatus } from './paper-file-parts';
 import { useSavedFilesRevision } from './use-saved-files';
 
-export type BusySlot = { kind: DownloadKind; action: 'view' | 'download' } | null;
+type BusySlot = { kind: DownloadKind; action: 'view' | 'download' } | null;
 
 /** The paper read afresh with its file link of the kind: links are short-lived. */
 async function freshFile(paperId: string, kind: DownloadKind): Promise<{ paper: RemotePaper; link: PaperFile }> {
@@ -75,13 +75,19 @@ export function useAccountPaperDetail(paperId: string) {
     }
   };
 
-  const fileStatus = (kind: DownloadKind): FileStatus => {
-    if (busy?.kind === kind && busy.action === 'download') return { kind: 'busy', text: 'Downloading…' };
-    const failure = failures[kind];
-    if (failure) return { kind: 'failed', text: failure };
+  const file = (kind: DownloadKind): FileControls => {
     const copy = saved(kind);
-    return copy ? { kind: 'saved', sizeBytes: copy.sizeBytes } : null;
+    const saving = busy?.kind === kind && busy.action === 'download';
+    return {
+      status: fileStatus(saving ? 'Downloading…' : undefined, failures[kind], copy),
+      downloaded: copy !== undefined,
+      viewing: busy?.kind === kind && busy.action === 'view',
+      saving,
+      locked: busy !== null,
+      onView: () => void view(kind),
+      onDownload: () => void download(kind),
+    };
   };
 
-  return { state, paper, busy, saved, view, download, fileStatus };
+  return { state, paper, file };
 }

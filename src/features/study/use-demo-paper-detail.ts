@@ -8,7 +8,7 @@ import { messageOf, useAsync } from '@/util/use-async';
 
 import { demoFileName, openPdf, saveSampleLocally, viewSample } from './file-actions';
 import { downloadRecord, SAVED_TOAST, savedCopy } from './paper-downloads';
-import type { FileStatus } from './paper-file-parts';
+import { type FileControls, fileStatus } from './paper-file-parts';
 import { useSampleSize } from './use-sample-size';
 import { useSavedFilesRevision } from './use-saved-files';
 
@@ -59,13 +59,22 @@ export function useDemoPaperDetail(paperId: string) {
     }
   };
 
-  const fileStatus = (kind: DownloadKind): FileStatus => {
+  const file = (kind: DownloadKind): FileControls => {
     const current = statuses[kind];
-    if (current.status === 'saving') return { kind: 'busy', text: 'Saving sample PDF to this device…' };
-    if (current.status === 'failed') return { kind: 'failed', text: current.message };
     const copy = saved(kind);
-    return copy ? { kind: 'saved', sizeBytes: copy.sizeBytes } : null;
+    return {
+      status: fileStatus(
+        current.status === 'saving' ? 'Saving sample PDF to this device…' : undefined,
+        current.status === 'failed' ? current.message : undefined,
+        copy,
+      ),
+      downloaded: copy !== undefined,
+      viewing: viewing === kind,
+      saving: current.status === 'saving',
+      onView: () => void view(kind),
+      onDownload: () => void download(kind),
+    };
   };
 
-  return { state, info, sampleSize, statuses, viewing, saved, view, download, fileStatus };
+  return { state, info, sampleSize, file };
 }

@@ -43,19 +43,18 @@ export function useDownloads() {
     if (!marked || busy) return;
     const { uri } = marked;
     setBusy({ uri, action: 'delete' });
+    let kept = false;
     try {
       await deleteLocalFile(uri);
     } catch (failure) {
       // Only a file that is still there keeps its record; one that is gone is as good as deleted.
-      if (localFileExists(uri)) {
-        toast(messageOf(failure, 'The file could not be deleted.'), 'error');
-        setBusy(null);
-        setMarked(null);
-        return;
-      }
+      kept = localFileExists(uri);
+      if (kept) toast(messageOf(failure, 'The file could not be deleted.'), 'error');
     }
-    dispatch({ type: 'REMOVE_DOWNLOAD', uri });
-    toast('File deleted', 'info');
+    if (!kept) {
+      dispatch({ type: 'REMOVE_DOWNLOAD', uri });
+      toast('File deleted', 'info');
+    }
     setBusy(null);
     setMarked(null);
   };

@@ -1,18 +1,29 @@
 import { useRouter } from 'expo-router';
 
+import type { PackageListItem } from '@/demo/catalog-types';
 import { useDemoStore } from '@/demo/demo-store';
 import { packageForProgram } from '@/demo/selectors';
 
 /**
- * "View Package" of a locked program: this screen gives way to the program's package,
- * or to the package list when the store knows no package for it.
+ * "View Package" of a locked program: opens the program's package, or the package list when the
+ * store knows no package for it. A locked screen gives way to it ('replace'); a screen worth
+ * coming back to stays under it ('push').
  */
-export function useViewPackage(programId: string | undefined): () => void {
+export function useViewPackage(programId: string | undefined, how: 'push' | 'replace' = 'replace'): () => void {
   const router = useRouter();
   const { state } = useDemoStore();
   return () => {
     const pkg = programId === undefined ? undefined : packageForProgram(state, programId);
-    if (pkg) router.replace({ pathname: '/package/[id]', params: { id: pkg.id } });
-    else router.replace('/packages');
+    if (pkg) router[how]({ pathname: '/package/[id]', params: { id: pkg.id } });
+    else router[how]('/packages');
+  };
+}
+
+/** A pack's main action: the subjects of a program the student may use, else its package to buy or renew. */
+export function useOpenPack(): (item: Pick<PackageListItem, 'access' | 'package' | 'program'>) => void {
+  const router = useRouter();
+  return (item) => {
+    if (item.access === 'active') router.push({ pathname: '/program/[id]', params: { id: item.program.id } });
+    else router.push({ pathname: '/package/[id]', params: { id: item.package.id } });
   };
 }
