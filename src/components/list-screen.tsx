@@ -72,6 +72,14 @@ export function ListScreen<T>({
     if (contentHeight - listHeight <= END_REACHED_THRESHOLD * listHeight) askForMore.current?.();
   }, [data.length, listHeight, contentHeight]);
 
+  // A paged list keeps the spinner's room: were the list to shrink when a page fails, it
+  // would find its end in view again and ask for that page at once, over and over.
+  const spinnerRoom =
+    loadingMore || onEndReached ? (
+      <View style={styles.more}>{loadingMore ? <ActivityIndicator color={colors.primary} /> : null}</View>
+    ) : null;
+  const below = bottom != null ? <View style={styles.bottom}>{bottom}</View> : null;
+
   return (
     <SafeAreaView edges={edges} style={[styles.fill, { backgroundColor: colors.background }]}>
       <StatusBar style={barStyle} />
@@ -87,15 +95,11 @@ export function ListScreen<T>({
         ListHeaderComponent={top != null ? <View style={styles.top}>{top}</View> : null}
         ItemSeparatorComponent={separator === undefined ? Gap : (separator ?? undefined)}
         ListEmptyComponent={empty ?? null}
-        // A paged list keeps the spinner's room: were the list to shrink when a page fails, it
-        // would find its end in view again and ask for that page at once, over and over.
         ListFooterComponent={
-          loadingMore || onEndReached || bottom != null ? (
+          spinnerRoom || below ? (
             <>
-              {loadingMore || onEndReached ? (
-                <View style={styles.more}>{loadingMore ? <ActivityIndicator color={colors.primary} /> : null}</View>
-              ) : null}
-              {bottom != null ? <View style={styles.bottom}>{bottom}</View> : null}
+              {spinnerRoom}
+              {below}
             </>
           ) : null
         }

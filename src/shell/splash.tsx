@@ -1,15 +1,15 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useLayoutEffect, useState } from 'react';
 import { AccessibilityInfo, Animated, StyleSheet, View } from 'react-native';
 
 import { refreshSession } from '@/api/account-session';
+import { HeroGradient } from '@/components/hero-gradient';
 import { Txt } from '@/components/txt';
 import { Wordmark } from '@/components/wordmark';
 import { APP_CONFIG } from '@/core/app-config';
 import { useDemoSelector } from '@/demo/demo-store';
-import { spacing, useTheme } from '@/theme/theme';
+import { spacing } from '@/theme/theme';
 
 import { USE_NATIVE_DRIVER } from './native-driver';
 
@@ -25,7 +25,6 @@ function wait<T>(ms: number, value: T): Promise<T> {
 
 export function Splash() {
   const isLoggedIn = useDemoSelector((snapshot) => snapshot.state.session.isLoggedIn);
-  const { colors } = useTheme();
   const [opacity] = useState(() => new Animated.Value(0));
   // Where to go is decided by the session as it stood when the splash appeared.
   const [loggedInAtMount] = useState(isLoggedIn);
@@ -71,7 +70,7 @@ export function Splash() {
   }, [loggedInAtMount, opacity]);
 
   return (
-    <LinearGradient colors={[colors.heroStart, colors.heroEnd]} style={styles.fill}>
+    <HeroGradient style={styles.fill}>
       <StatusBar style="light" />
       <Animated.View style={[styles.centre, { opacity }]}>
         <Wordmark size={64} light />
@@ -87,7 +86,7 @@ export function Splash() {
           UI prototype · demo data only
         </Txt>
       </View>
-    </LinearGradient>
+    </HeroGradient>
   );
 }
 

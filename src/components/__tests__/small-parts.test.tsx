@@ -1,10 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Avatar } from '@/components/avatar';
 import { DemoNotice } from '@/components/demo-notice';
+import { HeroGradient } from '@/components/hero-gradient';
 import { InfoRow } from '@/components/info-row';
 import { DIVIDER_INDENT, Divider, ListRow } from '@/components/list-row';
 import { SectionTitle } from '@/components/section-title';
@@ -207,5 +209,26 @@ describe('StatTile and InfoRow', () => {
   test('an info row value is as wide as it needs, with no cap of its own', () => {
     render(<InfoRow label="Order" value="DEMO-ORD-2001 · Class 10 Complete Practice Pack" />);
     expect(flat(screen.getByText('DEMO-ORD-2001 · Class 10 Complete Practice Pack')).maxWidth).toBeUndefined();
+  });
+});
+
+describe('HeroGradient', () => {
+  const CORNERS = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
+  test.each([
+    ['light, top to bottom', themes.light, false, lightColors, { start: undefined, end: undefined }],
+    ['dark, corner to corner', themes.dark, true, darkColors, CORNERS],
+  ])('%s', (_name, theme, diagonal, palette, direction) => {
+    render(
+      <ThemeProvider theme={theme}>
+        <HeroGradient diagonal={diagonal} style={{ padding: 8 }}>
+          <Text>Inside</Text>
+        </HeroGradient>
+      </ThemeProvider>,
+    );
+    const gradient = screen.UNSAFE_getByType(LinearGradient).props;
+    expect(gradient.colors).toEqual([palette.heroStart, palette.heroEnd]);
+    expect({ start: gradient.start, end: gradient.end }).toEqual(direction);
+    expect(flat({ props: gradient })).toMatchObject({ padding: 8 });
+    expect(screen.getByText('Inside')).toBeOnTheScreen();
   });
 });

@@ -1,7 +1,6 @@
 // Pieces both wallet tabs draw: the balance card, the referral card, "How it works" and the
 // transaction chips.
 
-import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { FilterChips } from '@/components/filter-chips';
 import { Glyph } from '@/components/glyph';
+import { HeroGradient } from '@/components/hero-gradient';
 import { SectionTitle } from '@/components/section-title';
 import { Txt } from '@/components/txt';
 import { formatINR } from '@/core/format';
@@ -32,12 +32,7 @@ type BalanceCardProps = {
 export function BalanceCard({ available, pill, figures, children }: BalanceCardProps) {
   const { colors } = useTheme();
   return (
-    <LinearGradient
-      colors={[colors.heroStart, colors.heroEnd]}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={styles.hero}
-    >
+    <HeroGradient diagonal style={styles.hero}>
       <View style={styles.labelRow}>
         <Txt variant="smallMedium" color={colors.white}>
           Available Balance
@@ -69,7 +64,7 @@ export function BalanceCard({ available, pill, figures, children }: BalanceCardP
         ))}
       </View>
       {children}
-    </LinearGradient>
+    </HeroGradient>
   );
 }
 

@@ -187,7 +187,6 @@ function GuardView(props: { icon: string; title: string; message: string; action
   );
 }
 
-
 type QuestionBodyProps = {
   scroller: RefObject<ScrollView | null>;
   question: QuizQuestion;

@@ -81,7 +81,6 @@ function ToolButton({
   );
 }
 
-
 const layout = StyleSheet.create({
   tools: { flexDirection: 'row', gap: spacing.sm },
   tool: {

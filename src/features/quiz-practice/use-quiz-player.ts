@@ -54,7 +54,8 @@ export function useQuizPlayer(attemptId: string, quiz: QuizAttempt) {
   const router = useRouter();
   const navigation = useNavigation();
   const { record } = quiz;
-  const leaveScreen = useLeaveScreen(record?.topicId ?? '');
+  const topicId = record?.topicId ?? '';
+  const leaveScreen = useLeaveScreen(topicId);
 
   const [paletteOpen, setPaletteOpen] = useState(false);
   const [leaveOpen, setLeaveOpen] = useState(false);
@@ -69,7 +70,6 @@ export function useQuizPlayer(attemptId: string, quiz: QuizAttempt) {
   const heldAction = useRef<NavigationAction | null>(null);
   const scroller = useRef<ScrollView>(null);
 
-  const topicId = record?.topicId ?? '';
   const loaded = useAsync(quiz.loadQuestions, [attemptId, topicId]);
   const questions: readonly QuizQuestion[] | undefined = quiz.liveQuestions ?? loaded.data;
   const loadError = quiz.live ? undefined : loaded.error;
@@ -108,11 +108,13 @@ export function useQuizPlayer(attemptId: string, quiz: QuizAttempt) {
     }, [guarding, leaveScreen]),
   );
 
+  const showResult = () => router.replace({ pathname: '/result/[attemptId]', params: { attemptId } });
+
   useEffect(() => {
     if (exitIntent === null) return;
     void browserBack.release().then(() => {
       if (exitIntent.kind === 'result') {
-        router.replace({ pathname: '/result/[attemptId]', params: { attemptId } });
+        showResult();
         return;
       }
       // Opened from its address (a reload, a link), the stack has nothing to go back to.
@@ -217,7 +219,6 @@ export function useQuizPlayer(attemptId: string, quiz: QuizAttempt) {
   const stay = useCallback(() => setLeaveOpen(false), []);
   const startSubmit = useCallback(() => void submit(), [submit]);
   const startReveal = useCallback(() => void reveal(), [reveal]);
-  const showResult = () => router.replace({ pathname: '/result/[attemptId]', params: { attemptId } });
 
   const recordAnswers = record?.answers;
   const paletteAnswered = useMemo(

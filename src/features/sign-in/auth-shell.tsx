@@ -1,10 +1,10 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Glyph } from '@/components/glyph';
+import { HeroGradient } from '@/components/hero-gradient';
 import { useSafeInsets } from '@/components/safe-insets';
 import { Txt } from '@/components/txt';
 import { Wordmark } from '@/components/wordmark';
@@ -82,12 +82,7 @@ export function AuthShell({
       keyboardShouldPersistTaps="handled"
     >
       <StatusBar style="light" />
-      <LinearGradient
-        colors={[colors.heroStart, colors.heroEnd]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={[styles.hero, { paddingTop: insets.top + spacing.sm }]}
-      >
+      <HeroGradient diagonal style={[styles.hero, { paddingTop: insets.top + spacing.sm }]}>
         <View style={[styles.circle, styles.circleTopRight]} pointerEvents="none" />
         <View style={[styles.circle, styles.circleBottomLeft]} pointerEvents="none" />
         {hideBack ? (
@@ -119,7 +114,7 @@ export function AuthShell({
             </Txt>
           ) : null}
         </View>
-      </LinearGradient>
+      </HeroGradient>
       <View
         style={[
           styles.sheet,

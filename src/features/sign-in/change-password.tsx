@@ -11,7 +11,7 @@ import { ScreenHeader } from '@/components/screen-header';
 import { EmptyState } from '@/components/state-views';
 import { useToast } from '@/components/toast';
 import { Txt } from '@/components/txt';
-import { useDemoStore } from '@/demo/demo-store';
+import { useDemoSelector } from '@/demo/demo-store';
 import { isAccountSession } from '@/demo/selectors';
 import { AuthError } from '@/features/sign-in/auth-error';
 import { AuthLink } from '@/features/sign-in/auth-link';
@@ -151,8 +151,7 @@ function ChangeForm({ ready }: { ready: boolean }) {
 }
 
 export default function ChangePassword() {
-  const { state } = useDemoStore();
-  const accountSession = isAccountSession(state);
+  const accountSession = useDemoSelector((snapshot) => isAccountSession(snapshot.state));
   const [hasToken, setHasToken] = useState<boolean | undefined>();
 
   useEffect(() => {

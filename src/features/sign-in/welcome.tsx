@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useRef } from 'react';
@@ -7,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { api } from '@/api/api-facade';
 import { Button } from '@/components/button';
 import { Glyph } from '@/components/glyph';
+import { HeroGradient } from '@/components/hero-gradient';
 import { StudyHeroArt } from '@/components/illustrations';
 import { useSafeInsets } from '@/components/safe-insets';
 import { useToast } from '@/components/toast';
@@ -62,10 +62,7 @@ export default function Welcome() {
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
       <StatusBar style="light" />
-      <LinearGradient
-        colors={[colors.heroStart, colors.heroEnd]}
-        style={[styles.hero, { paddingTop: insets.top + spacing.lg }]}
-      >
+      <HeroGradient style={[styles.hero, { paddingTop: insets.top + spacing.lg }]}>
         <View style={styles.brand}>
           <Wordmark size={36} light />
           <Txt variant="h3" color={colors.white}>
@@ -75,7 +72,7 @@ export default function Welcome() {
         <View style={styles.art}>
           <StudyHeroArt width={240} height={186} />
         </View>
-      </LinearGradient>
+      </HeroGradient>
       <ScrollView
         style={[styles.sheet, { backgroundColor: colors.background }]}
         contentContainerStyle={[styles.sheetContent, { paddingBottom: insets.bottom + spacing.xl }]}

@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/button';
+import { HeroGradient } from '@/components/hero-gradient';
 import { StudyHeroArt } from '@/components/illustrations';
 import { ProgressBar } from '@/components/progress';
 import { Txt } from '@/components/txt';
@@ -25,20 +25,14 @@ export function HomeHero({
   onResume: (draft: ContinueDraft) => void;
   onTry: () => void;
 }) {
-  const { colors } = useTheme();
   return (
-    <LinearGradient
-      colors={[colors.heroStart, colors.heroEnd]}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={styles.hero}
-    >
+    <HeroGradient diagonal style={styles.hero}>
       <View pointerEvents="none" style={styles.heroCircle} />
       <View pointerEvents="none" style={styles.heroArt}>
         <StudyHeroArt width={HERO_ART.width} height={HERO_ART.height} />
       </View>
       {draft ? <ContinueHero draft={draft} onResume={() => onResume(draft)} /> : <BannerHero onTry={onTry} />}
-    </LinearGradient>
+    </HeroGradient>
   );
 }
 

@@ -46,7 +46,7 @@ export function storeWith(
 }
 
 /** Opens the quiz screens at `url` over the home screen, so that going back has somewhere to go. */
-export const openAt = (url: string, state: DemoStoreState) => 
+export const openAt = (url: string, state: DemoStoreState) =>
   renderScreen(url, { routes, store: state, base: '/home' });
 
 export function storedAttempt(id: string): Attempt | undefined {
