@@ -1,5 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import type { StatusStyle } from '@/components/badge';
 import { Card } from '@/components/card';
 import { DemoNotice } from '@/components/demo-notice';
 import { InfoRow } from '@/components/info-row';
@@ -12,7 +13,6 @@ import { useDemoStore } from '@/demo/demo-store';
 import { firstParam } from '@/shell/route-param';
 
 import { TxnHero } from './txn-hero';
-import type { StatusStyle } from './wallet-status';
 
 const PENDING: StatusStyle = { label: 'Pending', tone: 'warning', icon: 'clock-outline' };
 const COMPLETED: StatusStyle = { label: 'Completed', tone: 'success', icon: 'check' };
