@@ -1,5 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import type { StatusStyle } from '@/components/badge';
 import { Card } from '@/components/card';
 import { DemoNotice } from '@/components/demo-notice';
@@ -10,7 +8,6 @@ import { EmptyState } from '@/components/state-views';
 import { Txt } from '@/components/txt';
 import { formatDateTime } from '@/core/format';
 import { useDemoStore } from '@/demo/demo-store';
-import { firstParam } from '@/shell/route-param';
 
 import { TxnHero } from './txn-hero';
 
@@ -23,9 +20,7 @@ const PENDING_NOTE = {
 } as const;
 
 /** A demo wallet entry as the device holds it; it follows the store, so a new entry shows at once. */
-export default function DemoTransactionDetail() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = firstParam(params.id);
+export default function DemoTransactionDetail({ id }: { id: string }) {
   const { state } = useDemoStore();
   const tx = state.walletTransactions.find((entry) => entry.id === id);
 
