@@ -15,8 +15,9 @@ import { formatDate, formatDateTime } from '@/core/format';
 import { useAsync } from '@/util/use-async';
 
 import { MediumChangeCard } from './medium-change-card';
-import { OrderHeadCard, PriceRows } from './order-parts';
+import { OrderHeadCard } from './order-parts';
 import { gatewayLabel, remoteStatusStyle } from './order-status';
+import { PriceRows } from './price-rows';
 
 function NextStep({ order }: { order: RemoteOrder }) {
   const router = useRouter();

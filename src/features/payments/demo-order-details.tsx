@@ -12,8 +12,9 @@ import { packages, programs } from '@/demo/catalog-data';
 import { useDemoStore } from '@/demo/demo-store';
 import { purchaseForProgram } from '@/demo/selectors';
 
-import { OrderHeadCard, PriceRows } from './order-parts';
+import { OrderHeadCard } from './order-parts';
 import { orderStatusStyle } from './order-status';
+import { PriceRows } from './price-rows';
 
 export function DemoOrderDetails({ id }: { id: string }) {
   const { state } = useDemoStore();
