@@ -20,7 +20,7 @@ export type OrderPagesState = {
 
 type LoadMode = 'initial' | 'refresh' | 'more';
 
-export const ORDERS_LOAD_FAILED = 'Could not load your purchases.';
+const ORDERS_LOAD_FAILED = 'Could not load your purchases.';
 
 const START: OrderPagesState = {
   rows: [],

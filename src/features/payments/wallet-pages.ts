@@ -6,7 +6,7 @@ import type { LiveId, PagedList } from '@/api/live-types';
 import { appendOnce } from './append-once';
 
 /** The first page holds this many rows when the service has more. */
-export const WALLET_PAGE_SIZE = 20;
+const WALLET_PAGE_SIZE = 20;
 
 /** Older pages loaded so far: their rows in the order loaded and where the last one stands. */
 export type OlderPages<T> = { rows: T[]; page: number; last: number };
