@@ -1,5 +1,4 @@
 import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
 
 import type { RemoteOrder } from '@/api/live-types';
 import { paymentApi } from '@/api/payment-api';
@@ -15,8 +14,9 @@ import { formatDate, formatDateTime } from '@/core/format';
 import { useAsync } from '@/util/use-async';
 
 import { MediumChangeCard } from './medium-change-card';
-import { OrderHeadCard, PriceRows } from './order-parts';
+import { OrderHeadCard } from './order-parts';
 import { gatewayLabel, remoteStatusStyle } from './order-status';
+import { PriceRows } from './price-rows';
 
 function NextStep({ order }: { order: RemoteOrder }) {
   const router = useRouter();
@@ -83,8 +83,7 @@ function OrderBody({ order, onChanged }: { order: RemoteOrder; onChanged: () => 
 }
 
 export function AccountOrderDetails({ orderNumber }: { orderNumber: string }) {
-  const load = useCallback(() => paymentApi.getOrder(orderNumber), [orderNumber]);
-  const { data, error, loading, refreshing, reload, refresh } = useAsync(load, [orderNumber]);
+  const { data, error, loading, refreshing, reload, refresh } = useAsync(() => paymentApi.getOrder(orderNumber), [orderNumber]);
 
   let body = <LoadingState rows={3} />;
   // A failed refresh replaces the order too: what it showed may no longer hold.

@@ -5,6 +5,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { BADGE_TONES, type BadgeTone } from '@/components/badge';
 import { Button } from '@/components/button';
 import { SpotIllustration } from '@/components/illustrations';
 import { ALL_EDGES, Screen } from '@/components/screen';
@@ -12,29 +13,19 @@ import { Txt } from '@/components/txt';
 import { useBrowserBack } from '@/platform/browser-back';
 import { goToTab } from '@/shell/go-to-tab';
 import { useHardwareBack } from '@/shell/hardware-back';
-import { spacing, useTheme, type Palette } from '@/theme/theme';
+import { spacing, useTheme } from '@/theme/theme';
 
-export type OutcomeTone = 'success' | 'danger' | 'warning';
+// The badge's tone colours, so an outcome reads like the status badge of its order.
+type OutcomeTone = Extract<BadgeTone, 'success' | 'danger' | 'warning'>;
 
 export type Outcome = { icon: string; tone: OutcomeTone; title: string; message: string };
 
-function toneColors(tone: OutcomeTone, colors: Palette): { tint: string; soft: string } {
-  switch (tone) {
-    case 'success':
-      return { tint: colors.success, soft: colors.successSoft };
-    case 'danger':
-      return { tint: colors.danger, soft: colors.dangerSoft };
-    case 'warning':
-      return { tint: colors.warning, soft: colors.warningSoft };
-  }
-}
-
 export function OutcomeHead({ outcome }: { outcome: Outcome }) {
   const { colors } = useTheme();
-  const { tint, soft } = toneColors(outcome.tone, colors);
+  const { fg, bg } = BADGE_TONES[outcome.tone];
   return (
     <View style={layout.head}>
-      <SpotIllustration icon={outcome.icon} size={132} tint={tint} soft={soft} />
+      <SpotIllustration icon={outcome.icon} size={132} tint={colors[fg]} soft={colors[bg]} />
       <Txt variant="h1" align="center" accessibilityRole="header">
         {outcome.title}
       </Txt>

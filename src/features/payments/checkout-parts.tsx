@@ -15,7 +15,8 @@ import { Txt } from '@/components/txt';
 import { formatINR } from '@/core/format';
 import { makeStyles, radius, spacing, useTheme } from '@/theme/theme';
 
-const MINUS = '\u2212';
+import { PriceRows } from './price-rows';
+
 const THUMB_HEIGHT = 64;
 
 export const EMPTY_CODE_MESSAGE = 'Enter a coupon code.';
@@ -91,12 +92,7 @@ export function CodeField(props: CodeFieldProps) {
   );
 }
 
-/** "−₹80", or "₹0" when there is nothing off. */
-export function discountText(discount: number): string {
-  return discount !== 0 ? `${MINUS}${formatINR(discount)}` : formatINR(0);
-}
-
-export type PriceRows = {
+type PriceCard = {
   medium: string;
   priceLabel: string;
   price: number;
@@ -105,18 +101,21 @@ export type PriceRows = {
   payable: number;
 };
 
-export function PriceDetails({ rows, children }: { rows?: PriceRows; children?: ReactNode }) {
-  const look = useLineStyles();
+export function PriceDetails({ rows, children }: { rows?: PriceCard; children?: ReactNode }) {
   return (
     <View style={layout.section}>
       <SectionTitle title="Price details" />
       {rows ? (
         <Card>
           <InfoRow label="Medium" value={rows.medium} />
-          <InfoRow label={rows.priceLabel} value={formatINR(rows.price)} />
-          <InfoRow label={rows.discountLabel} value={discountText(rows.discount)} />
-          <View style={[layout.line, look.line]} />
-          <InfoRow label="Payable amount" value={formatINR(rows.payable)} strong />
+          <PriceRows
+            priceLabel={rows.priceLabel}
+            price={rows.price}
+            discountLabel={rows.discountLabel}
+            discount={rows.discount}
+            amountLabel="Payable amount"
+            amount={rows.payable}
+          />
         </Card>
       ) : (
         children
@@ -136,7 +135,7 @@ export type PayFooterProps = {
 };
 
 export function PayFooter({ caption, amount, title, icon, busy, disabled = false, onPress }: PayFooterProps) {
-  const look = useLineStyles();
+  const look = useFooterStyles();
   return (
     <View style={[layout.footer, look.footer]}>
       <View>
@@ -148,9 +147,8 @@ export function PayFooter({ caption, amount, title, icon, busy, disabled = false
   );
 }
 
-const useLineStyles = makeStyles((c) =>
+const useFooterStyles = makeStyles((c) =>
   StyleSheet.create({
-    line: { backgroundColor: c.border },
     footer: { borderTopColor: c.border, backgroundColor: c.surface },
   }),
 );
@@ -162,7 +160,6 @@ const layout = StyleSheet.create({
   section: { gap: spacing.sm },
   applied: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   appliedText: { flex: 1 },
-  line: { height: StyleSheet.hairlineWidth, marginVertical: spacing.xs },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

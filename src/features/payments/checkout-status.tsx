@@ -9,12 +9,16 @@ import DemoCheckoutStatus from './demo-checkout-status';
 
 /** A live order's status in an account session; otherwise the outcome of a demo checkout. */
 export default function CheckoutStatus() {
-  const params = useLocalSearchParams<{ orderId?: string | string[]; packageId?: string | string[] }>();
+  const params = useLocalSearchParams<{
+    status?: string | string[];
+    orderId?: string | string[];
+    packageId?: string | string[];
+  }>();
   const orderId = firstParam(params.orderId);
   const packageId = firstParam(params.packageId);
   const { state } = useDemoStore();
   if (isAccountSession(state) && orderId !== '') {
     return <AccountCheckoutStatus orderId={orderId} packageId={packageId === '' ? undefined : packageId} />;
   }
-  return <DemoCheckoutStatus />;
+  return <DemoCheckoutStatus status={firstParam(params.status)} orderId={orderId} packageId={packageId} />;
 }

@@ -11,5 +11,6 @@ import DemoCheckout from './demo-checkout';
 export default function Checkout() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
   const { state } = useDemoStore();
-  return isAccountSession(state) ? <AccountCheckout packageId={firstParam(id)} /> : <DemoCheckout />;
+  const packageId = firstParam(id);
+  return isAccountSession(state) ? <AccountCheckout packageId={packageId} /> : <DemoCheckout packageId={packageId} />;
 }

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
@@ -8,7 +8,6 @@ import { formatDateTime, formatINR } from '@/core/format';
 import { packages } from '@/demo/catalog-data';
 import { useDemoStore } from '@/demo/demo-store';
 import { goToTab } from '@/shell/go-to-tab';
-import { firstParam } from '@/shell/route-param';
 
 import { OutcomeHead, OutcomeScreen, StartLearningButton, useOutcomeExit, type Outcome } from './checkout-outcome';
 
@@ -37,11 +36,9 @@ function demoOutcome(status: string): Outcome {
   return status === 'success' || status === 'cancelled' ? DEMO_OUTCOMES[status] : DEMO_OUTCOMES.failed;
 }
 
-export default function DemoCheckoutStatus() {
-  const params = useLocalSearchParams<{ status?: string | string[]; orderId?: string | string[]; packageId?: string | string[] }>();
-  const status = firstParam(params.status);
-  const orderId = firstParam(params.orderId);
-  const packageId = firstParam(params.packageId);
+export type DemoCheckoutStatusProps = { status: string; orderId: string; packageId: string };
+
+export default function DemoCheckoutStatus({ status, orderId, packageId }: DemoCheckoutStatusProps) {
   const router = useRouter();
   const { state } = useDemoStore();
   const leave = useOutcomeExit();

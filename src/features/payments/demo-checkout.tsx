@@ -13,8 +13,8 @@ import { spacing, useTheme } from '@/theme/theme';
 import { CheckoutSummary, CodeField, PayFooter, PriceDetails } from './checkout-parts';
 import { useDemoCheckout, type DemoCheckoutModel } from './use-demo-checkout';
 
-export default function DemoCheckout() {
-  const model = useDemoCheckout();
+export default function DemoCheckout({ packageId }: { packageId: string }) {
+  const model = useDemoCheckout(packageId);
   const { pkg } = model;
   const ready = pkg.data !== undefined && pkg.error === undefined;
 

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
@@ -11,15 +11,14 @@ import { formatDate, formatDateTime } from '@/core/format';
 import { packages, programs } from '@/demo/catalog-data';
 import { useDemoStore } from '@/demo/demo-store';
 import { purchaseForProgram } from '@/demo/selectors';
-import { firstParam } from '@/shell/route-param';
 
-import { OrderHeadCard, PriceRows } from './order-parts';
+import { OrderHeadCard } from './order-parts';
 import { orderStatusStyle } from './order-status';
+import { PriceRows } from './price-rows';
 
-export function DemoOrderDetails() {
+export function DemoOrderDetails({ id }: { id: string }) {
   const { state } = useDemoStore();
   const router = useRouter();
-  const id = firstParam(useLocalSearchParams<{ id?: string | string[] }>().id);
   const order = state.orders.find((candidate) => candidate.id === id);
 
   if (!order) {

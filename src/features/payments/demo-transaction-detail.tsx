@@ -1,5 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
-
+import type { StatusStyle } from '@/components/badge';
 import { Card } from '@/components/card';
 import { DemoNotice } from '@/components/demo-notice';
 import { InfoRow } from '@/components/info-row';
@@ -9,10 +8,8 @@ import { EmptyState } from '@/components/state-views';
 import { Txt } from '@/components/txt';
 import { formatDateTime } from '@/core/format';
 import { useDemoStore } from '@/demo/demo-store';
-import { firstParam } from '@/shell/route-param';
 
 import { TxnHero } from './txn-hero';
-import type { StatusStyle } from './wallet-status';
 
 const PENDING: StatusStyle = { label: 'Pending', tone: 'warning', icon: 'clock-outline' };
 const COMPLETED: StatusStyle = { label: 'Completed', tone: 'success', icon: 'check' };
@@ -23,9 +20,7 @@ const PENDING_NOTE = {
 } as const;
 
 /** A demo wallet entry as the device holds it; it follows the store, so a new entry shows at once. */
-export default function DemoTransactionDetail() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = firstParam(params.id);
+export default function DemoTransactionDetail({ id }: { id: string }) {
   const { state } = useDemoStore();
   const tx = state.walletTransactions.find((entry) => entry.id === id);
 

@@ -10,5 +10,6 @@ import { DemoOrderDetails } from './demo-order-details';
 export default function OrderDetails() {
   const { state } = useDemoStore();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
-  return isAccountSession(state) ? <AccountOrderDetails orderNumber={firstParam(params.id)} /> : <DemoOrderDetails />;
+  const id = firstParam(params.id);
+  return isAccountSession(state) ? <AccountOrderDetails orderNumber={id} /> : <DemoOrderDetails id={id} />;
 }

@@ -4,7 +4,7 @@ import type { StatusStyle } from '@/components/badge';
 import type { RemoteOrderStatus } from '@/api/live-types';
 import type { OrderStatus } from '@/demo/store-types';
 
-export const remoteOrderStatusStyle: Readonly<Record<RemoteOrderStatus, StatusStyle>> = {
+const remoteOrderStatusStyle: Readonly<Record<RemoteOrderStatus, StatusStyle>> = {
   success: { label: 'Paid', tone: 'success', icon: 'check-circle' },
   created: { label: 'Payment pending', tone: 'warning', icon: 'clock-outline' },
   pending: { label: 'Payment pending', tone: 'warning', icon: 'clock-outline' },

@@ -12,5 +12,5 @@ export default function TransactionDetail() {
   const { state } = useDemoStore();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = firstParam(params.id);
-  return isAccountSession(state) ? <AccountTransactionDetail id={id} /> : <DemoTransactionDetail />;
+  return isAccountSession(state) ? <AccountTransactionDetail id={id} /> : <DemoTransactionDetail id={id} />;
 }

@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Badge } from '@/components/badge';
+import { Badge, type StatusStyle } from '@/components/badge';
 import { Txt } from '@/components/txt';
 import { spacing, useTheme } from '@/theme/theme';
 
 import { signedAmount, TxnGlyph, useAmountColor } from './txn-row-frame';
-import type { StatusStyle } from './wallet-status';
 
 type TxnHeroProps = {
   type: string;

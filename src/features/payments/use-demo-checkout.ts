@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { api } from '@/api/api-facade';
@@ -7,7 +7,6 @@ import { useDemoStore } from '@/demo/demo-store';
 import { mediumForPackage } from '@/demo/selectors';
 import { useBrowserBack } from '@/platform/browser-back';
 import { useHardwareBack } from '@/shell/hardware-back';
-import { firstParam } from '@/shell/route-param';
 import { messageOf, useAsync } from '@/util/use-async';
 
 import { EMPTY_CODE_MESSAGE } from './checkout-parts';
@@ -18,9 +17,7 @@ type Applied = { code: string; discount: number };
 
 type Ending = { status: 'success' | 'failed' | 'cancelled'; orderId: string };
 
-export function useDemoCheckout() {
-  const { id: raw } = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = firstParam(raw);
+export function useDemoCheckout(id: string) {
   const router = useRouter();
   const { state } = useDemoStore();
   const pkg = useAsync(() => api.getPackage(id), [id]);

@@ -6,8 +6,8 @@ import type { RemoteOrder } from '@/api/live-types';
 import { paymentApi } from '@/api/payment-api';
 import { useToast } from '@/components/toast';
 
-export const MEDIUM_CHANGE_SENT = 'Request sent. We will update your medium after review.';
-export const MEDIUM_CHANGE_FAILED = 'Could not send the request.';
+const MEDIUM_CHANGE_SENT = 'Request sent. We will update your medium after review.';
+const MEDIUM_CHANGE_FAILED = 'Could not send the request.';
 
 /** The medium a change would switch the order to: Hindi for an English order, else English. */
 export function targetMedium(order: RemoteOrder): 'English' | 'Hindi' {

@@ -4,6 +4,8 @@ import type { RemoteOrder } from '@/api/live-types';
 import { paymentApi } from '@/api/payment-api';
 import { messageOf } from '@/util/use-async';
 
+import { appendOnce } from './append-once';
+
 export type OrderPagesPhase = 'loading' | 'ready' | 'error';
 
 export type OrderPagesState = {
@@ -18,7 +20,7 @@ export type OrderPagesState = {
 
 type LoadMode = 'initial' | 'refresh' | 'more';
 
-export const ORDERS_LOAD_FAILED = 'Could not load your purchases.';
+const ORDERS_LOAD_FAILED = 'Could not load your purchases.';
 
 const START: OrderPagesState = {
   rows: [],
@@ -34,20 +36,8 @@ function wholeOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
 }
 
-/**
- * The rows with the page's orders added below. An order already listed is left out: a new
- * order placed between two loads pushes an earlier one onto the next page, and the order
- * number is the list's key.
- */
-function appendOnce(rows: readonly RemoteOrder[], page: readonly RemoteOrder[]): RemoteOrder[] {
-  const seen = new Set(rows.map((order) => order.order_number));
-  const out = [...rows];
-  for (const order of page) {
-    if (seen.has(order.order_number)) continue;
-    seen.add(order.order_number);
-    out.push(order);
-  }
-  return out;
+function orderNumberOf(order: RemoteOrder): string {
+  return order.order_number;
 }
 
 /**
@@ -77,7 +67,8 @@ export function useOrderPages() {
         if (n !== counter.current) return;
         const shown = wholeOr(reply.meta.current_page, page);
         update((s) => ({
-          rows: page === 1 ? appendOnce([], reply.data) : appendOnce(s.rows, reply.data),
+          // A first page starts the list afresh; an order already listed is left out.
+          rows: appendOnce(page === 1 ? [] : s.rows, reply.data, orderNumberOf),
           currentPage: shown,
           lastPage: wholeOr(reply.meta.last_page, shown),
           phase: 'ready',

@@ -3,8 +3,10 @@
 
 import type { LiveId, PagedList } from '@/api/live-types';
 
+import { appendOnce } from './append-once';
+
 /** The first page holds this many rows when the service has more. */
-export const WALLET_PAGE_SIZE = 20;
+const WALLET_PAGE_SIZE = 20;
 
 /** Older pages loaded so far: their rows in the order loaded and where the last one stands. */
 export type OlderPages<T> = { rows: T[]; page: number; last: number };
@@ -20,16 +22,7 @@ function idOf(row: Keyed): string {
  * while they were fetched is listed once.
  */
 export function shownTransactions<T extends Keyed>(first: readonly T[], older: OlderPages<T> | null): T[] {
-  if (!older) return [...first];
-  const seen = new Set(first.map(idOf));
-  const out = [...first];
-  for (const row of older.rows) {
-    const id = idOf(row);
-    if (seen.has(id)) continue;
-    seen.add(id);
-    out.push(row);
-  }
-  return out;
+  return appendOnce(first, older?.rows ?? [], idOf);
 }
 
 /** Whether "Load older transactions" has something to fetch. */

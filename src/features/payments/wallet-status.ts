@@ -1,7 +1,4 @@
-import type { BadgeTone } from '@/components/badge';
-
-/** One status as a badge shows it. */
-export type StatusStyle = { label: string; tone: BadgeTone; icon?: string };
+import type { StatusStyle } from '@/components/badge';
 
 const ROW_STATUS: Readonly<Record<string, StatusStyle>> = {
   completed: { label: 'Completed', tone: 'neutral' },

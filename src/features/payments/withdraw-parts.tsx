@@ -13,7 +13,7 @@ import { Txt } from '@/components/txt';
 import { spacing, useTheme } from '@/theme/theme';
 
 /** "Back to Wallet": back where the user came from, or to the tab when nothing is behind. */
-export function useBackToWallet(): () => void {
+function useBackToWallet(): () => void {
   const router = useRouter();
   return () => {
     if (router.canGoBack()) router.back();
