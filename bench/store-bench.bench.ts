@@ -3,7 +3,7 @@
 
 import { orderedFromEntries } from '@/demo/ordered-map';
 import { gradeAttempt, initialState } from '@/demo/scenarios';
-import { chunkRefOf, joinChunks, layoutState } from '@/demo/store-layout';
+import { chunkKeys, chunkRefOf, joinChunks, layoutState } from '@/demo/store-layout';
 import { readStoredState, readStoredValue, serializeState, STORAGE_KEY } from '@/demo/store-persistence';
 import { reducer } from '@/demo/store-reducer';
 import type { Attempt, DemoStoreState, StoreAction } from '@/demo/store-types';
@@ -73,7 +73,7 @@ function readBack(values: Map<string, string>): DemoStoreState | null {
   const main: unknown = JSON.parse(values.get(STORAGE_KEY)!);
   const ref = chunkRefOf(main);
   if (!ref) return readStoredValue(main);
-  const texts = Array.from({ length: ref.count }, (_, i) => values.get(`${STORAGE_KEY}.attempts.${ref.set}.${i}`) ?? null);
+  const texts = chunkKeys(ref).map((key) => values.get(key) ?? null);
   return readStoredValue(joinChunks(main as Record<string, unknown>, texts));
 }
 

@@ -25,11 +25,12 @@ const APP_FONTS = [
 ];
 const FONT_EXT = /\.(ttf|otf|woff2?)$/i;
 
-function walk(dir) {
+/** Every file below the folder, at any depth. */
+function filesUnder(dir) {
   const out = [];
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) out.push(...walk(full));
+    if (entry.isDirectory()) out.push(...filesUnder(full));
     else out.push(full);
   }
   return out;
@@ -41,7 +42,7 @@ function walk(dir) {
  * @returns {string[]}
  */
 function bundledFonts(outDir) {
-  return walk(outDir)
+  return filesUnder(outDir)
     .filter((file) => FONT_EXT.test(file))
     .map((file) => path.basename(file))
     .sort();
@@ -151,7 +152,7 @@ function buildWeb(outDir, options = {}) {
   return { outDir: out, scripts, main };
 }
 
-module.exports = { buildWeb, bundledFonts, fontProblems, formatBytes, mainScript, scriptSizes };
+module.exports = { buildWeb, bundledFonts, filesUnder, fontProblems, formatBytes, mainScript, scriptSizes };
 
 if (require.main === module) {
   const args = process.argv.slice(2);

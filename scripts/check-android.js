@@ -16,7 +16,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { ALLOWED, handlesScheme, mergedPermissions, permissionProblems } = require('./android-manifest');
-const { formatBytes } = require('./build-web');
+const { filesUnder, formatBytes } = require('./build-web');
 
 const ROOT = path.resolve(__dirname, '..');
 const EXPO_CLI = require.resolve('expo/bin/cli', { paths: [ROOT] });
@@ -34,16 +34,6 @@ function expo(args, cwd, extraEnv = {}) {
     throw new Error(`expo ${args.join(' ')} failed (exit ${result.status ?? result.signal})\n${result.stdout}\n${result.stderr}`);
   }
   return result.stdout;
-}
-
-function filesUnder(dir) {
-  const out = [];
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) out.push(...filesUnder(full));
-    else out.push(full);
-  }
-  return out;
 }
 
 function checkBundle(scratch) {

@@ -15,7 +15,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { isRecord } from '@/api/live-reply';
 
-import { bindMockBackend } from './mock-db';
+import { bindMockBackend, wait } from './mock-db';
 import { initialState } from './scenarios';
 import { chunkKeys, chunkRefOf, joinChunks, layoutState, UNREADABLE_COPY_KEY, type ChunkRef } from './store-layout';
 import { readStoredValue, STORAGE_KEY } from './store-persistence';
@@ -55,8 +55,6 @@ export type DemoStore = {
 };
 
 type StoredRead = { parsed: unknown; text: string | null; chunks: ChunkRef | null };
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function createDemoStore(storage: StoreStorage = AsyncStorage): DemoStore {
   let snapshot: DemoStoreSnapshot = { state: initialState, hydrated: false };
@@ -182,7 +180,7 @@ export function createDemoStore(storage: StoreStorage = AsyncStorage): DemoStore
         return await readStored();
       } catch {
         if (attempt >= READ_RETRY_DELAYS_MS.length || running !== token) return null;
-        await pause(READ_RETRY_DELAYS_MS[attempt]);
+        await wait(READ_RETRY_DELAYS_MS[attempt]);
         if (running !== token) return null;
       }
     }

@@ -55,7 +55,7 @@ function currentNetworkMode(): NetworkMode | string {
   return binding ? (binding.read().flags?.networkMode ?? 'normal') : 'normal';
 }
 
-function wait(ms: number): Promise<void> {
+export function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 

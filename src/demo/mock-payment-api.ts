@@ -4,8 +4,8 @@ import { APP_CONFIG } from '@/core/app-config';
 import { addMonths, makeId } from '@/core/format';
 import { packages } from '@/demo/catalog-data';
 import type { DemoPurchaseOutcome, DemoQuote } from '@/demo/catalog-types';
-import { db, DemoServiceError, simulateLatency } from '@/demo/mock-db';
-import { notFound, nowIso, wait } from '@/demo/mock-shared';
+import { db, DemoServiceError, simulateLatency, wait } from '@/demo/mock-db';
+import { notFound, nowIso } from '@/demo/mock-shared';
 import type { DemoOrder, OrderStatus, Purchase } from '@/demo/store-types';
 import type { Package } from '@/demo/types';
 

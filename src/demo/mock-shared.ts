@@ -1,4 +1,4 @@
-// Pieces that the demo backend's areas share: clock, waits, refusals and catalogue look-ups.
+// Pieces that the demo backend's areas share: clock, refusals and catalogue look-ups.
 
 import { programs } from '@/demo/catalog-data';
 import { DemoServiceError } from '@/demo/mock-db';
@@ -9,10 +9,6 @@ export const nowIso = (): string => new Date().toISOString();
 
 export function lastDigits(count: number): string {
   return String(Date.now()).slice(-count);
-}
-
-export function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 export function notFound(message: string): DemoServiceError {

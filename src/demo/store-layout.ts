@@ -15,7 +15,7 @@ import type { DemoStoreState } from './store-types';
 export const UNREADABLE_COPY_KEY = `${STORAGE_KEY}.unreadable`;
 
 /** A state whose text is at most this long stays in the main key alone. */
-export const SINGLE_VALUE_LIMIT = 256 * 1024;
+const SINGLE_VALUE_LIMIT = 256 * 1024;
 
 /** Each chunk of attempts stays under this many characters. */
 export const CHUNK_LIMIT = 256 * 1024;
@@ -25,7 +25,7 @@ export type ChunkSet = 0 | 1;
 /** What the main key says of the chunks it stands on. */
 export type ChunkRef = { set: ChunkSet; count: number };
 
-export const chunkKey = (set: ChunkSet, index: number) => `${STORAGE_KEY}.attempts.${set}.${index}`;
+const chunkKey = (set: ChunkSet, index: number) => `${STORAGE_KEY}.attempts.${set}.${index}`;
 
 export function chunkKeys(ref: ChunkRef | null): string[] {
   if (!ref) return [];

@@ -27,8 +27,12 @@ function folderDirectory(folder: AppFolder): Directory {
   return folder === 'downloads' ? downloadsDirectory() : Paths.cache;
 }
 
-function appFolders(): string[] {
-  return [downloadsDirectory().uri, Paths.cache.uri];
+// Asked for every saved file a screen lists; the two addresses never change while the app runs.
+let appFolderUris: readonly string[] | null = null;
+
+function appFolders(): readonly string[] {
+  appFolderUris ??= [downloadsDirectory().uri, Paths.cache.uri];
+  return appFolderUris;
 }
 
 /** The phone's files are known at once; the web build has to load its index first. */

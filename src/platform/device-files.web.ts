@@ -120,6 +120,13 @@ function need(uri: string): string {
   return inside;
 }
 
+/** The plain address of a file about to be written, which must lie inside the app's folders. */
+function writable(uri: string): string {
+  const inside = plain(uri);
+  if (!inside) throw new Error('Files can only be written inside the app’s folders.');
+  return inside;
+}
+
 async function bytesOf(uri: string): Promise<ArrayBuffer> {
   const key = need(uri);
   const db = await database;
@@ -164,25 +171,26 @@ export function fileSize(uri: string): number | null {
   return inside ? (index.get(inside)?.size ?? null) : null;
 }
 
-export async function copyFile(fromUri: string, toUri: string): Promise<void> {
-  const bytes = await bytesOf(fromUri);
-  const to = plain(toUri);
-  if (!to) throw new Error('Files can only be written inside the app’s folders.');
-  await commit([{ entry: { uri: to, size: bytes.byteLength, type: index.get(need(fromUri))?.type ?? '' }, bytes }], []);
-}
-
-export async function moveFile(fromUri: string, toUri: string): Promise<void> {
+/** Writes the file's bytes under the target's name; a move also removes the original. */
+async function transfer(fromUri: string, toUri: string, move: boolean): Promise<void> {
   const from = need(fromUri);
   const bytes = await bytesOf(from);
-  const to = plain(toUri);
-  if (!to) throw new Error('Files can only be written inside the app’s folders.');
-  await commit([{ entry: { uri: to, size: bytes.byteLength, type: index.get(from)?.type ?? '' }, bytes }], from === to ? [] : [from]);
+  const to = writable(toUri);
+  const entry = { uri: to, size: bytes.byteLength, type: index.get(from)?.type ?? '' };
+  await commit([{ entry, bytes }], move && from !== to ? [from] : []);
+}
+
+export function copyFile(fromUri: string, toUri: string): Promise<void> {
+  return transfer(fromUri, toUri, false);
+}
+
+export function moveFile(fromUri: string, toUri: string): Promise<void> {
+  return transfer(fromUri, toUri, true);
 }
 
 /** Fetches the address into the file, with no cookies or other credentials. */
 export async function downloadFile(url: string, toUri: string): Promise<void> {
-  const to = plain(toUri);
-  if (!to) throw new Error('Files can only be written inside the app’s folders.');
+  const to = writable(toUri);
   const response = await fetch(url, { credentials: 'omit', cache: 'no-store', referrerPolicy: 'no-referrer' });
   if (!response.ok) throw new DownloadRefusedError(response.status);
   const bytes = await response.arrayBuffer();
