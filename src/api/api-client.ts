@@ -3,7 +3,7 @@ import { API_CONFIG } from '@/core/api-config';
 import { ApiError, MESSAGES, type FieldErrors } from './api-error';
 import { isRecord } from './live-reply';
 
-export { ApiError, MESSAGES } from './api-error';
+export { ApiError, isSessionEnded, MESSAGES } from './api-error';
 
 export type HttpMethod = 'GET' | 'POST';
 

@@ -28,6 +28,11 @@ export class ApiError extends Error {
   }
 }
 
+/** The account's sign-in has ended (no token, or the service refused it): the user signs in again. */
+export function isSessionEnded(error: unknown): error is ApiError {
+  return error instanceof ApiError && error.code === 'session_expired';
+}
+
 export const MESSAGES = {
   insecure: 'This app version is not set up for a secure connection. Please update the app.',
   timeout: 'The server is taking too long to respond. Please try again.',

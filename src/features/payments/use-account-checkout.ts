@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { api } from '@/api/api-facade';
-import { ApiError } from '@/api/api-client';
+import { ApiError, isSessionEnded } from '@/api/api-client';
 import type { RemoteOrder, RemoteQuote, SimulatedOutcome } from '@/api/live-types';
 import { paymentApi } from '@/api/payment-api';
 import { useDemoStore } from '@/demo/demo-store';
@@ -122,7 +122,7 @@ export function useAccountCheckout(packageId: string) {
       if (outcome.kind === 'test-sheet') setTestOrder(outcome.order);
       else await toStatus(outcome.order);
     } catch (failure) {
-      if (failure instanceof ApiError && failure.code === 'session_expired') {
+      if (isSessionEnded(failure)) {
         await browserBack.release();
         router.replace('/login');
       }

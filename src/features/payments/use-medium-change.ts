@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
-import { ApiError } from '@/api/api-client';
+import { ApiError, isSessionEnded } from '@/api/api-client';
 import type { RemoteOrder } from '@/api/live-types';
 import { paymentApi } from '@/api/payment-api';
 import { useToast } from '@/components/toast';
@@ -43,7 +43,7 @@ export function useMediumChange(order: RemoteOrder, onChanged: () => void) {
       toast(MEDIUM_CHANGE_SENT, 'success');
       onChanged();
     } catch (failure) {
-      if (failure instanceof ApiError && failure.code === 'session_expired') {
+      if (isSessionEnded(failure)) {
         router.replace('/login');
       } else if (failure instanceof ApiError) {
         setError(failure.fieldErrors.medium_id ?? failure.message);

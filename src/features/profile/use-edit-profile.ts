@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
 import { saveProfile } from '@/api/account-session';
-import { ApiError } from '@/api/api-client';
+import { ApiError, isSessionEnded } from '@/api/api-client';
 import { api } from '@/api/api-facade';
 import { useToast } from '@/components/toast';
 import { useDemoStore } from '@/demo/demo-store';
@@ -122,7 +122,7 @@ export function useEditProfile() {
       if (router.canGoBack()) router.back();
       else router.replace('/profile');
     } catch (error) {
-      if (error instanceof ApiError && error.code === 'session_expired') {
+      if (isSessionEnded(error)) {
         toast(error.message, 'error');
         router.replace('/login');
       } else if (!mounted.current) {

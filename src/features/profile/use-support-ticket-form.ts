@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
 import { api } from '@/api/api-facade';
-import { ApiError } from '@/api/api-client';
+import { ApiError, isSessionEnded } from '@/api/api-client';
 import { supportApi } from '@/api/support-api';
 import { useDemoStore } from '@/demo/demo-store';
 import { isAccountSession } from '@/demo/selectors';
@@ -85,7 +85,7 @@ export function useSupportTicketForm() {
         setConfirmation({ reference: ticket.id, category: ticket.category, subject: ticket.subject, date: ticket.date });
       }
     } catch (failure) {
-      if (failure instanceof ApiError && failure.code === 'session_expired') {
+      if (isSessionEnded(failure)) {
         router.replace('/login');
         return;
       }

@@ -1,7 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiError } from '@/api/api-client';
+import { ApiError, isSessionEnded } from '@/api/api-client';
 import type { RemoteTicket } from '@/api/live-types';
 import { supportApi } from '@/api/support-api';
 import { messageOf } from '@/util/use-async';
@@ -12,10 +12,6 @@ export const REPLY_MAX = 1000;
 
 const LOAD_FAILED = 'Could not load the ticket.';
 const SEND_FAILED = 'Could not send the message.';
-
-function sessionEnded(failure: unknown): boolean {
-  return failure instanceof ApiError && failure.code === 'session_expired';
-}
 
 /**
  * One ticket's conversation. Every load and every send raises the request counter; a load lands
@@ -45,7 +41,7 @@ export function useTicketChat(id: string) {
       },
       (failure: unknown) => {
         if (!current()) return;
-        if (sessionEnded(failure)) router.replace('/login');
+        if (isSessionEnded(failure)) router.replace('/login');
         else setLoadError(messageOf(failure, LOAD_FAILED));
       },
     );
@@ -84,7 +80,7 @@ export function useTicketChat(id: string) {
       setReplyText('');
     } catch (failure) {
       if (!mounted.current) return;
-      if (sessionEnded(failure)) {
+      if (isSessionEnded(failure)) {
         router.replace('/login');
         return;
       }

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api, isDigitsOnlyId } from '@/api/api-facade';
-import { ApiError } from '@/api/api-client';
+import { ApiError, isSessionEnded } from '@/api/api-client';
 import { startLiveQuiz } from '@/api/live-quiz';
 import { Button } from '@/components/button';
 import { ALL_EDGES, Screen } from '@/components/screen';
@@ -74,7 +74,7 @@ export default function QuizInstructions() {
       openQuiz(attemptId);
     } catch (failure) {
       logStartFailure(failure);
-      if (failure instanceof ApiError && failure.code === 'session_expired') {
+      if (isSessionEnded(failure)) {
         router.replace('/login');
       } else {
         setStartError(messageOf(failure, START_FAILED));

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { changePassword, hasAccount, signOut } from '@/api/account-session';
-import { ApiError } from '@/api/api-client';
+import { ApiError, isSessionEnded } from '@/api/api-client';
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { ALL_EDGES, Screen } from '@/components/screen';
@@ -80,7 +80,7 @@ function ChangeForm({ ready }: { ready: boolean }) {
       if (router.canGoBack()) router.back();
       else router.replace('/home');
     } catch (error) {
-      if (error instanceof ApiError && error.code === 'session_expired') {
+      if (isSessionEnded(error)) {
         toast(error.message, 'error');
         router.replace('/login');
       } else if (error instanceof ApiError && hasFieldErrors(error)) {
