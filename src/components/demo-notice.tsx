@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Glyph } from '@/components/glyph';
 import { Txt } from '@/components/txt';
 import { APP_CONFIG } from '@/core/app-config';
-import { useDemoSelector } from '@/demo/demo-store';
-import { isAccountSession } from '@/demo/selectors';
+import { useIsAccountSession } from '@/demo/demo-store';
 import { makeStyles, radius, spacing } from '@/theme/theme';
 
 export type DemoNoticeProps = {
@@ -18,7 +17,7 @@ const useNoticeStyles = makeStyles((c) => ({
 }));
 
 export function DemoNotice({ text }: DemoNoticeProps) {
-  const account = useDemoSelector((snapshot) => isAccountSession(snapshot.state));
+  const account = useIsAccountSession();
   const { strip, ink } = useNoticeStyles();
   if (!APP_CONFIG.showDemoNotice || account) return null;
   return (

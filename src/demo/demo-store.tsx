@@ -17,6 +17,7 @@ import { isRecord } from '@/api/live-reply';
 
 import { bindMockBackend, wait } from './mock-db';
 import { initialState } from './scenarios';
+import { isAccountSession } from './selectors';
 import { chunkKeys, chunkRefOf, joinChunks, layoutState, UNREADABLE_COPY_KEY, type ChunkRef } from './store-layout';
 import { readStoredValue, STORAGE_KEY } from './store-persistence';
 import { reducer } from './store-reducer';
@@ -287,6 +288,11 @@ export function useDemoSelector<T>(select: (snapshot: DemoStoreSnapshot) => T): 
   const store = useStoreContext('useDemoSelector');
   const read = () => select(store.getSnapshot());
   return useSyncExternalStore(store.subscribe, read, read);
+}
+
+/** Whether an account is signed in (else the demo world), redrawing only when that changes. */
+export function useIsAccountSession(): boolean {
+  return useDemoSelector((snapshot) => isAccountSession(snapshot.state));
 }
 
 /** Calls `listener` (keep it stable) for each storage problem while the calling component is mounted. */

@@ -1,7 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { useDemoStore } from '@/demo/demo-store';
-import { isAccountSession } from '@/demo/selectors';
+import { useIsAccountSession } from '@/demo/demo-store';
 import { firstParam } from '@/shell/route-param';
 
 import AccountCheckoutStatus from './account-checkout-status';
@@ -16,8 +15,8 @@ export default function CheckoutStatus() {
   }>();
   const orderId = firstParam(params.orderId);
   const packageId = firstParam(params.packageId);
-  const { state } = useDemoStore();
-  if (isAccountSession(state) && orderId !== '') {
+  const account = useIsAccountSession();
+  if (account && orderId !== '') {
     return <AccountCheckoutStatus orderId={orderId} packageId={packageId === '' ? undefined : packageId} />;
   }
   return <DemoCheckoutStatus status={firstParam(params.status)} orderId={orderId} packageId={packageId} />;

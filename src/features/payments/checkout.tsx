@@ -1,7 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { useDemoStore } from '@/demo/demo-store';
-import { isAccountSession } from '@/demo/selectors';
+import { useIsAccountSession } from '@/demo/demo-store';
 import { firstParam } from '@/shell/route-param';
 
 import AccountCheckout from './account-checkout';
@@ -10,7 +9,7 @@ import DemoCheckout from './demo-checkout';
 /** The checkout of whichever world the session is in, chosen again whenever the store changes. */
 export default function Checkout() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
-  const { state } = useDemoStore();
+  const account = useIsAccountSession();
   const packageId = firstParam(id);
-  return isAccountSession(state) ? <AccountCheckout packageId={packageId} /> : <DemoCheckout packageId={packageId} />;
+  return account ? <AccountCheckout packageId={packageId} /> : <DemoCheckout packageId={packageId} />;
 }

@@ -1,11 +1,10 @@
-import { useDemoStore } from '@/demo/demo-store';
-import { isAccountSession } from '@/demo/selectors';
+import { useIsAccountSession } from '@/demo/demo-store';
 
 import { AccountPurchases } from './account-purchases';
 import { DemoPurchases } from './demo-purchases';
 
 /** The order history of whichever world the session is in. */
 export default function Purchases() {
-  const { state } = useDemoStore();
-  return isAccountSession(state) ? <AccountPurchases /> : <DemoPurchases />;
+  const account = useIsAccountSession();
+  return account ? <AccountPurchases /> : <DemoPurchases />;
 }

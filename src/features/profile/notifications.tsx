@@ -1,10 +1,9 @@
-import { useDemoStore } from '@/demo/demo-store';
-import { isAccountSession } from '@/demo/selectors';
+import { useIsAccountSession } from '@/demo/demo-store';
 
 import { AccountNotifications } from './account-notifications';
 import { DemoNotifications } from './demo-notifications';
 
 export default function Notifications() {
-  const { state } = useDemoStore();
-  return isAccountSession(state) ? <AccountNotifications /> : <DemoNotifications />;
+  const account = useIsAccountSession();
+  return account ? <AccountNotifications /> : <DemoNotifications />;
 }

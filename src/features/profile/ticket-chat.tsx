@@ -10,8 +10,7 @@ import { LoadingState } from '@/components/skeleton';
 import { EmptyState, ErrorState } from '@/components/state-views';
 import { Txt } from '@/components/txt';
 import { formatDateTime } from '@/core/format';
-import { useDemoStore } from '@/demo/demo-store';
-import { isAccountSession } from '@/demo/selectors';
+import { useIsAccountSession } from '@/demo/demo-store';
 import { firstParam } from '@/shell/route-param';
 import { spacing } from '@/theme/theme';
 
@@ -84,11 +83,11 @@ function Chat({ id }: { id: string }) {
 
 /** A live ticket's conversation; tickets live only in account sessions and have service ids. */
 export default function TicketChat() {
-  const { state } = useDemoStore();
+  const account = useIsAccountSession();
   const router = useRouter();
   const id = firstParam(useLocalSearchParams<{ id?: string | string[] }>().id);
 
-  if (isAccountSession(state) && isDigitsOnlyId(id)) return <Chat key={id} id={id} />;
+  if (account && isDigitsOnlyId(id)) return <Chat key={id} id={id} />;
 
   return (
     <Screen header={<ScreenHeader title="Ticket" />}>

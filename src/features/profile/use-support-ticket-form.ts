@@ -4,8 +4,7 @@ import { useRef, useState } from 'react';
 import { api } from '@/api/api-facade';
 import { ApiError, isSessionEnded } from '@/api/api-client';
 import { supportApi } from '@/api/support-api';
-import { useDemoStore } from '@/demo/demo-store';
-import { isAccountSession } from '@/demo/selectors';
+import { useIsAccountSession } from '@/demo/demo-store';
 import type { TicketCategory } from '@/demo/store-types';
 import { hasFieldErrors } from '@/features/sign-in/service-field-errors';
 import { messageOf } from '@/util/use-async';
@@ -40,8 +39,7 @@ export function ticketFieldErrors(subject: string, message: string): FieldErrors
 
 export function useSupportTicketForm() {
   const router = useRouter();
-  const { state } = useDemoStore();
-  const account = isAccountSession(state);
+  const account = useIsAccountSession();
   const [category, setCategory] = useState<TicketCategory>('quiz');
   const [subject, setSubjectText] = useState('');
   const [message, setMessageText] = useState('');

@@ -11,8 +11,7 @@ import { ScreenHeader } from '@/components/screen-header';
 import { EmptyState } from '@/components/state-views';
 import { useToast } from '@/components/toast';
 import { Txt } from '@/components/txt';
-import { useDemoSelector } from '@/demo/demo-store';
-import { isAccountSession } from '@/demo/selectors';
+import { useIsAccountSession } from '@/demo/demo-store';
 import { AuthError } from '@/features/sign-in/auth-error';
 import { AuthLink } from '@/features/sign-in/auth-link';
 import { hasErrors, withoutErrors, type FormErrors } from '@/features/sign-in/form-errors';
@@ -151,7 +150,7 @@ function ChangeForm({ ready }: { ready: boolean }) {
 }
 
 export default function ChangePassword() {
-  const accountSession = useDemoSelector((snapshot) => isAccountSession(snapshot.state));
+  const accountSession = useIsAccountSession();
   const [hasToken, setHasToken] = useState<boolean | undefined>();
 
   useEffect(() => {
