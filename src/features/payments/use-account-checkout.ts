@@ -9,6 +9,7 @@ import { useDemoStore } from '@/demo/demo-store';
 import { mediumForPackage } from '@/demo/selectors';
 import type { Medium } from '@/demo/types';
 import { useBrowserBack } from '@/platform/browser-back';
+import { goBackOr } from '@/shell/go-back';
 import { useHardwareBack } from '@/shell/hardware-back';
 import { messageOf, useAsync } from '@/util/use-async';
 
@@ -151,8 +152,7 @@ export function useAccountCheckout(packageId: string) {
 
   const close = () => {
     if (waiting) return;
-    if (router.canGoBack()) router.back();
-    else router.replace('/home');
+    goBackOr(router, '/home');
   };
 
   return {

@@ -10,14 +10,14 @@ import { ALL_EDGES, Screen } from '@/components/screen';
 import { ScreenHeader } from '@/components/screen-header';
 import { EmptyState } from '@/components/state-views';
 import { Txt } from '@/components/txt';
+import { goBackOr } from '@/shell/go-back';
 import { spacing, useTheme } from '@/theme/theme';
 
 /** "Back to Wallet": back where the user came from, or to the tab when nothing is behind. */
 function useBackToWallet(): () => void {
   const router = useRouter();
   return () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/wallet');
+    goBackOr(router, '/wallet');
   };
 }
 

@@ -11,6 +11,7 @@ import { EmptyState, ErrorState } from '@/components/state-views';
 import { Txt } from '@/components/txt';
 import { formatDateTime } from '@/core/format';
 import { useIsAccountSession } from '@/demo/demo-store';
+import { goBackOr } from '@/shell/go-back';
 import { firstParam } from '@/shell/route-param';
 import { spacing } from '@/theme/theme';
 
@@ -96,7 +97,7 @@ export default function TicketChat() {
         title="Ticket not found"
         message="Open your tickets from Help & Support."
         actionLabel="Go back"
-        onAction={() => (router.canGoBack() ? router.back() : router.replace('/help'))}
+        onAction={() => goBackOr(router, '/help')}
       />
     </Screen>
   );

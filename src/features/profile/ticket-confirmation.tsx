@@ -9,6 +9,7 @@ import { ALL_EDGES, Screen } from '@/components/screen';
 import { ScreenHeader } from '@/components/screen-header';
 import { Txt } from '@/components/txt';
 import { formatDateTime } from '@/core/format';
+import { goBackOr } from '@/shell/go-back';
 import { spacing, useTheme } from '@/theme/theme';
 
 import { ticketCategoryLabel } from './ticket-categories';
@@ -19,8 +20,7 @@ export function TicketConfirmationView({ confirmation, account }: { confirmation
   const { colors } = useTheme();
   const { id } = confirmation;
   const back = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/help');
+    goBackOr(router, '/help');
   };
 
   return (

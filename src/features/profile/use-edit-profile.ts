@@ -10,6 +10,7 @@ import { isAccountSession } from '@/demo/selectors';
 import type { Gender } from '@/demo/store-types';
 import { withoutErrors, type FormErrors } from '@/features/sign-in/form-errors';
 import { hasFieldErrors, serviceFieldErrors } from '@/features/sign-in/service-field-errors';
+import { goBackOr } from '@/shell/go-back';
 import { useMountedRef } from '@/util/use-mounted';
 import { validateName } from '@/util/validators';
 
@@ -119,8 +120,7 @@ export function useEditProfile() {
         await api.updateProfile({ name: trimmed, email: user.email, mobile: user.mobile });
         toast('Demo profile saved on this device');
       }
-      if (router.canGoBack()) router.back();
-      else router.replace('/profile');
+      goBackOr(router, '/profile');
     } catch (error) {
       if (isSessionEnded(error)) {
         toast(error.message, 'error');

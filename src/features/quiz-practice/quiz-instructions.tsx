@@ -18,6 +18,7 @@ import type { DemoStoreState } from '@/demo/store-types';
 import { answeredCount } from '@/features/quiz-practice/quiz-attempt';
 import { RulesCard, SavedStrip, TopicCard, TopicFigures } from '@/features/quiz-practice/topic-cards';
 import { ResumeDialog } from '@/features/quiz-practice/topic-dialogs';
+import { goBackOr } from '@/shell/go-back';
 import { firstParam } from '@/shell/route-param';
 import { spacing, useTheme } from '@/theme/theme';
 import { messageOf, useAsync } from '@/util/use-async';
@@ -112,7 +113,7 @@ export default function QuizInstructions() {
         title="Questions coming soon"
         message="This topic has no questions yet."
         actionLabel="Go back"
-        onAction={() => (router.canGoBack() ? router.back() : router.replace('/home'))}
+        onAction={() => goBackOr(router, '/home')}
       />
     );
   } else {

@@ -8,6 +8,7 @@ import { HeroGradient } from '@/components/hero-gradient';
 import { useSafeInsets } from '@/components/safe-insets';
 import { Txt } from '@/components/txt';
 import { Wordmark } from '@/components/wordmark';
+import { goBackOr } from '@/shell/go-back';
 import { radius, spacing, TOUCH_MIN, useTheme } from '@/theme/theme';
 
 export type AuthShellProps = {
@@ -67,8 +68,7 @@ export function AuthShell({
       onBack();
       return;
     }
-    if (router.canGoBack()) router.back();
-    else router.replace('/login');
+    goBackOr(router, '/login');
   };
 
   return (

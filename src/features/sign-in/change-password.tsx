@@ -23,6 +23,7 @@ import {
   type ChangeField,
 } from '@/features/sign-in/password-form';
 import { hasFieldErrors, serviceFieldErrors } from '@/features/sign-in/service-field-errors';
+import { goBackOr } from '@/shell/go-back';
 import { spacing } from '@/theme/theme';
 
 const SERVICE_FIELDS: Readonly<Record<'current' | 'password', string>> = {
@@ -76,8 +77,7 @@ function ChangeForm({ ready }: { ready: boolean }) {
       const message = await changePassword(fields.current, fields.password);
       setFields({ current: '', password: '', confirm: '' });
       toast(message || CHANGED_MESSAGE);
-      if (router.canGoBack()) router.back();
-      else router.replace('/home');
+      goBackOr(router, '/home');
     } catch (error) {
       if (isSessionEnded(error)) {
         toast(error.message, 'error');

@@ -11,6 +11,7 @@ import { AuthError } from '@/features/sign-in/auth-error';
 import { AuthShell } from '@/features/sign-in/auth-shell';
 import { MobileField } from '@/features/sign-in/mobile-field';
 import { otpFlow } from '@/features/sign-in/otp-flow';
+import { goBackOr } from '@/shell/go-back';
 import { spacing, useTheme } from '@/theme/theme';
 import { normalizeMobile, validateRequiredMobile } from '@/util/validators';
 
@@ -52,8 +53,7 @@ export default function ForgotPassword() {
   };
 
   const toLogin = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/login');
+    goBackOr(router, '/login');
   };
 
   return (

@@ -18,6 +18,7 @@ import { PasswordField } from '@/features/sign-in/password-field';
 import { otpFlow } from '@/features/sign-in/otp-flow';
 import { NEW_PASSWORD_PLACEHOLDER } from '@/features/sign-in/password-form';
 import { hasFieldErrors, serviceFieldErrors } from '@/features/sign-in/service-field-errors';
+import { goBackOr } from '@/shell/go-back';
 import { radius, spacing, useTheme } from '@/theme/theme';
 import {
   normalizeMobile,
@@ -123,8 +124,7 @@ export default function Signup() {
   };
 
   const toLogin = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/login');
+    goBackOr(router, '/login');
   };
 
   const termsColor = errors.terms ? colors.danger : accepted ? colors.primary : colors.textMuted;

@@ -26,6 +26,7 @@ import {
   verifyEndsFlow,
   verifyFailureMessage,
 } from '@/features/sign-in/otp-screens';
+import { goBackOr } from '@/shell/go-back';
 import { spacing, useTheme } from '@/theme/theme';
 
 const COUNTDOWN_TICK_MS = 1000;
@@ -111,8 +112,7 @@ function OtpForm({ initialFlow, now, onFlowGone }: OtpFormProps) {
 
   const changeNumber = () => {
     otpFlow.clear();
-    if (router.canGoBack()) router.back();
-    else router.replace(registration ? '/signup' : '/forgot-password');
+    goBackOr(router, registration ? '/signup' : '/forgot-password');
   };
 
   const verify = async (digits: string) => {

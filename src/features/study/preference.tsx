@@ -12,6 +12,7 @@ import { Txt } from '@/components/txt';
 import { useDemoStore } from '@/demo/demo-store';
 import type { StudyPreference } from '@/demo/store-types';
 import { PreferencePicker } from '@/features/study/preference-picker';
+import { goBackOr } from '@/shell/go-back';
 import { firstParam } from '@/shell/route-param';
 import { spacing } from '@/theme/theme';
 import { messageOf } from '@/util/use-async';
@@ -42,8 +43,7 @@ export default function Preference() {
       return;
     }
     toast('Preference updated');
-    if (router.canGoBack()) router.back();
-    else router.replace('/home');
+    goBackOr(router, '/home');
   };
 
   const header = onboarding ? (
