@@ -2,13 +2,12 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_USER } from '../test/live-service';
 import { darkColors, lightColors, type Palette } from '@/theme/theme';
 
 import { setupApp } from './support/app';
-import { ACCOUNT_SESSION, DEMO_SESSION, SIGNED_OUT, storedDemo } from './support/demo-state';
-import { setupLiveService, TOKEN_KEY } from './support/live-service';
-import { ROUTES, type RouteRow, type RouteSession } from './support/route-table';
+import { NETWORK_NOTES, setupLiveService } from './support/live-service';
+import { openRow } from './support/route-rows';
+import { ROUTES } from './support/route-table';
 import { visibleText } from './support/visible';
 
 // Every address of the route table, in both themes, checked by axe. Serious and critical findings
@@ -46,35 +45,12 @@ function explicitlyLabelled(html: string): boolean {
   return /^<[^>]*\saria-label="/.test(html);
 }
 
-// Chromium notes refused or unreachable requests on the console.
-const NETWORK_NOTES = [/Failed to load resource/, /net::ERR_/];
-
 type Finding = {
   id: string;
   impact: string | null;
   help: string;
   nodes: { target: string; html: string; fg?: string; bg?: string; ratio?: number }[];
 };
-
-const STORE: Record<RouteSession, typeof SIGNED_OUT> = {
-  'signed-out': SIGNED_OUT,
-  demo: DEMO_SESSION,
-  account: ACCOUNT_SESSION,
-};
-
-async function openRow(row: RouteRow, theme: Theme): Promise<Page> {
-  const sessionStorage: Record<string, string> =
-    row.session === 'account' ? { [TOKEN_KEY]: live.service.issueToken(DEFAULT_USER.mobile) } : {};
-  return app.open({
-    path: row.path,
-    store: storedDemo({ session: STORE[row.session] }),
-    sessionStorage,
-    colorScheme: theme,
-    // The figures that count up and the fades would be caught half-way.
-    reducedMotion: 'reduce',
-    allowConsoleErrors: NETWORK_NOTES,
-  });
-}
 
 async function axeFindings(page: Page): Promise<Finding[]> {
   await page.addScriptTag({ content: AXE_SOURCE });
@@ -151,7 +127,13 @@ describe.each(THEMES)('in the %s theme', (theme) => {
   test.each(ROUTES.map((row) => [`${row.path} (${row.session})`, row] as const))(
     '%s has no serious or critical accessibility finding',
     async (_name, row) => {
-      const page = await openRow(row, theme);
+      const page = await openRow(app, row, live.service, {
+        colorScheme: theme,
+        // The figures that count up and the fades would be caught half-way.
+        reducedMotion: 'reduce',
+        // Chromium notes refused or unreachable requests on the console, in every session.
+        allowConsoleErrors: NETWORK_NOTES,
+      });
       await visibleText(page, row.shows, false).first().waitFor();
       const reported: string[] = [];
       const found = failing(await axeFindings(page), theme, reported);

@@ -5,6 +5,7 @@ import { formatDate } from '@/core/format';
 
 import { currentPath, eventually, setupApp } from './support/app';
 import { setupLiveService, signedIn } from './support/live-service';
+import { dialog, screenButton as button } from './support/visible';
 
 const app = setupApp();
 const live = setupLiveService();
@@ -13,14 +14,6 @@ const PACKAGE_TITLE = 'Class 12 Science Pack';
 
 function openSignedIn(path: string): Promise<Page> {
   return app.open(signedIn(live.service, path));
-}
-
-function button(page: Page, name: string | RegExp) {
-  return page.locator('#root').getByRole('button', { name, exact: typeof name === 'string' });
-}
-
-function dialog(page: Page, title: string) {
-  return page.locator('[aria-modal="true"]').filter({ hasText: title }).last();
 }
 
 const verifies = () => live.service.requestsTo('POST', '/orders/:number/verify');

@@ -4,6 +4,7 @@ import type { DemoOrder, DemoStoreState } from '@/demo/store-types';
 
 import { advance, currentPath, eventually, setupApp, storedDemoState } from './support/app';
 import { DEMO_SESSION, storedDemo } from './support/demo-state';
+import { dialog, screenButton as button } from './support/visible';
 
 const app = setupApp();
 
@@ -24,19 +25,10 @@ async function ready(page: Page) {
   await button(page, 'Simulate Purchase').waitFor();
 }
 
-function button(page: Page, name: string) {
-  return page.locator('#root').getByRole('button', { name, exact: true });
-}
-
 /** Moves the paused clock on in small steps until `target` shows (start-up, demo latency). */
 async function advanceUntilVisible(page: Page, target: Locator) {
   for (let step = 0; step < 100 && !(await target.isVisible()); step += 1) await advance(page, 100);
   await target.waitFor();
-}
-
-/** The open dialog with this title (its sheet, inside the modal layer). */
-function dialog(page: Page, title: string) {
-  return page.locator('[aria-modal="true"]').filter({ hasText: title }).last();
 }
 
 /** The value beside a label in the price card or the order card. */

@@ -5,10 +5,10 @@ import type { Locator, Page } from 'playwright-core';
 import { DEFAULT_USER } from '../test/live-service';
 import type { DemoStoreState } from '@/demo/store-types';
 
-import { setupApp, storedDemoState } from './support/app';
+import { eventually, setupApp, storedDemoState } from './support/app';
 import { DEMO_SESSION, storedDemo } from './support/demo-state';
 import { NETWORK_NOTES, setupLiveService, signedIn } from './support/live-service';
-import { visibleButton as button, visibleText as shown } from './support/visible';
+import { dialog, visibleButton as button, visibleText as shown } from './support/visible';
 
 const app = setupApp();
 const live = setupLiveService();
@@ -32,19 +32,13 @@ const TAPS: [string, Tap][] = [
   ['two clicks back to back', twoTaps],
 ];
 
-function dialog(page: Page, title: string): Locator {
-  return page.locator('[aria-modal="true"]').filter({ hasText: title }).last();
-}
-
 function dialogButton(page: Page, title: string, name: string): Locator {
   return dialog(page, title).getByRole('button', { name, exact: true });
 }
 
 async function enabled(target: Locator): Promise<Locator> {
   await target.waitFor();
-  for (let tries = 0; tries < 100 && (await target.getAttribute('aria-disabled')) === 'true'; tries += 1) {
-    await target.page().waitForTimeout(50);
-  }
+  await eventually(async () => expect(await target.getAttribute('aria-disabled')).not.toBe('true'));
   return target;
 }
 

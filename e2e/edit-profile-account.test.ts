@@ -7,14 +7,10 @@ import { imageInfo } from '../test/live-service/image-info';
 import { SAMPLE_JPEG } from '../test/live-service/sample-images';
 
 import { eventually, setupApp, storedDemoState } from './support/app';
-import { ACCOUNT_SESSION, storedDemo } from './support/demo-state';
-import { setupLiveService, TOKEN_KEY } from './support/live-service';
+import { setupLiveService, signedIn } from './support/live-service';
 
 const app = setupApp();
 const live = setupLiveService();
-
-// Chromium notes refused requests (the service's 401 and 422) on the console.
-const NETWORK_NOTES = [/Failed to load resource/, /net::ERR_/];
 
 const ACCOUNT_USER: UserProfile = {
   id: 'demo-student',
@@ -35,13 +31,7 @@ function withServicePhoto(): string {
 }
 
 async function openEditor(user: UserProfile = ACCOUNT_USER): Promise<Page> {
-  const token = live.service.issueToken(DEFAULT_USER.mobile);
-  const page = await app.open({
-    path: '/profile',
-    store: storedDemo({ session: ACCOUNT_SESSION, user }),
-    sessionStorage: { [TOKEN_KEY]: token },
-    allowConsoleErrors: NETWORK_NOTES,
-  });
+  const page = await app.open(signedIn(live.service, '/profile', { user }));
   await page.locator('#root').getByRole('button', { name: 'Edit Profile, Name, gender and photo' }).click();
   await page.getByRole('heading', { name: 'Edit Profile' }).waitFor();
   return page;

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { DEFAULT_USER } from '../test/live-service';
 
-import { setupApp } from './support/app';
+import { eventually, setupApp } from './support/app';
 import { apiBaseUrl } from './support/env';
 import { setupLiveService, TOKEN_KEY } from './support/live-service';
 
@@ -85,13 +85,12 @@ describe('a planted secret fails the test', () => {
     const { page, secrets } = await arrange();
     await plant(page, secrets);
 
-    let problems: string[] = [];
+    const problems: string[] = [];
     // A page error and a console message reach the test a moment after they happen.
-    for (let tries = 0; tries < 40 && !problems.some((line) => report.test(line)); tries += 1) {
-      await page.waitForTimeout(50);
-      problems = [...problems, ...(await app.takeProblems())];
-    }
-    expect(problems).toContainEqual(expect.stringMatching(report));
+    await eventually(async () => {
+      problems.push(...(await app.takeProblems()));
+      expect(problems).toContainEqual(expect.stringMatching(report));
+    }, 2000);
     // The report names the kind of secret, never the secret itself.
     expect(problems.join('\n')).not.toContain(secrets[secret]);
     // What is stored stays: close the tab so this test's own check passes.

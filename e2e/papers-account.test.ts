@@ -1,12 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
-
 import { givePaperFile, HTML_PAGE } from '../test/live-service/routes/papers';
 
 import { currentPath, eventually, setupApp, storedDemoState } from './support/app';
 import { setupLiveService, signedIn } from './support/live-service';
 import { paperCard } from './support/papers';
+import { glyph as icon } from './support/visible';
 
 const app = setupApp();
 const live = setupLiveService();
@@ -15,10 +14,6 @@ type Stored = { downloads: { paperId: string; kind: string; uri: string; title?:
 
 const FOLDER = 'file:///prepvanta/document/Prepvanta-Downloads/';
 const EXPIRED = 'The download link has expired or the file is not available. Please try again.';
-
-function icon(name: keyof typeof glyphs): string {
-  return String.fromCodePoint(glyphs[name]);
-}
 
 async function openSignedIn(path: string): Promise<Page> {
   const page = await app.open({

@@ -4,7 +4,7 @@ import { DEFAULT_USER } from '../test/live-service';
 
 import { eventually, setupApp, storedDemoState } from './support/app';
 import { ACCOUNT_SESSION, DEMO_SESSION, storedDemo } from './support/demo-state';
-import { setupLiveService, TOKEN_KEY } from './support/live-service';
+import { NETWORK_NOTES, setupLiveService, TOKEN_KEY } from './support/live-service';
 
 const app = setupApp();
 
@@ -13,9 +13,6 @@ function field(page: Page, name: string) {
   return page.getByRole('textbox', { name, exact: true }).filter({ visible: true });
 }
 const live = setupLiveService();
-
-// Chromium notes refused requests (and the service's 401) on the console.
-const NETWORK_NOTES = [/Failed to load resource/, /net::ERR_/];
 
 type Stored = { session: { isLoggedIn: boolean; account?: boolean } };
 

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEFAULT_USER } from '../test/live-service';
 
 import { currentPath, eventually, setupApp, storedDemoState } from './support/app';
-import { setupLiveService, TOKEN_KEY } from './support/live-service';
+import { NETWORK_NOTES, setupLiveService, TOKEN_KEY } from './support/live-service';
 
 const app = setupApp();
 
@@ -12,9 +12,6 @@ function field(page: Page, name: string) {
   return page.getByRole('textbox', { name, exact: true }).filter({ visible: true });
 }
 const live = setupLiveService();
-
-// Chromium notes refused requests on the console.
-const NETWORK_NOTES = [/Failed to load resource/, /net::ERR_/];
 
 type Stored = { session: { isLoggedIn: boolean; account?: boolean }; user: { name: string } };
 

@@ -7,13 +7,10 @@ import { DEFAULT_USER } from '../test/live-service';
 
 import { eventually, setupApp, storedDemoState } from './support/app';
 import { ACCOUNT_SESSION, storedDemo } from './support/demo-state';
-import { setupLiveService, TOKEN_KEY } from './support/live-service';
+import { NETWORK_NOTES, setupLiveService, TOKEN_KEY } from './support/live-service';
 
 const app = setupApp();
 const live = setupLiveService();
-
-// Chromium notes refused and failed requests on the console.
-const NETWORK_NOTES = [/Failed to load resource/, /net::ERR_/];
 
 const ACCOUNT_USER = {
   id: 'demo-student',

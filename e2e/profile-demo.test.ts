@@ -7,6 +7,7 @@ import { darkColors, lightColors } from '@/theme/theme';
 
 import { currentPath, eventually, paintAt, rgb, setupApp, storedDemoState } from './support/app';
 import { DEMO_SESSION, storedDemo } from './support/demo-state';
+import { dialog as titledDialog, screenButton as button } from './support/visible';
 
 const app = setupApp();
 
@@ -20,13 +21,8 @@ async function openProfile(options: Parameters<typeof app.open>[0] = {}): Promis
   return page;
 }
 
-/** A button of the screen itself; dialogs draw outside the app's root. */
-function button(page: Page, name: string | RegExp) {
-  return page.locator('#root').getByRole('button', { name, exact: typeof name === 'string' });
-}
-
 function dialog(page: Page) {
-  return page.locator('[aria-modal="true"]').filter({ hasText: 'Log out?' }).last();
+  return titledDialog(page, 'Log out?');
 }
 
 async function scenePaint(page: Page) {

@@ -6,13 +6,10 @@ import { lightColors } from '@/theme/theme';
 
 import { currentPath, eventually, rgb, setupApp } from './support/app';
 import { ACCOUNT_SESSION, storedDemo } from './support/demo-state';
-import { setupLiveService, TOKEN_KEY } from './support/live-service';
+import { NETWORK_NOTES, setupLiveService, TOKEN_KEY } from './support/live-service';
 
 const app = setupApp();
 const live = setupLiveService();
-
-// Chromium notes refused requests on the console.
-const NETWORK_NOTES = [/Failed to load resource/, /net::ERR_/];
 
 // Topic 301: 9001 (with a picture, answer B), 9002 (four option pictures, answer C), 9003 (answer A).
 const TOPIC = '301';

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { advance, currentPath, eventually, setupApp, storedDemoState } from './support/app';
-import { setupLiveService, TOKEN_KEY } from './support/live-service';
+import { NETWORK_NOTES, setupLiveService, TOKEN_KEY } from './support/live-service';
 
 const app = setupApp();
 
@@ -10,9 +10,6 @@ function field(page: Page, name: string) {
   return page.getByRole('textbox', { name, exact: true }).filter({ visible: true });
 }
 const live = setupLiveService();
-
-// Chromium notes refused requests on the console.
-const NETWORK_NOTES = [/Failed to load resource/, /net::ERR_/];
 
 const NEW_USER = { name: 'Ravi Kumar', email: 'ravi.kumar@example.com', mobile: '9123456780', password: 'Study2026' };
 

@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { setupApp } from './support/app';
 import { setupLiveService } from './support/live-service';
-import { defaultWallet, manyRewards, openSignedIn, screenButton } from './support/wallet-pages';
+import { screenButton } from './support/visible';
+import { defaultWallet, manyRewards, openSignedIn } from './support/wallet-pages';
 
 const app = setupApp();
 const live = setupLiveService();
@@ -13,7 +14,7 @@ const live = setupLiveService();
 const ROWS = 60;
 
 function row(page: Page, n: number) {
-  return page.locator('#root').getByRole('button', { name: rowName(n) });
+  return screenButton(page, rowName(n));
 }
 
 function rowName(n: number): RegExp {

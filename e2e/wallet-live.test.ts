@@ -8,12 +8,12 @@ import { lightColors } from '@/theme/theme';
 import { eventually, rgb, setupApp } from './support/app';
 import { ACCOUNT_SESSION, storedDemo } from './support/demo-state';
 import { setupLiveService, TOKEN_KEY } from './support/live-service';
+import { screenButton } from './support/visible';
 import {
   availableBalance,
   defaultWallet,
   openSignedIn,
   recordWebShare,
-  screenButton,
   sharedData,
   valueBeside,
 } from './support/wallet-pages';

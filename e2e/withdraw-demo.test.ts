@@ -5,7 +5,8 @@ import type { DemoStoreState } from '@/demo/store-types';
 
 import { eventually, setupApp, storedDemoState } from './support/app';
 import { DEMO_SESSION, storedDemo } from './support/demo-state';
-import { availableBalance, dialogClosed, field, reviewDialog, screenButton, valueBeside } from './support/wallet-pages';
+import { screenButton } from './support/visible';
+import { availableBalance, dialogClosed, field, reviewDialog, valueBeside } from './support/wallet-pages';
 
 const app = setupApp();
 

@@ -4,15 +4,8 @@ import type { WalletAccount, WalletTransactionBody } from '../test/live-service/
 
 import { eventually, setupApp } from './support/app';
 import { setupLiveService } from './support/live-service';
-import {
-  defaultWallet,
-  dialogClosed,
-  field,
-  openSignedIn,
-  reviewDialog,
-  screenButton,
-  valueBeside,
-} from './support/wallet-pages';
+import { screenButton } from './support/visible';
+import { defaultWallet, dialogClosed, field, openSignedIn, reviewDialog, valueBeside } from './support/wallet-pages';
 
 const app = setupApp();
 const live = setupLiveService();

@@ -1,11 +1,24 @@
 import type { Page } from 'playwright-core';
 
+/**
+ * A button of the app itself (dialogs draw outside its root), by its exact name or a pattern,
+ * on the screen in front or on one under it.
+ */
+export function screenButton(page: Page, name: string | RegExp) {
+  return page.locator('#root').getByRole('button', { name, exact: typeof name === 'string' });
+}
+
+/** The open dialog with this title: its sheet, the newest when an earlier one is still fading. */
+export function dialog(page: Page, title: string) {
+  return page.locator('[aria-modal="true"]').filter({ hasText: title }).last();
+}
+
 // On the web, screens under the one in front stay in the page, hidden: these find only what
 // the user can see.
 
-/** A button of the app itself (dialogs draw outside its root), by its exact name or a pattern. */
+/** A button of the app itself on the screen in front. */
 export function visibleButton(page: Page, name: string | RegExp) {
-  return page.locator('#root').getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+  return screenButton(page, name).filter({ visible: true });
 }
 
 /** Text shown on the screen in front; `exact` false matches a part of it. */

@@ -8,23 +8,13 @@ import { DEFAULT_USER, type LiveService } from '../../test/live-service';
 import { walletOf, type WalletAccount, type WalletTransactionBody } from '../../test/live-service/routes/wallet';
 
 import { eventually, type OpenOptions } from './app';
-import { ACCOUNT_SESSION, storedDemo } from './demo-state';
-import { TOKEN_KEY } from './live-service';
-
-// Chromium notes refused requests on the console.
-export const NETWORK_NOTES = [/Failed to load resource/, /net::ERR_/];
+import { signedIn } from './live-service';
 
 type Opener = { open(options?: OpenOptions): Promise<Page> };
 
-/** The app signed in to the default account at `path`. */
+/** The app signed in to the default account at `path`; `options` replace those of `signedIn`. */
 export function openSignedIn(app: Opener, service: LiveService, path: string, options: OpenOptions = {}): Promise<Page> {
-  return app.open({
-    path,
-    store: storedDemo({ session: ACCOUNT_SESSION }),
-    sessionStorage: { [TOKEN_KEY]: service.issueToken(DEFAULT_USER.mobile) },
-    allowConsoleErrors: NETWORK_NOTES,
-    ...options,
-  });
+  return app.open({ ...signedIn(service, path), ...options });
 }
 
 /** The default account's wallet on the contract server, to arrange or read. */
@@ -51,11 +41,6 @@ export function manyRewards(service: LiveService, count: number, description: (i
     balance_after: null,
     withdrawal: null,
   }));
-}
-
-/** A button of the screen itself; dialogs draw outside the app's root. */
-export function screenButton(page: Page, name: string): Locator {
-  return page.locator('#root').getByRole('button', { name, exact: true });
 }
 
 export function field(page: Page, label: string): Locator {
