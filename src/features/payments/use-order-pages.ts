@@ -4,7 +4,7 @@ import type { RemoteOrder } from '@/api/live-types';
 import { paymentApi } from '@/api/payment-api';
 import { messageOf } from '@/util/use-async';
 
-import { appendOnce } from './append-once';
+import { appendOnce } from '@/util/append-once';
 
 export type OrderPagesPhase = 'loading' | 'ready' | 'error';
 

@@ -3,7 +3,7 @@
 
 import type { LiveId, PagedList } from '@/api/live-types';
 
-import { appendOnce } from './append-once';
+import { appendOnce } from '@/util/append-once';
 
 /** The first page holds this many rows when the service has more. */
 const WALLET_PAGE_SIZE = 20;

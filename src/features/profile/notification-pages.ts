@@ -1,4 +1,5 @@
 import type { NotificationList, RemoteNotification } from '@/api/live-types';
+import { appendOnce } from '@/util/append-once';
 
 export type PageMode = 'initial' | 'refresh' | 'more';
 
@@ -32,15 +33,10 @@ export const initialPages: NotificationPages = {
   latest: 0,
 };
 
-/** A later page adds only what is not listed yet, in the reply's order. */
+/** A later page adds only what is not listed yet, in the reply's order; an unchanged list keeps its identity. */
 function appendNew(items: RemoteNotification[], more: RemoteNotification[]): RemoteNotification[] {
-  const listed = new Set(items.map((item) => item.id));
-  const fresh = more.filter((item) => {
-    if (listed.has(item.id)) return false;
-    listed.add(item.id);
-    return true;
-  });
-  return fresh.length > 0 ? [...items, ...fresh] : items;
+  const next = appendOnce(items, more, (item) => String(item.id));
+  return next.length > items.length ? next : items;
 }
 
 export function pagesReducer(state: NotificationPages, action: PagesAction): NotificationPages {
