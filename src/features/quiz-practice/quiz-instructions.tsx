@@ -13,11 +13,12 @@ import { EmptyState, ErrorState, LockedState } from '@/components/state-views';
 import { Txt } from '@/components/txt';
 import type { TopicInfo } from '@/demo/catalog-types';
 import { useDemoStore } from '@/demo/demo-store';
-import { canPlayTopic, packageForProgram, programAccess, topicStats, type TopicStats } from '@/demo/selectors';
+import { canPlayTopic, programAccess, topicStats, type TopicStats } from '@/demo/selectors';
 import type { DemoStoreState } from '@/demo/store-types';
 import { answeredCount } from '@/features/quiz-practice/quiz-attempt';
 import { RulesCard, SavedStrip, TopicCard, TopicFigures } from '@/features/quiz-practice/topic-cards';
 import { ResumeDialog } from '@/features/quiz-practice/topic-dialogs';
+import { useViewPackage } from '@/features/study/view-package';
 import { goBackOr } from '@/shell/go-back';
 import { firstParam } from '@/shell/route-param';
 import { spacing, useTheme } from '@/theme/theme';
@@ -149,13 +150,8 @@ export default function QuizInstructions() {
 }
 
 function Locked({ state, info }: { state: DemoStoreState; info: TopicInfo }) {
-  const router = useRouter();
   const access = programAccess(state, info.program.id);
-  const viewPackage = () => {
-    const pkg = packageForProgram(state, info.program.id);
-    if (pkg) router.replace({ pathname: '/package/[id]', params: { id: pkg.id } });
-    else router.replace('/packages');
-  };
+  const viewPackage = useViewPackage(info.program.id);
   return (
     <LockedState
       title={access === 'expired' ? 'Package expired' : 'Topic locked'}
