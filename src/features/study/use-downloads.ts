@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { useToast } from '@/components/toast';
 import { previousPapers } from '@/demo/catalog-data';
@@ -25,24 +25,35 @@ export function useDownloads() {
   useSavedFilesRevision();
   const [marked, setMarked] = useState<DownloadRecord | null>(null);
   const [busy, setBusy] = useState<Busy>(null);
+  // Two taps in one frame both see the old `busy`; the ref holds from the first tap on.
+  const working = useRef(false);
+  const begin = (next: NonNullable<Busy>) => {
+    if (working.current) return false;
+    working.current = true;
+    setBusy(next);
+    return true;
+  };
+  const end = () => {
+    working.current = false;
+    setBusy(null);
+  };
 
   const run = async (record: DownloadRecord, action: 'open' | 'share') => {
-    if (busy) return;
-    setBusy({ uri: record.uri, action });
+    if (!begin({ uri: record.uri, action })) return;
     try {
       if (action === 'open') await openFile(record.uri, recordMimeType(record));
       else await shareFile(record.uri, recordMimeType(record));
     } catch (failure) {
       toast(messageOf(failure, 'Could not open the file'), 'error');
     } finally {
-      setBusy(null);
+      end();
     }
   };
 
   const confirmDelete = async () => {
-    if (!marked || busy) return;
+    if (!marked) return;
     const { uri } = marked;
-    setBusy({ uri, action: 'delete' });
+    if (!begin({ uri, action: 'delete' })) return;
     let kept = false;
     try {
       await deleteLocalFile(uri);
@@ -55,7 +66,7 @@ export function useDownloads() {
       dispatch({ type: 'REMOVE_DOWNLOAD', uri });
       toast('File deleted', 'info');
     }
-    setBusy(null);
+    end();
     setMarked(null);
   };
 

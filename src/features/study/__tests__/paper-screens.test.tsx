@@ -220,6 +220,22 @@ describe('downloads on the phone', () => {
     expect(db().state.downloads).toEqual([record({})]);
   });
 
+  test('two quick taps on Open and Share start one action', async () => {
+    writeDeviceFile(record({}).uri, PDF);
+    await renderScreen('/downloads', { routes, store: { ...stateWithSession('demo'), downloads: [record({})] } });
+    const open = await eventually(() => screen.getByRole('button', { name: 'Open' }));
+    const share = screen.getByRole('button', { name: 'Share' });
+    // One act: the taps land before the screen draws again, as two taps in one frame do.
+    act(() => {
+      fireEvent.press(open);
+      fireEvent.press(open);
+      fireEvent.press(share);
+    });
+    await eventually(() => expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled());
+    expect(deviceSystem.launches).toHaveLength(1);
+    expect(deviceSystem.shares).toEqual([]);
+  });
+
   test('an image record opens and shares as its own type', async () => {
     const png = record({ paperId: '703', kind: 'solutions', uri: `${DOWNLOADS_URI}paper-703-solutions.png`, title: 'Science 2025', mimeType: 'image/png' });
     writeDeviceFile(png.uri, new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
