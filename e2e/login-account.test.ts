@@ -1,26 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_USER, startLiveService, type LiveService } from '../test/live-service';
+import { DEFAULT_USER } from '../test/live-service';
 
 import { currentPath, eventually, setupApp, storedDemoState } from './support/app';
-import { apiPort } from './support/env';
+import { NETWORK_NOTES, setupLiveService } from './support/live-service';
 
 const app = setupApp();
 
-let service: LiveService;
+const live = setupLiveService();
 
-beforeAll(async () => {
-  service = await startLiveService({ port: apiPort() });
-});
-
-afterEach(() => service.reset());
-
-afterAll(async () => {
-  await service?.stop();
-});
-
-// Chromium reports refused and failed requests on the console.
-const NETWORK_NOTES = [/Failed to load resource/, /net::ERR_/];
 
 type Stored = { session: { isLoggedIn: boolean; account?: boolean }; user: { name: string } };
 
@@ -59,7 +47,7 @@ describe('checks before sending', () => {
     for (const message of FIELD_MESSAGES.filter((m) => !expected.includes(m))) {
       expect(await page.getByText(message, { exact: true }).count()).toBe(0);
     }
-    expect(service.requestsTo('POST', '/auth/login')).toEqual([]);
+    expect(live.service.requestsTo('POST', '/auth/login')).toEqual([]);
     expect(currentPath(page)).toBe('/login');
   });
 
@@ -99,7 +87,7 @@ describe('what the service answers', () => {
     );
     expect(await mobileField(page).inputValue()).toBe(DEFAULT_USER.mobile);
     expect(await passwordField(page).inputValue()).toBe('Wrong@123');
-    expect(service.requestsTo('POST', '/auth/login')[0].body).toEqual({
+    expect(live.service.requestsTo('POST', '/auth/login')[0].body).toEqual({
       mobile: DEFAULT_USER.mobile,
       password: 'Wrong@123',
       device_name: 'Prepvanta app',
@@ -112,7 +100,7 @@ describe('what the service answers', () => {
   });
 
   test('invalid credentials with field errors show only the banner', async () => {
-    service.script('POST', '/auth/login', {
+    live.service.script('POST', '/auth/login', {
       status: 422,
       code: 'invalid_credentials',
       message: 'These details do not match our records.',
@@ -128,7 +116,7 @@ describe('what the service answers', () => {
   });
 
   test('a field error shows under its field and no banner', async () => {
-    service.script('POST', '/auth/login', {
+    live.service.script('POST', '/auth/login', {
       status: 422,
       code: 'validation_failed',
       message: 'The given data was invalid.',
@@ -152,7 +140,7 @@ describe('what the service answers', () => {
 
   test('a dropped connection shows the unreachable message; the next try goes through', async () => {
     // Every try: the browser itself sends a request again once when a reused connection drops.
-    service.script('POST', '/auth/login', { drop: true, times: Infinity });
+    live.service.script('POST', '/auth/login', { drop: true, times: Infinity });
     const page = await openLogin();
     await fillForm(page, DEFAULT_USER.mobile, DEFAULT_USER.password);
 
@@ -166,13 +154,13 @@ describe('what the service answers', () => {
     expect(await passwordField(page).inputValue()).toBe(DEFAULT_USER.password);
     expect(await storedDemoState<Stored>(page).then((s) => s?.session.isLoggedIn ?? false)).toBe(false);
 
-    service.clearScripts();
+    live.service.clearScripts();
     await loginButton(page).click();
     await page.waitForURL('**/home');
   });
 
   test('a slow login shows the button busy and cannot be sent twice', async () => {
-    service.script('POST', '/auth/login', { delayMs: 1500 });
+    live.service.script('POST', '/auth/login', { delayMs: 1500 });
     const page = await openLogin();
     await fillForm(page, DEFAULT_USER.mobile, DEFAULT_USER.password);
 
@@ -182,7 +170,7 @@ describe('what the service answers', () => {
     await passwordField(page).press('Enter');
 
     await page.waitForURL('**/home');
-    expect(service.requestsTo('POST', '/auth/login')).toHaveLength(1);
+    expect(live.service.requestsTo('POST', '/auth/login')).toHaveLength(1);
   });
 });
 
@@ -210,7 +198,7 @@ describe('signing in', () => {
   });
 
   test('a login that signs out another phone says so and still lands on the home tab', async () => {
-    service.issueToken(DEFAULT_USER.mobile);
+    live.service.issueToken(DEFAULT_USER.mobile);
     const page = await openLogin();
     await fillForm(page, DEFAULT_USER.mobile, DEFAULT_USER.password);
 
@@ -228,7 +216,7 @@ describe('signing in', () => {
     await eventually(async () => expect((await storedDemoState<Stored>(page))?.session.account).toBe(true));
 
     // Another phone logs in: this tab's token is refused from now on.
-    service.revokeTokens(DEFAULT_USER.mobile, 'elsewhere');
+    live.service.revokeTokens(DEFAULT_USER.mobile, 'elsewhere');
     await page.goto(page.url().replace(/\/home$/, '/'));
 
     await page.waitForURL('**/login');

@@ -1,35 +1,22 @@
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_USER, startLiveService, type LiveService } from '../test/live-service';
+import { DEFAULT_USER } from '../test/live-service';
 
 import { currentPath, eventually, setupApp } from './support/app';
 import { ACCOUNT_SESSION, storedDemo } from './support/demo-state';
-import { apiPort } from './support/env';
+import { NETWORK_NOTES, TOKEN_KEY, setupLiveService } from './support/live-service';
 
 const app = setupApp();
 
-let service: LiveService;
+const live = setupLiveService();
 
-beforeAll(async () => {
-  service = await startLiveService({ port: apiPort() });
-});
-
-afterEach(() => service.reset());
-
-afterAll(async () => {
-  await service?.stop();
-});
-
-const TOKEN_KEY = 'prepvanta.auth.token';
-// Chromium notes refused requests on the console.
-const NETWORK_NOTES = [/Failed to load resource/, /net::ERR_/];
 
 // Topic 302 "Real Numbers" (subject 22 Mathematics): 9011 is B, 9012 is C.
 const TOPIC = '302';
 
 /** The app as a signed-in account: the stored session and this tab's token. */
 async function openSignedIn(path: string): Promise<Page> {
-  const token = service.issueToken(DEFAULT_USER.mobile);
+  const token = live.service.issueToken(DEFAULT_USER.mobile);
   return app.open({
     path,
     store: storedDemo({ session: ACCOUNT_SESSION }),
@@ -130,13 +117,13 @@ test('"Retry Topic" starts a new live session and opens it in the player', async
   await button(page, 'Retry Topic').click();
   await page.waitForURL(/\/quiz\/live-/);
   expect(currentPath(page)).not.toBe(`/quiz/${id}`);
-  expect(service.requestsTo('POST', '/topics/:id/quiz')).toHaveLength(2);
+  expect(live.service.requestsTo('POST', '/topics/:id/quiz')).toHaveLength(2);
   await page.getByLabel('Question 1 of 2').waitFor();
 });
 
 test('a refused retry shows the service’s message and keeps the result', async () => {
   const { page, id } = await playLiveQuiz(['A', 'A']);
-  service.script('POST', '/topics/:id/quiz', { status: 422, code: 'no_questions', message: 'Questions are coming soon for this topic.' });
+  live.service.script('POST', '/topics/:id/quiz', { status: 422, code: 'no_questions', message: 'Questions are coming soon for this topic.' });
 
   await button(page, 'Retry Topic').click();
   await page.getByText('Questions are coming soon for this topic.').waitFor();
@@ -159,7 +146,7 @@ test('the result lives only in memory: after a reload it is gone', async () => {
 });
 
 test('a review item without a correct option shows "—" and marks no option correct', async () => {
-  service.script('POST', '/quiz/submit', {
+  live.service.script('POST', '/quiz/submit', {
     status: 200,
     body: {
       submitted_at: '2026-10-02T06:30:00.000Z',
