@@ -1,9 +1,7 @@
-import { useRouter } from 'expo-router';
-
 import { DemoNotice } from '@/components/demo-notice';
 import { LockedState } from '@/components/state-views';
 import { formatBytes } from '@/core/format';
-import { packageForProgram, programAccess } from '@/demo/selectors';
+import { programAccess } from '@/demo/selectors';
 import type { DownloadKind } from '@/demo/store-types';
 
 import {
@@ -18,11 +16,14 @@ import {
 } from './paper-file-parts';
 import { type CardBadge, LOCKED_BADGE } from './paper-parts';
 import { useDemoPaperDetail } from './use-demo-paper-detail';
+import { useViewPackage } from './view-package';
 
 export default function DemoPaperDetail({ paperId }: { paperId: string }) {
-  const router = useRouter();
   const detail = useDemoPaperDetail(paperId);
   const { state, info } = detail;
+  // A program whose package is not known here (an account session before the live packages
+  // have loaded) opens the package list instead.
+  const viewPackage = useViewPackage(info.data?.program.id, 'push');
 
   if (!info.data) return <DetailPending error={info.error ?? (info.loading ? undefined : 'Paper not found')} onRetry={info.reload} />;
   const { paper, subject, program } = info.data;
@@ -34,11 +35,6 @@ export default function DemoPaperDetail({ paperId }: { paperId: string }) {
   if (!open) badges.push(LOCKED_BADGE);
 
   const section = (kind: DownloadKind, title: string) => <FileSection kind={kind} title={title} {...detail.file(kind)} />;
-
-  const viewPackage = () => {
-    const pkg = packageForProgram(state, program.id);
-    if (pkg) router.push({ pathname: '/package/[id]', params: { id: pkg.id } });
-  };
 
   return (
     <DetailFrame subtitle={program.title}>

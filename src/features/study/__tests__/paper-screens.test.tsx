@@ -26,6 +26,8 @@ const routes = {
   '(app)/(tabs)/papers': Papers,
   '(app)/paper/[id]': PaperDetail,
   '(app)/downloads': Downloads,
+  '(app)/packages': standIn('Packages screen'),
+  '(app)/package/[id]': standIn('Package screen'),
 };
 
 const PDF = new TextEncoder().encode('%PDF-1.4 saved earlier');
@@ -159,6 +161,16 @@ describe('demo paper detail on the phone', () => {
       },
     ]);
     expect(live.service.requestsTo('GET', '/papers/:id')).toEqual([]);
+  });
+
+  test.each([
+    ['a demo session opens its package', 'demo', 'Package screen'],
+    ['an account session that knows no package for it opens the package list', 'account', 'Packages screen'],
+  ] as const)('View Package of a locked paper: %s', async (_name, session, landing) => {
+    const store = session === 'demo' ? stateWithSession('demo') : await signedIn();
+    await renderScreen('/paper/pp-12c-2025-bst', { routes, store });
+    fireEvent.press(await screen.findByRole('button', { name: 'View Package' }));
+    expect(await screen.findByText(landing)).toBeVisible();
   });
 
   test('saves of both kinds may run at once, and View of a saved copy opens it as a PDF', async () => {
