@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { demoUser } from '@/demo/demo-fixtures';
 import type { DemoStoreState } from '@/demo/store-types';
 
-import { DEMO_STORE_KEY, setupApp, storedDemoState } from './support/app';
+import { DEMO_STORE_KEY, eventually, setupApp, storedDemoState } from './support/app';
 import { DEMO_SESSION, storedDemo } from './support/demo-state';
 
 const app = setupApp();
@@ -59,4 +59,43 @@ test('a store that cannot be read at all is left as it is, and the student is to
   // Read past the failing getItem: the entry is the one the student had.
   const text = await page.evaluate((key) => window.localStorage[key] as string, DEMO_STORE_KEY);
   expect(text).toBe(seeded);
+});
+
+/** Makes the page's writes of the store's keys throw, as a full disk would, until `window.diskFull` is set false. */
+function refuseStoreSaves(page: Page) {
+  return page.addInitScript((key) => {
+    const flags = window as unknown as { diskFull: boolean };
+    const write = Storage.prototype.setItem;
+    flags.diskFull = true;
+    Storage.prototype.setItem = function setItem(this: Storage, name: string, value: string) {
+      if (this === window.localStorage && name.startsWith(key) && flags.diskFull) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      return write.call(this, name, value);
+    };
+  }, DEMO_STORE_KEY);
+}
+
+test('a save the storage refuses is told once, and the change is stored once a save goes through', async () => {
+  const page = await app.open({ path: '/profile', store: seeded, beforeStart: refuseStoreSaves });
+  await page.getByRole('heading', { name: 'Profile' }).waitFor();
+  const notice = page.getByText('Could not save on this device');
+
+  await page.getByRole('radio', { name: 'Light' }).click();
+  await notice.waitFor();
+  await notice.waitFor({ state: 'detached', timeout: 6000 });
+
+  // Still failing: the student already knows, so nothing more is said.
+  await page.getByRole('radio', { name: 'System' }).click();
+  await page.waitForTimeout(1000);
+  expect(await notice.count()).toBe(0);
+  expect((await storedDemoState<DemoStoreState>(page))?.themeMode).toBe('dark');
+
+  await page.evaluate(() => {
+    (window as unknown as { diskFull: boolean }).diskFull = false;
+  });
+  await page.getByRole('radio', { name: 'Light' }).click();
+  await eventually(async () => expect((await storedDemoState<DemoStoreState>(page))?.themeMode).toBe('light'));
+  expect((await storedDemoState<DemoStoreState>(page))?.user.name).toBe('Meera Iyer');
+  expect(await notice.count()).toBe(0);
 });

@@ -3,7 +3,7 @@ import { DEMO_SESSION, storedDemo } from './support/demo-state';
 
 const app = setupApp();
 
-// The tab titles; the bar shows those whose screens the app has.
+// The tab titles, in the bar's order.
 const LABELS = ['Home', 'My Learning', 'Papers', 'Wallet', 'Profile'];
 
 type Box = { top: number; bottom: number; left: number; right: number };
@@ -52,7 +52,8 @@ test.each(['light', 'dark'] as const)('every tab label is shown whole in the %s 
     });
   }, LABELS);
 
-  expect(measured.map((tab) => tab.label)).toContain('Home');
+  // Every tab is measured: one whose label left the page would be missing here.
+  expect(measured.map((tab) => tab.label)).toEqual(LABELS);
   for (const tab of measured) {
     const inside = (outer: Box) =>
       tab.box.top >= outer.top - 0.5 &&

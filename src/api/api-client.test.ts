@@ -8,6 +8,7 @@ import { apiFailure, pointApiAt, setupLiveService } from '../../test/live-servic
 import type { ScriptedReply } from '../../test/live-service';
 
 import { ApiError, apiRequest, MESSAGES } from './api-client';
+import { authApi } from './auth-api';
 
 // Long enough for a loaded machine to finish a loopback TLS exchange, short enough to keep the suite quick.
 const TIMEOUT_MS = 1500;
@@ -260,7 +261,7 @@ describe('redirects', () => {
 
   test('a 307 on the login call to a plain-http address sends nothing there and reads as unreachable', async () => {
     live.service.script('POST', '/auth/login', { status: 307, headers: { Location: `${plainUrl}/auth/login` } });
-    const error = await apiFailure(apiRequest('POST', '/auth/login', { body: { mobile: '9876543210', password: 'secret-pass' } }));
+    const error = await apiFailure(authApi.login('9876543210', 'secret-pass'));
     expect(error).toMatchObject({ status: 0, code: 'network_error', message: MESSAGES.unreachable });
     expect(leaks).toEqual([]);
   });

@@ -153,6 +153,20 @@ describe('account transaction detail', () => {
     await setAuthToken(live.service.issueToken(DEFAULT_USER.mobile));
   });
 
+  test('a status the app does not know yet still shows the entry and its withdrawal, under the service’s own word', async () => {
+    const entry = account().transactions.find((tx) => tx.id === 8005)!;
+    Object.assign(entry, { status: 'under_review' });
+    Object.assign(entry.withdrawal!, { status: 'on-hold' });
+    await renderScreen('/transaction/8005', { routes, store: { session: ACCOUNT } });
+
+    await eventually(() => expect(screen.getByText('Under review')).toBeOnTheScreen());
+    expect(screen.getByText('−₹150')).toBeOnTheScreen();
+    expect(screen.getByText('Reference')).toBeOnTheScreen();
+    expect(screen.getByText(entry.reference)).toBeOnTheScreen();
+    expect(screen.getByText('On hold')).toBeOnTheScreen();
+    expect(screen.getByText('Pay to')).toBeOnTheScreen();
+  });
+
   test('pull to refresh keeps the detail with the indicator; a failed refresh shows the error with "Retry"', async () => {
     await renderScreen('/transaction/8005', { routes, store: { session: ACCOUNT } });
     await eventually(() => expect(screen.getByText('−₹150')).toBeOnTheScreen());

@@ -1,6 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { LOGIN_REQUIRED_MESSAGE } from '@/api/account-session';
+import { db } from '@/demo/mock-db';
 import type { UserProfile } from '@/demo/store-types';
 
 import { ACCOUNT, letRequestsLand, loadIconFont, renderScreen, standIn } from '../../../../test/render-screen';
@@ -94,4 +96,19 @@ test('a picked photo replaces the initials, offers "Remove photo" and turns savi
   expect(screen.getByLabelText('Profile photo placeholder')).toBeVisible();
   // The stored user has no photo, so removing the picked one leaves nothing changed.
   expect(screen.getByRole('button', { name: 'Save changes' })).toBeDisabled();
+});
+
+test('an account session whose token is gone never saves as a demo profile: the login notice, then the login screen', async () => {
+  await renderScreen('/edit-profile', {
+    routes: { ...routes, login: standIn('Login screen') },
+    store: { session: ACCOUNT, user: USER },
+    base: '/profile',
+  });
+  fireEvent.changeText(screen.getByLabelText('Full name'), 'Asha Rao');
+  fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+
+  expect(await screen.findByText('Login screen')).toBeVisible();
+  expect(screen.getByText(LOGIN_REQUIRED_MESSAGE)).toBeVisible();
+  expect(screen.queryByText('Demo profile saved on this device')).toBeNull();
+  expect(db().state.user.name).toBe('Asha Verma');
 });
