@@ -99,7 +99,7 @@ test('refresh keeps data, sets only refreshing, and a failed refresh keeps the d
   expect(result.current).toMatchObject({ data: 'v2', error: undefined, refreshing: false });
 });
 
-test('reload never sets refreshing and, with data shown, never shows loading', async () => {
+test('reload never sets refreshing and, with data shown, shows loading only when it retries a failure', async () => {
   const { loader, calls } = scripted<string>();
   const { result } = renderHook(() => useAsync(loader, []));
   await settle(() => calls[0].resolve('v1'));
@@ -107,8 +107,20 @@ test('reload never sets refreshing and, with data shown, never shows loading', a
   expect(result.current).toMatchObject({ data: 'v1', loading: false, refreshing: false });
   await settle(() => calls[1].reject(new Error('Nope.')));
   expect(result.current).toMatchObject({ data: 'v1', error: 'Nope.' });
+
+  // Retry over the failure: loading until it ends, so the older data never reads as its success.
   await settle(() => result.current.reload());
-  expect(result.current.error).toBeUndefined();
+  expect(result.current).toMatchObject({ data: 'v1', error: undefined, loading: true, refreshing: false });
+  await settle(() => calls[2].reject(new Error('Still no.')));
+  expect(result.current).toMatchObject({ data: 'v1', error: 'Still no.', loading: false });
+  await settle(() => result.current.reload());
+  expect(result.current.loading).toBe(true);
+  await settle(() => calls[3].resolve('v2'));
+  expect(result.current).toMatchObject({ data: 'v2', error: undefined, loading: false });
+
+  // Once it has worked, a plain reload keeps drawing the data again.
+  await settle(() => result.current.reload());
+  expect(result.current).toMatchObject({ data: 'v2', loading: false });
 });
 
 test('overlapping loads: the newest wins and the marks stay until it ends', async () => {

@@ -24,6 +24,8 @@ type Core<T> = {
   data: T | undefined;
   error: string | undefined;
   loadingMark: boolean;
+  /** A reload asked for over a failure: the screen shows it loading, not the older data as if it had worked. */
+  retrying: boolean;
   refreshing: boolean;
 };
 
@@ -55,6 +57,7 @@ function begin<T>(state: Core<T>, kind: LoadKind, loader: Loader<T>): Core<T> {
     run: { n, loader },
     error: undefined,
     loadingMark: kind === 'initial' ? true : state.loadingMark,
+    retrying: kind === 'initial' ? state.error !== undefined || state.retrying : state.retrying,
     refreshing: kind === 'refresh' ? true : state.refreshing,
   };
 }
@@ -73,6 +76,7 @@ function reducer<T>(state: Core<T>, action: Action<T>): Core<T> {
         data: action.ok ? action.value : state.data,
         error: action.ok ? undefined : action.message,
         loadingMark: false,
+        retrying: false,
         refreshing: false,
       };
   }
@@ -87,6 +91,7 @@ function init<T>([inputs, loader]: [readonly unknown[], Loader<T>]): Core<T> {
     data: undefined,
     error: undefined,
     loadingMark: true,
+    retrying: false,
     refreshing: false,
   };
 }
@@ -94,7 +99,8 @@ function init<T>([inputs, loader]: [readonly unknown[], Loader<T>]): Core<T> {
 /**
  * Loads one value for a screen on mount and whenever an input changes
  * (compared by identity, one by one). Only the newest of overlapping loads
- * sets the result; earlier data stays while reloading and after a failure.
+ * sets the result; earlier data stays while reloading and after a failure, but a
+ * reload asked for over a failure (Retry) reads as loading until it ends.
  */
 export function useAsync<T>(loader: Loader<T>, inputs: readonly unknown[]): AsyncState<T> {
   const [state, dispatch] = useReducer(reducer<T>, [inputs, loader], init<T>);
@@ -130,7 +136,7 @@ export function useAsync<T>(loader: Loader<T>, inputs: readonly unknown[]): Asyn
   return {
     data: state.data,
     error: state.error,
-    loading: state.loadingMark && state.data == null,
+    loading: state.loadingMark && (state.data == null || state.retrying),
     refreshing: state.refreshing,
     reload,
     refresh,

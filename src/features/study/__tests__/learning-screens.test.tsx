@@ -1,13 +1,22 @@
+/**
+ * @jest-environment ./test/live-service/jest-environment.js
+ */
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
-import { DEMO, renderScreen, router, standIn } from '../../../../test/render-screen';
+import { DEFAULT_USER } from '../../../../test/live-service';
+import { setupLiveService } from '../../../../test/live-service/jest-hooks';
+import type { CatalogState } from '../../../../test/live-service/routes/catalog';
+import { ACCOUNT, DEMO, eventually, renderScreen, router, standIn } from '../../../../test/render-screen';
 import MyLearning from '../my-learning';
 import ProgramSubjects from '../program-subjects';
 import SubjectTopics from '../subject-topics';
+import { setAuthToken } from '@/api/token-store';
 import { packages } from '@/demo/catalog-data';
 import { db } from '@/demo/mock-db';
 import type { DemoOrder, Purchase, StoreAction } from '@/demo/store-types';
+
+const live = setupLiveService();
 
 const routes = {
   '(app)/(tabs)/learning': MyLearning,
@@ -88,6 +97,88 @@ describe('My Learning redraws from the store', () => {
     dispatch({ type: 'SET_FLAGS', flags: { networkMode: 'normal' } });
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('button', { name: 'Class 10 — Common, active' })).toBeVisible();
+  });
+});
+
+describe('an account with nothing to show yet', () => {
+  test.each([
+    {
+      screenName: 'My Learning',
+      url: '/learning',
+      empty: (catalog: CatalogState) => {
+        catalog.packages = [];
+      },
+      shows: ['No packs yet', 'Packs for your class will appear here soon.'],
+    },
+    {
+      screenName: 'a program without subjects',
+      url: '/program/11',
+      empty: (catalog: CatalogState) => {
+        catalog.subjects = catalog.subjects.filter((subject) => subject.programId !== 11);
+      },
+      shows: ['CLASS 10 · COMMON', '0 subjects', 'Subjects coming soon', 'Content for this program is being prepared.'],
+    },
+    {
+      screenName: 'a subject without topics',
+      url: '/subject/24',
+      empty: (catalog: CatalogState) => {
+        catalog.subjects.push({ id: 24, programId: 11, name: 'English' });
+      },
+      shows: ['0 topics · Class 10 Board Booster', 'Topics coming soon', 'Topics for this subject are being prepared.'],
+    },
+  ])('$screenName says the content is on its way', async ({ url, empty, shows }) => {
+    empty(live.service.state.catalog);
+    await setAuthToken(live.service.issueToken(DEFAULT_USER.mobile));
+    await renderScreen(url, { routes, store: { session: ACCOUNT }, settle: false });
+    await eventually(() => expect(screen.getByText(shows[shows.length - 1])).toBeVisible());
+    for (const text of shows) expect(screen.getByText(text)).toBeVisible();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+});
+
+describe('pull to refresh on a program and a subject', () => {
+  test.each([
+    { screenName: 'program subjects', url: '/program/p10', item: /, \d+ topics, \d+ percent practised$/ },
+    { screenName: 'subject topics', url: '/subject/s10-math', item: /, (\d+ questions|questions coming soon)$/ },
+  ])('$screenName keep their content while refreshing; a failed refresh shows the failure until a retry works', async ({ url, item }) => {
+    const labels = () => screen.getAllByRole('button', { name: item }).map((node) => node.props.accessibilityLabel);
+    await renderScreen(url, { routes, store: { session: DEMO } });
+    await screen.findAllByRole('button', { name: item });
+    const before = labels();
+
+    pullToRefresh();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(labels()).toEqual(before);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(labels()).toEqual(before);
+
+    const failure = 'Could not load this section. (Demo error preview — no network is used.)';
+    dispatch({ type: 'SET_FLAGS', flags: { networkMode: 'error' } });
+    pullToRefresh();
+    expect(await screen.findByText(failure)).toBeVisible();
+    expect(screen.queryAllByRole('button', { name: before[0] })).toEqual([]);
+
+    // A retry that fails again leaves the failure up.
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    expect(screen.getByText(failure)).toBeVisible();
+    expect(screen.queryAllByRole('button', { name: before[0] })).toEqual([]);
+
+    dispatch({ type: 'SET_FLAGS', flags: { networkMode: 'normal' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    // While the retry runs it reads as loading, never as the older items put back as if it had worked.
+    expect(screen.getByLabelText('Loading')).toBeVisible();
+    expect(screen.queryAllByRole('button', { name: before[0] })).toEqual([]);
+    expect(await screen.findByRole('button', { name: before[0] })).toBeVisible();
+    expect(labels()).toEqual(before);
+    expect(screen.queryByText(failure)).toBeNull();
   });
 });
 
