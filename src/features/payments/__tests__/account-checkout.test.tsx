@@ -8,7 +8,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { DEFAULT_USER } from '../../../../test/live-service';
 import { setupLiveService } from '../../../../test/live-service/jest-hooks';
-import { ACCOUNT, eventually, renderScreen, standIn } from '../../../../test/render-screen';
+import { ACCOUNT, eventually, letRequestsLand, pressHardwareBack, renderScreen, standIn } from '../../../../test/render-screen';
 import Checkout from '../checkout';
 import { setAuthToken } from '@/api/token-store';
 import { db } from '@/demo/mock-db';
@@ -198,5 +198,67 @@ describe('the quote', () => {
     await openCheckout(/^Pay ₹799$/);
     await eventually(() => expect(screen.getByText('Payments are not available right now. Please try again later.')).toBeVisible());
     expect(payButton(/^Pay ₹799$/)).toBeDisabled();
+  });
+});
+
+describe('a failed first load', () => {
+  test.each<[string, 'GET' | 'POST', string, boolean]>([
+    ['the package', 'GET', '/packages/:id', true],
+    ['the first quote', 'POST', '/checkout/quote', false],
+  ])('of %s shows the failed state with a retry, and nothing can be paid until it loads', async (_what, method, pattern, priced) => {
+    live.service.script(method, pattern, { status: 503, message: 'The catalogue is resting.' });
+    await setAuthToken(live.service.issueToken(DEFAULT_USER.mobile));
+    await renderScreen('/checkout/502', { routes, store: { session: ACCOUNT }, base: '/home' });
+
+    await eventually(() => expect(screen.getByText('The catalogue is resting.')).toBeVisible());
+    expect(screen.getByText('Something went wrong')).toBeVisible();
+    if (priced) {
+      // The quote came through, so its price shows, but nothing may be bought from a failed page.
+      await eventually(() => expect(payButton('Pay ₹799 with Test gateway')).toBeDisabled());
+      fireEvent.press(payButton('Pay ₹799 with Test gateway'));
+    } else {
+      expect(screen.queryByRole('button', { name: /^Pay / })).toBeNull();
+    }
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await eventually(() => expect(screen.getByText('Class 12 Science Pack')).toBeVisible());
+    await eventually(() => expect(payButton('Pay ₹799 with Test gateway')).toBeEnabled());
+    expect(screen.queryByText('The catalogue is resting.')).toBeNull();
+    expect(live.service.requestsTo('POST', '/orders')).toHaveLength(0);
+  });
+});
+
+describe('while the payment runs', () => {
+  const pressClose = () => fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+
+  test.each([
+    ['the close button', pressClose],
+    ['the hardware back button', pressHardwareBack],
+  ])('%s stays on the checkout, and leaves once the payment has ended', async (_way, leave) => {
+    await openPayable();
+    live.service.script('POST', '/orders', { delayMs: 800 });
+    fireEvent.press(payButton('Pay ₹799 with Test gateway'));
+    await eventually(() => expect(screen.getByText('Processing payment')).toBeVisible());
+
+    // The order is still on its way.
+    leave();
+    await letRequestsLand(100);
+    expect(screen.getByText('Processing payment')).toBeVisible();
+    expect(screen.queryByText('Home screen')).toBeNull();
+
+    // The order is open and waits for the test result.
+    await eventually(() => expect(screen.getByText('Test payment')).toBeVisible());
+    leave();
+    await letRequestsLand(100);
+    expect(screen.getByText('Test payment')).toBeVisible();
+    expect(screen.queryByText('Home screen')).toBeNull();
+
+    live.service.script('POST', '/orders/:number/verify', { status: 503, message: 'The bank is not answering.' });
+    fireEvent.press(screen.getByRole('button', { name: 'Payment success' }));
+    await eventually(() => expect(screen.getByText('The bank is not answering.')).toBeVisible());
+
+    leave();
+    await eventually(() => expect(screen.getByText('Home screen')).toBeVisible());
+    expect(live.service.requestsTo('POST', '/orders')).toHaveLength(1);
   });
 });

@@ -1,10 +1,11 @@
 /**
  * @jest-environment ./test/live-service/jest-environment.js
  */
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { DEFAULT_USER } from '../../../../test/live-service';
 import { setupLiveService } from '../../../../test/live-service/jest-hooks';
+import { scheduleSettlement } from '../../../../test/live-service/routes/payments';
 import {
   ACCOUNT,
   DEMO,
@@ -35,6 +36,9 @@ const routes = {
 function serveOrder(changes: Partial<RemoteOrder>) {
   live.service.script('GET', '/orders/:number', { status: 200, body: { order: liveOrder({ gateway: 'razorpay', ...changes }) } });
 }
+
+const actionRequests = () =>
+  [...live.service.requestsTo('POST', '/orders/:number/verify'), ...live.service.requestsTo('POST', '/orders/:number/cancel')];
 
 async function openAccountStatus(query: string) {
   await setAuthToken(live.service.issueToken(DEFAULT_USER.mobile));
@@ -81,6 +85,38 @@ describe('an account order', () => {
     await eventually(() => expect(screen.getByText('Payment cancelled')).toBeVisible());
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await eventually(() => expect(screen.getByText('Checkout screen')).toBeVisible());
+  });
+
+  describe('an open order’s actions', () => {
+    test.each<[string, string, string, () => void, string]>([
+      [
+        'Check again',
+        'Cancel this order',
+        '/orders/:number/verify',
+        () => scheduleSettlement(live.service.state, 'PV26-00007', 1, 'failed'),
+        'Payment failed',
+      ],
+      ['Cancel this order', 'Check again', '/orders/:number/cancel', () => undefined, 'Payment cancelled'],
+    ])('while "%s" runs, "%s" is off, and a double press sends one request', async (pressed, other, path, prepare, title) => {
+      prepare();
+      await openAccountStatus('?orderId=PV26-00007&packageId=502');
+      await eventually(() => expect(screen.getByText('Payment pending')).toBeVisible());
+      live.service.script('POST', path, { delayMs: 600 });
+
+      const button = screen.getByRole('button', { name: pressed });
+      // Both presses land before the screen draws again.
+      act(() => {
+        fireEvent.press(button);
+        fireEvent.press(button);
+      });
+      expect(screen.getByRole('button', { name: other })).toBeDisabled();
+      expect(screen.getByRole('button', { name: pressed })).toBeDisabled();
+      fireEvent.press(screen.getByRole('button', { name: other }));
+
+      await eventually(() => expect(screen.getByText(title)).toBeVisible());
+      expect(live.service.requestsTo('POST', path)).toHaveLength(1);
+      expect(actionRequests()).toHaveLength(1);
+    });
   });
 
   test('a failed load offers a retry and the way home', async () => {

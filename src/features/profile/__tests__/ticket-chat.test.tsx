@@ -5,11 +5,11 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { DEFAULT_USER } from '../../../../test/live-service';
 import { setupLiveService } from '../../../../test/live-service/jest-hooks';
-import { ACCOUNT, eventually, letRequestsLand, loadIconFont, renderScreen } from '../../../../test/render-screen';
+import { ACCOUNT, eventually, letRequestsLand, loadIconFont, renderScreen, standIn } from '../../../../test/render-screen';
 
 import TicketChat from '../ticket-chat';
 import { CHAT_REFRESH_MS } from '../use-ticket-chat';
-import { setAuthToken } from '@/api/token-store';
+import { clearAuthToken, setAuthToken } from '@/api/token-store';
 import { supportApi } from '@/api/support-api';
 
 const live = setupLiveService();
@@ -19,11 +19,12 @@ beforeEach(async () => {
   await setAuthToken(live.service.issueToken(DEFAULT_USER.mobile));
 });
 
-const routes = { '(app)/ticket/[id]': TicketChat };
+const routes = { '(app)/ticket/[id]': TicketChat, '(auth)/login': standIn('Login screen') };
 
 async function openChat(id: string) {
-  await renderScreen(`/ticket/${id}`, { routes, store: { session: ACCOUNT } });
+  const rendered = await renderScreen(`/ticket/${id}`, { routes, store: { session: ACCOUNT } });
   await eventually(() => expect(screen.getByText('Waiting for support')).toBeOnTheScreen());
+  return rendered;
 }
 
 test('a load that started before a reply was sent and answers after it is dropped', async () => {
@@ -52,4 +53,20 @@ test('a reply of spaces cannot be sent', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
   await letRequestsLand(200);
   expect(live.service.requestsTo('POST', '/support/tickets/:id/messages')).toHaveLength(0);
+});
+
+test.each<[string, () => Promise<unknown>, number]>([
+  ['signed out by the service', async () => live.service.revokeTokens(DEFAULT_USER.mobile, 'logout'), 1],
+  ['whose token is gone from the phone', () => clearAuthToken(), 0],
+])('a reply in a session %s leads to the login screen', async (_label, endSession, sent) => {
+  const rendered = await openChat('1002');
+  await endSession();
+
+  fireEvent.changeText(screen.getByLabelText('Reply'), 'Is there any update on this?');
+  fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+
+  await eventually(() => expect(screen.getByText('Login screen')).toBeOnTheScreen());
+  expect(rendered.getPathname()).toBe('/login');
+  expect(live.service.requestsTo('POST', '/support/tickets/:id/messages')).toHaveLength(sent);
+  expect(live.service.state.support.tickets.find((t) => t.id === 1002)?.messages).toHaveLength(1);
 });

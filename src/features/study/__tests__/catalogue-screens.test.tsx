@@ -1,11 +1,19 @@
+/**
+ * @jest-environment ./test/live-service/jest-environment.js
+ */
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
-import { DEMO, renderScreen, standIn } from '../../../../test/render-screen';
+import { DEFAULT_USER } from '../../../../test/live-service';
+import { setupLiveService } from '../../../../test/live-service/jest-hooks';
+import { ACCOUNT, DEMO, eventually, renderScreen, standIn } from '../../../../test/render-screen';
 import PackageDetail from '../package-detail';
 import Packages from '../packages';
+import { setAuthToken } from '@/api/token-store';
 import { db } from '@/demo/mock-db';
 import type { Purchase } from '@/demo/store-types';
+
+const live = setupLiveService();
 
 const routes = {
   '(app)/packages': Packages,
@@ -60,6 +68,32 @@ describe('package list', () => {
       jest.advanceTimersByTime(400);
     });
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  test('an account with no packages on offer is told so', async () => {
+    live.service.state.catalog.packages = [];
+    await setAuthToken(live.service.issueToken(DEFAULT_USER.mobile));
+    await renderScreen('/packages', { routes, store: { session: ACCOUNT }, settle: false });
+    await eventually(() => expect(screen.getByText('No packages available')).toBeVisible());
+    expect(screen.getByText('Please check back later.')).toBeVisible();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  test('a list that fails to load shows the failure, and Retry loads it', async () => {
+    live.service.script('GET', '/packages', { status: 503, message: 'The catalogue is resting for a moment.' });
+    await setAuthToken(live.service.issueToken(DEFAULT_USER.mobile));
+    await renderScreen('/packages', { routes, store: { session: ACCOUNT }, settle: false });
+    await eventually(() => expect(screen.getByText('The catalogue is resting for a moment.')).toBeVisible());
+    expect(screen.getByText('Something went wrong')).toBeVisible();
+    expect(screen.queryByText('No packages available')).toBeNull();
+    expect(screen.queryAllByRole('button', { name: /Pack, ₹/ })).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await eventually(() => expect(screen.getByRole('button', { name: 'Class 10 Complete Pack, ₹499' })).toBeVisible());
+    expect(screen.getByRole('button', { name: 'Class 12 Science Pack, ₹799' })).toBeVisible();
+    expect(screen.queryByText('The catalogue is resting for a moment.')).toBeNull();
+    expect(live.service.requestsTo('GET', '/packages')).toHaveLength(2);
   });
 });
 
