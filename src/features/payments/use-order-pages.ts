@@ -2,9 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { RemoteOrder } from '@/api/live-types';
 import { paymentApi } from '@/api/payment-api';
-import { messageOf } from '@/util/use-async';
-
 import { appendOnce } from '@/util/append-once';
+import { messageOf } from '@/util/use-async';
 
 export type OrderPagesPhase = 'loading' | 'ready' | 'error';
 

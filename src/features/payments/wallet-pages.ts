@@ -2,7 +2,6 @@
 // "Load older transactions" fetches the later ones from page 2 on.
 
 import type { LiveId, PagedList } from '@/api/live-types';
-
 import { appendOnce } from '@/util/append-once';
 
 /** The first page holds this many rows when the service has more. */
