@@ -1,7 +1,6 @@
 // The app's one store: restored from the device at start, saved 250 ms after the last
 // of a run of changes, and bound for the services through `db()`.
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   createContext,
   useContext,
@@ -15,27 +14,33 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { isRecord } from '@/api/live-reply';
 
+import { deviceStorage } from './device-storage';
 import { bindMockBackend, wait } from './mock-db';
 import { initialState } from './scenarios';
 import { isAccountSession } from './selectors';
-import { chunkKeys, chunkRefOf, joinChunks, layoutState, UNREADABLE_COPY_KEY, type ChunkRef } from './store-layout';
+import {
+  chunkKeys,
+  chunkRefOf,
+  EMPTY_LAYOUT,
+  joinPieces,
+  layoutOfRead,
+  pieceKeysOf,
+  planSave,
+  STORE_KEY_PREFIX,
+  UNREADABLE_COPY_KEY,
+  type StoredLayout,
+} from './store-layout';
 import { readStoredValue, STORAGE_KEY } from './store-persistence';
 import { reducer } from './store-reducer';
+import type { StoreStorage } from './store-storage';
 import type { DemoStoreState, StoreAction, StoreDispatch } from './store-types';
+
+export type { StoreStorage } from './store-storage';
 
 export const SAVE_DELAY_MS = 250;
 
 /** Pauses between the tries of a start-up read that fails. */
 export const READ_RETRY_DELAYS_MS = [100, 300, 900] as const;
-
-/** The part of the device's key-value storage the store uses. */
-export type StoreStorage = {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
-  multiSet(pairs: readonly (readonly [string, string])[]): Promise<void>;
-  multiRemove(keys: readonly string[]): Promise<void>;
-};
 
 /** What went wrong with the device's storage: the stored state could not be read, or a save failed. */
 export type StorageProblem = 'read' | 'save';
@@ -55,20 +60,39 @@ export type DemoStore = {
   flush(): void;
 };
 
-type StoredRead = { parsed: unknown; text: string | null; chunks: ChunkRef | null };
+/** What a read of the storage found: the main value's text, parsed with its attempts put back. */
+type StoredRead = {
+  text: string | null;
+  /** The main value as stored, before its pieces were joined to it. */
+  main: unknown;
+  /** The whole stored state, parsed; undefined when the text is not JSON. */
+  parsed: unknown;
+  /** The keys the main value relies on besides itself. */
+  keys: string[];
+  counts: (number | null)[];
+  legacy: boolean;
+};
 
-export function createDemoStore(storage: StoreStorage = AsyncStorage): DemoStore {
+export function createDemoStore(storage: StoreStorage = deviceStorage): DemoStore {
   let snapshot: DemoStoreSnapshot = { state: initialState, hydrated: false };
   let saveTimer: ReturnType<typeof setTimeout> | null = null;
   let running = 0; // the current start; 0 while stopped
   let starts = 0;
   const listeners = new Set<() => void>();
+  const shared = storage.shared;
 
   // Nothing is written until the stored state has been read: a write before that would
   // replace the user's data with the seed.
   let readSucceeded = false;
-  let chunks: ChunkRef | null = null; // what the main key points at now
+  let layout: StoredLayout = EMPTY_LAYOUT; // what the storage holds, as far as this store knows
+  // Keys of the store that no stored main value lists (pieces of a save that did not finish,
+  // chunks of an older build): removed once a save has gone through.
+  let leftovers = new Set<string>();
+  let diskMain: string | null = null; // the main value's text as last read or written here
+  let triedMain: string | null = null; // the text of the last main write begun, done or not
   let unreadableText: string | null = null; // kept aside before the first write replaces it
+  // Changes not yet saved, in order: another tab's save is taken with these applied again on top.
+  const unsavedActions: StoreAction[] = [];
   let writing = false;
   let writeAgain = false;
   let unsaved = false; // a change that no write has stored yet
@@ -92,17 +116,94 @@ export function createDemoStore(storage: StoreStorage = AsyncStorage): DemoStore
     for (const listener of [...problemListeners]) listener(problem);
   }
 
-  async function store(state: DemoStoreState) {
-    const layout = layoutState(state, chunks);
-    const pairs = unreadableText === null ? layout.pairs : [[UNREADABLE_COPY_KEY, unreadableText] as [string, string], ...layout.pairs];
-    if (pairs.length === 1) await storage.setItem(pairs[0][0], pairs[0][1]);
-    else await storage.multiSet(pairs);
-    const kept = new Set(chunkKeys(layout.chunks));
-    const stale = chunkKeys(chunks).filter((key) => !kept.has(key));
-    chunks = layout.chunks;
-    unreadableText = null;
-    // Left-over chunks are never read again, so a failed removal costs only space.
-    if (stale.length > 0) await storage.multiRemove(stale).catch(() => undefined);
+  const alone = <T,>(work: () => Promise<T>): Promise<T> => (shared ? shared.exclusive(work) : work());
+
+  async function readStored(): Promise<StoredRead> {
+    const text = await storage.getItem(STORAGE_KEY);
+    return readFrom(text);
+  }
+
+  async function readFrom(text: string | null): Promise<StoredRead> {
+    const none = { keys: [], counts: [], legacy: false };
+    if (!text) return { text, main: null, parsed: null, ...none };
+    let main: unknown;
+    try {
+      main = JSON.parse(text);
+    } catch {
+      return { text, main: undefined, parsed: undefined, ...none };
+    }
+    if (!isRecord(main)) return { text, main, parsed: main, ...none };
+    const pieces = pieceKeysOf(main);
+    const chunks = pieces ? null : chunkRefOf(main);
+    const keys = pieces ?? chunkKeys(chunks);
+    if (!pieces && !chunks) return { text, main, parsed: main, ...none };
+    const found = keys.length > 0 ? await storage.multiGet(keys) : [];
+    const byKey = new Map(found);
+    const joined = joinPieces(main, keys.map((key) => byKey.get(key) ?? null));
+    return { text, main, parsed: joined.value, keys, counts: joined.counts, legacy: chunks !== null };
+  }
+
+  /** The state a read gives, and what the storage then holds; null when the read gives no state. */
+  function taken(read: StoredRead, base: DemoStoreState): { state: DemoStoreState; layout: StoredLayout } | null {
+    const stored = readStoredValue(read.parsed);
+    if (!stored) return null;
+    const state = reducer(base, { type: 'HYDRATE', state: stored });
+    const main = isRecord(read.main) ? read.main : {};
+    return { state, layout: layoutOfRead(state, main, read.keys, read.counts, read.legacy) };
+  }
+
+  /** Takes the state another tab saved, with the changes made here since the last save applied again. */
+  async function takeOtherSave(text: string | null) {
+    const read = await readFrom(text);
+    const found = taken(read, initialState);
+    diskMain = text;
+    if (!found) return;
+    layout = found.layout;
+    let state = found.state;
+    for (const action of unsavedActions) state = reducer(state, action);
+    if (state !== snapshot.state) publish({ ...snapshot, state });
+  }
+
+  async function store() {
+    let wrote = false;
+    await alone(async () => {
+      if (shared) {
+        const text = await storage.getItem(STORAGE_KEY);
+        if (text !== diskMain && text !== triedMain) await takeOtherSave(text);
+      }
+      const state = snapshot.state;
+      const saving = unsavedActions.length;
+      const plan = planSave(state, layout);
+      const first: [string, string][] =
+        unreadableText === null ? plan.pieces : [[UNREADABLE_COPY_KEY, unreadableText], ...plan.pieces];
+      if (first.length === 0 && plan.main === null) {
+        unsavedActions.splice(0, saving);
+        return;
+      }
+      for (const [key] of plan.pieces) leftovers.add(key);
+      if (first.length > 0) await storage.multiSet(first);
+      unreadableText = null;
+      // The main value goes last and alone: it names the pieces, which are all in by now.
+      if (plan.main !== null) {
+        triedMain = plan.main;
+        await storage.setItem(STORAGE_KEY, plan.main);
+        diskMain = plan.main;
+        wrote = true;
+      }
+      unsavedActions.splice(0, saving);
+      const listed = new Set(plan.next.keys);
+      const stale = [...layout.keys, ...leftovers].filter((key) => !listed.has(key));
+      layout = plan.next;
+      leftovers = new Set(stale);
+      // Nothing lists these now, so a failed removal costs only space; the next save tries again.
+      if (stale.length > 0) {
+        await storage.multiRemove(stale).then(
+          () => stale.forEach((key) => leftovers.delete(key)),
+          () => undefined,
+        );
+      }
+    });
+    if (wrote) shared?.announceSave();
   }
 
   async function write() {
@@ -115,7 +216,7 @@ export function createDemoStore(storage: StoreStorage = AsyncStorage): DemoStore
     writing = true;
     unsaved = false;
     try {
-      await store(snapshot.state);
+      await store();
       saveFailing = false;
     } catch {
       // The state in memory stands; the next change and the next trip to the background try again.
@@ -154,36 +255,31 @@ export function createDemoStore(storage: StoreStorage = AsyncStorage): DemoStore
   function dispatch(action: StoreAction) {
     const next = reducer(snapshot.state, action);
     if (next === snapshot.state) return;
+    if (shared && readSucceeded) unsavedActions.push(action);
     publish({ ...snapshot, state: next });
     scheduleSave();
-  }
-
-  async function readStored(): Promise<StoredRead> {
-    const text = await storage.getItem(STORAGE_KEY);
-    if (!text) return { parsed: null, text, chunks: null };
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      return { parsed: undefined, text, chunks: null };
-    }
-    const ref = chunkRefOf(parsed);
-    if (ref && isRecord(parsed)) {
-      const found = await storage.multiGet(chunkKeys(ref));
-      parsed = joinChunks(parsed, found.map(([, value]) => value));
-    }
-    return { parsed, text, chunks: ref };
   }
 
   async function readWithRetries(token: number): Promise<StoredRead | null> {
     for (let attempt = 0; ; attempt += 1) {
       try {
-        return await readStored();
+        return await alone(readStored);
       } catch {
         if (attempt >= READ_RETRY_DELAYS_MS.length || running !== token) return null;
         await wait(READ_RETRY_DELAYS_MS[attempt]);
         if (running !== token) return null;
       }
+    }
+  }
+
+  /** Keys of the store's that nothing lists, left by a save the app did not live to finish. */
+  async function findLeftovers(token: number) {
+    if (!storage.getAllKeys) return;
+    const keys = await storage.getAllKeys().catch(() => [] as readonly string[]);
+    if (running !== token) return;
+    const listed = new Set(layout.keys);
+    for (const key of keys) {
+      if (key.startsWith(STORE_KEY_PREFIX) && key !== UNREADABLE_COPY_KEY && !listed.has(key)) leftovers.add(key);
     }
   }
 
@@ -193,21 +289,39 @@ export function createDemoStore(storage: StoreStorage = AsyncStorage): DemoStore
     let state = snapshot.state;
     if (read) {
       readSucceeded = true;
-      chunks = read.chunks;
-      const stored = readStoredValue(read.parsed);
-      if (stored) state = reducer(snapshot.state, { type: 'HYDRATE', state: stored });
-      // Another version, or not JSON at all: keep one copy before the seed takes its place.
-      else if (read.text) unreadableText = read.text;
+      diskMain = read.text;
+      const found = taken(read, snapshot.state);
+      if (found) {
+        state = found.state;
+        layout = found.layout;
+      } else {
+        layout = { ...EMPTY_LAYOUT, keys: read.keys };
+        // Another version, or not JSON at all: keep one copy before the seed takes its place.
+        if (read.text) unreadableText = read.text;
+      }
     }
     // One change for the read: `hydrated` and the restored state arrive together.
     publish({ state, hydrated: true });
-    if (read) scheduleSave();
-    else report('read');
+    if (!read) {
+      report('read');
+      return;
+    }
+    // A read that changed nothing writes nothing: the save finds it all stored already.
+    scheduleSave();
+    void findLeftovers(token);
   }
 
   function onAppStateChange(status: AppStateStatus) {
     // The system may end a backgrounded app without warning: write what is pending now.
     if (status !== 'active') flush();
+  }
+
+  function onOtherSave() {
+    if (!readSucceeded || running === 0) return;
+    void alone(async () => {
+      const text = await storage.getItem(STORAGE_KEY);
+      if (text !== diskMain && text !== triedMain) await takeOtherSave(text);
+    }).catch(() => undefined);
   }
 
   function start() {
@@ -216,10 +330,12 @@ export function createDemoStore(storage: StoreStorage = AsyncStorage): DemoStore
     running = token;
     bindMockBackend(getState, dispatch);
     const appState = AppState.addEventListener('change', onAppStateChange);
+    const others = shared?.onOtherSave(onOtherSave);
     if (!snapshot.hydrated) void hydrate(token);
     return () => {
       if (running === token) running = 0;
       appState?.remove();
+      others?.();
       cancelSave();
     };
   }

@@ -235,42 +235,106 @@ const readOrder = recordReader<DemoOrder>(
 function readResult(value: unknown): QuizResult | undefined {
   if (!isRecord(value)) return undefined;
   const { total, attempted, correct, wrong, skipped, percentage, accuracy } = value;
-  if (![total, attempted, correct, wrong, skipped, percentage].every(isNumber)) return undefined;
+  if (
+    !isNumber(total) ||
+    !isNumber(attempted) ||
+    !isNumber(correct) ||
+    !isNumber(wrong) ||
+    !isNumber(skipped) ||
+    !isNumber(percentage)
+  ) {
+    return undefined;
+  }
   if (accuracy !== null && !isNumber(accuracy)) return undefined;
-  return {
-    total: total as number,
-    attempted: attempted as number,
-    correct: correct as number,
-    wrong: wrong as number,
-    skipped: skipped as number,
-    percentage: percentage as number,
-    accuracy,
-  };
+  return { total, attempted, correct, wrong, skipped, percentage, accuracy };
 }
 
 function readAnswers(value: unknown): Attempt['answers'] {
   const answers: Record<string, OptionKey> = {};
   if (isRecord(value)) {
-    for (const id of Object.keys(value)) {
+    for (const id in value) {
       const key = value[id];
-      if (isOptionKey(key)) answers[id] = key;
+      if (key === 'A' || key === 'B' || key === 'C' || key === 'D') answers[id] = key;
     }
   }
   return answers;
+}
+
+// Read once per attempt at every start, so written as plain loops: a history of 10,000 is read
+// in a few milliseconds this way.
+function textsOf(value: readonly unknown[]): string[] {
+  const texts: string[] = [];
+  for (let i = 0; i < value.length; i += 1) {
+    const text = value[i];
+    if (typeof text === 'string') texts.push(text);
+  }
+  return texts;
+}
+
+const ATTEMPT_FIELDS = new Set([
+  'id',
+  'topicId',
+  'questionIds',
+  'answers',
+  'markedForReview',
+  'position',
+  'status',
+  'startedAt',
+  'submittedAt',
+  'result',
+]);
+const RESULT_FIELDS = new Set(['total', 'attempted', 'correct', 'wrong', 'skipped', 'percentage', 'accuracy']);
+
+function allTexts(value: unknown): boolean {
+  if (!Array.isArray(value)) return false;
+  for (let i = 0; i < value.length; i += 1) if (typeof value[i] !== 'string') return false;
+  return true;
+}
+
+/**
+ * Whether a stored attempt is already just what `readAttempt` would make of it, so that it can
+ * be taken as it is: making a copy of each of 10,000 attempts is most of a start-up's work.
+ */
+function isReadAttempt(value: Json, key: string): boolean {
+  for (const name in value) if (!ATTEMPT_FIELDS.has(name)) return false;
+  const { questionIds, answers, position, submittedAt, result } = value;
+  if (value.id !== key || !allTexts(questionIds) || !allTexts(value.markedForReview)) return false;
+  if (typeof answers !== 'object' || answers === null || Array.isArray(answers)) return false;
+  for (const id in answers) {
+    const option = (answers as Json)[id];
+    if (option !== 'A' && option !== 'B' && option !== 'C' && option !== 'D') return false;
+  }
+  const last = (questionIds as unknown[]).length - 1;
+  if (typeof position !== 'number' || position % 1 !== 0 || position < 0 || position > (last > 0 ? last : 0)) return false;
+  if (submittedAt !== undefined && typeof submittedAt !== 'string') return false;
+  if (result === undefined) return true;
+  if (typeof result !== 'object' || result === null || Array.isArray(result)) return false;
+  let fields = 0;
+  for (const name in result) {
+    if (!RESULT_FIELDS.has(name)) return false;
+    const figure = (result as Json)[name];
+    // Finite numbers only, and accuracy may be null; NaN fails `figure === figure`.
+    if (!(typeof figure === 'number' && figure === figure && figure !== Infinity && figure !== -Infinity) && !(name === 'accuracy' && figure === null)) {
+      return false;
+    }
+    fields += 1;
+  }
+  return fields === RESULT_FIELDS.size;
 }
 
 function readAttempt(value: unknown, key: string): Attempt | null {
   if (
     !isRecord(value) ||
     (value.id !== undefined && value.id !== key) ||
-    !isString(value.topicId) ||
+    typeof value.topicId !== 'string' ||
     !Array.isArray(value.questionIds) ||
     !isAttemptStatus(value.status) ||
-    !isString(value.startedAt)
+    typeof value.startedAt !== 'string'
   ) {
     return null;
   }
-  const questionIds = stringList(value.questionIds, []);
+  if (isReadAttempt(value, key)) return value as Attempt;
+  const questionIds = textsOf(value.questionIds);
   const last = Math.max(questionIds.length - 1, 0);
   const position = isNumber(value.position) ? Math.min(Math.max(Math.trunc(value.position), 0), last) : 0;
   const attempt: Attempt = {
@@ -278,12 +342,12 @@ function readAttempt(value: unknown, key: string): Attempt | null {
     topicId: value.topicId,
     questionIds,
     answers: readAnswers(value.answers),
-    markedForReview: stringList(value.markedForReview, []),
+    markedForReview: Array.isArray(value.markedForReview) ? textsOf(value.markedForReview) : [],
     position,
     status: value.status,
     startedAt: value.startedAt,
   };
-  if (isString(value.submittedAt)) attempt.submittedAt = value.submittedAt;
+  if (typeof value.submittedAt === 'string') attempt.submittedAt = value.submittedAt;
   const result = readResult(value.result);
   if (result) attempt.result = result;
   return attempt;

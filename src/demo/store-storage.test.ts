@@ -251,7 +251,8 @@ describe('a large history', () => {
     storage.readLimit = Infinity;
     const { store, problems } = startStore(storage);
     await advance(250);
-    storage.roomFor = 2;
+    // Room for the one rewritten piece, not for the main value after it.
+    storage.roomFor = 1;
     const [, fresh] = manyAttempts(10_001)[10_000];
     store.dispatch({ type: 'START_ATTEMPT', attempt: { ...fresh, topicId: 't10-sci-1', status: 'in_progress' } });
     await advance(250);
