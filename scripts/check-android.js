@@ -4,7 +4,8 @@
  * Checks the Android target, which the web build only previews:
  *   1. the Hermes bundle compiles (expo export -p android);
  *   2. the native project that prebuild writes (in a scratch copy, never kept) asks only for
- *      the permissions the app uses, opens the app's own links and names the package;
+ *      the permissions the app uses, opens the app's own links, names the package and gives the
+ *      key-value database the size app.json asks for;
  *   3. every native module is at the SDK's own version (expo install --check).
  * No APK or AAB is built: Gradle needs a repository this machine cannot reach.
  *
@@ -88,12 +89,19 @@ function checkNativeProject(scratch) {
     problems.push(`the package name is ${applicationId ?? 'not set'}, app.json says ${config.android?.package ?? 'nothing'}`);
   }
 
+  const plugin = (config.plugins ?? []).find((entry) => Array.isArray(entry) && entry[0] === './plugins/async-storage-size');
+  const wanted = plugin?.[1]?.sizeInMB;
+  const properties = fs.readFileSync(path.join(copy, 'android', 'gradle.properties'), 'utf8');
+  const size = /^AsyncStorage_db_size_in_MB=(\d+)$/m.exec(properties)?.[1];
+  if (wanted === undefined) problems.push('app.json does not set the key-value database size (plugins/async-storage-size)');
+  else if (size !== String(wanted)) problems.push(`the key-value database is ${size ?? 'at its default 6'} MB, app.json asks for ${wanted} MB`);
+
   console.log('Android permissions:');
   for (const [name, { maxSdkVersion }] of [...merged].sort(([a], [b]) => a.localeCompare(b))) {
     const limit = maxSdkVersion === undefined ? '' : ` (up to API ${maxSdkVersion})`;
     console.log(`  ${name}${limit}: ${ALLOWED[name]?.reason ?? 'NOT USED'}`);
   }
-  console.log(`Android package ${applicationId}, opens ${config.scheme}:// links`);
+  console.log(`Android package ${applicationId}, opens ${config.scheme}:// links, key-value database ${size} MB`);
   return problems;
 }
 

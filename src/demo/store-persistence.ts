@@ -254,7 +254,7 @@ function readAnswers(value: unknown): Attempt['answers'] {
   if (isRecord(value)) {
     for (const id in value) {
       const key = value[id];
-      if (key === 'A' || key === 'B' || key === 'C' || key === 'D') answers[id] = key;
+      if (isOptionKey(key)) answers[id] = key;
     }
   }
   return answers;
