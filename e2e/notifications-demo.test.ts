@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_STORE_KEY, eventually, setupApp, storedDemoState } from './support/app';
+import { eventually, setupApp, storedDemoState } from './support/app';
 import { DEMO_SESSION, storedDemo } from './support/demo-state';
 import { notificationRow as row, notificationRows as rows } from './support/notification-rows';
 import { visibleButton as button, visibleText as shown } from './support/visible';
@@ -77,10 +77,7 @@ test('"Mark all read" leaves all caught up, hides itself and survives a reload',
     expect(label.startsWith('Unread. ')).toBe(false);
   }
 
-  await page.waitForFunction(
-    (key) => (JSON.parse(window.localStorage.getItem(key) ?? '{}').readNotificationIds ?? []).length === 5,
-    DEMO_STORE_KEY,
-  );
+  await eventually(async () => expect((await readIds(page)) ?? []).toHaveLength(5));
   await page.reload();
   await row(page, SEEDED[0]).waitFor();
   await shown(page, 'All caught up').waitFor();

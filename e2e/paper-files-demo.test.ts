@@ -75,12 +75,10 @@ test('with the demo download failure on, the failure and "Retry" show and the ea
   await page.getByText('Saved to Downloads in this app').waitFor();
   // The store is written a moment after a change: edit it only once the record is in.
   await eventually(async () => expect((await storedDemoState<Stored>(page))?.downloads).toHaveLength(1));
-  await page.evaluate(() => {
-    const key = 'prepvanta.demo.v1.demo-student';
-    const stored = JSON.parse(localStorage.getItem(key)!);
-    stored.flags.downloadFailure = true;
-    localStorage.setItem(key, JSON.stringify(stored));
-  });
+  // Written where an older build kept the store: the app takes it over at the next start.
+  const edited = await storedDemoState<{ flags: { downloadFailure: boolean } }>(page);
+  edited!.flags.downloadFailure = true;
+  await page.evaluate((text) => localStorage.setItem('prepvanta.demo.v1.demo-student', text), JSON.stringify(edited));
   await page.reload();
 
   const paper = section(page, 'Question Paper');

@@ -61,19 +61,19 @@ test('a store that cannot be read at all is left as it is, and the student is to
   expect(text).toBe(seeded);
 });
 
-/** Makes the page's writes of the store's keys throw, as a full disk would, until `window.diskFull` is set false. */
+/** Makes the page's writes of the store's values fail, as a full disk would, until `window.diskFull` is set false. */
 function refuseStoreSaves(page: Page) {
-  return page.addInitScript((key) => {
+  return page.addInitScript(() => {
     const flags = window as unknown as { diskFull: boolean };
-    const write = Storage.prototype.setItem;
+    const put = IDBObjectStore.prototype.put;
     flags.diskFull = true;
-    Storage.prototype.setItem = function setItem(this: Storage, name: string, value: string) {
-      if (this === window.localStorage && name.startsWith(key) && flags.diskFull) {
+    IDBObjectStore.prototype.put = function refusingPut(this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+      if (this.transaction.db.name === 'prepvanta-store' && flags.diskFull) {
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       }
-      return write.call(this, name, value);
+      return put.apply(this, args);
     };
-  }, DEMO_STORE_KEY);
+  });
 }
 
 test('a save the storage refuses is told once, and the change is stored once a save goes through', async () => {

@@ -3,7 +3,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { appUrl, wsEndpoint } from './env';
 import { forgetSecrets, knownSecrets, redacted, secretsIn, type Secret } from './secrets';
 
-/** Key under which the app keeps its demo store (localStorage on the web). */
+/** Key under which the app keeps its demo store (IndexedDB on the web; a test seeds it in localStorage, which the app moves over). */
 export const DEMO_STORE_KEY = 'prepvanta.demo.v1.demo-student';
 
 /** A phone held upright. */
@@ -190,7 +190,11 @@ async function storedTexts(page: Page): Promise<Said[]> {
       [TOKEN_STORE_KEY, SEEDED_KEY] as const,
     )
     .catch(() => [] as [string, string, string][]);
-  return entries.map(([area, key, value]) => ({ where: `${area} "${key}" (at ${where})`, text: `${key}\n${value}` }));
+  const stored = await storeValues(page).catch(() => [] as [string, string][]);
+  return [
+    ...entries.map(([area, key, value]) => ({ where: `${area} "${key}" (at ${where})`, text: `${key}\n${value}` })),
+    ...stored.map(([key, value]) => ({ where: `IndexedDB "${key}" (at ${where})`, text: `${key}\n${value}` })),
+  ];
 }
 
 /**
@@ -251,10 +255,60 @@ export async function advance(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(ms);
 }
 
-/** The demo store as the app last saved it, parsed; null when nothing is stored. */
+/** Where the web build keeps the demo store (IndexedDB database and table). */
+const STORE_DB = { name: 'prepvanta-store', table: 'values' };
+
+/**
+ * The store's values as the page holds them: in IndexedDB, and in localStorage those the app
+ * has not moved over yet (what a test seeded before start-up).
+ */
+async function storeValues(page: Page): Promise<[string, string][]> {
+  return page.evaluate(
+    ({ name, table, key }) =>
+      new Promise<[string, string][]>((resolve) => {
+        const local: [string, string][] = [];
+        try {
+          for (let i = 0; i < window.localStorage.length; i += 1) {
+            const found = window.localStorage.key(i);
+            if (found !== null && found.startsWith(key)) local.push([found, window.localStorage.getItem(found) ?? '']);
+          }
+        } catch {
+          // a page without storage
+        }
+        const opened = indexedDB.open(name);
+        opened.onerror = () => resolve(local);
+        opened.onupgradeneeded = () => opened.result.createObjectStore(table);
+        opened.onsuccess = () => {
+          const db = opened.result;
+          if (!db.objectStoreNames.contains(table)) {
+            db.close();
+            resolve(local);
+            return;
+          }
+          const store = db.transaction(table, 'readonly').objectStore(table);
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
+            const pairs = keys.result.map((k, i) => [String(k), String(values.result[i])] as [string, string]);
+            db.close();
+            resolve([...pairs, ...local.filter(([k]) => !pairs.some(([p]) => p === k))]);
+          };
+          values.onerror = () => resolve(local);
+        };
+      }),
+    { ...STORE_DB, key: DEMO_STORE_KEY },
+  );
+}
+
+/** The demo store as the app last saved it, parsed, its attempts put together; null when nothing is stored. */
 export async function storedDemoState<T = Record<string, unknown>>(page: Page): Promise<T | null> {
-  const text = await page.evaluate((key) => window.localStorage.getItem(key), DEMO_STORE_KEY);
-  return text === null ? null : (JSON.parse(text) as T);
+  const values = new Map(await storeValues(page));
+  const text = values.get(DEMO_STORE_KEY);
+  if (text === undefined) return null;
+  const { attemptPieces, ...main } = JSON.parse(text) as { attemptPieces?: string[]; attempts?: unknown[] };
+  if (!attemptPieces) return main as T;
+  const closed = attemptPieces.flatMap((piece) => JSON.parse(values.get(`${DEMO_STORE_KEY}.piece.${piece}`) ?? '[]') as unknown[]);
+  return { ...main, attempts: [...closed, ...(main.attempts ?? [])] } as T;
 }
 
 /** The path (with query) the app shows now. */

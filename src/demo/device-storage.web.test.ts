@@ -41,13 +41,13 @@ const stops: (() => void)[] = [];
 beforeEach(async () => {
   unbindMockBackend();
   local = new LocalStorage();
-  (globalThis as { localStorage?: LocalStorage }).localStorage = local;
+  (globalThis as unknown as { localStorage?: LocalStorage }).localStorage = local;
   indexedDB = new IDBFactory();
 });
 
 afterEach(() => {
   for (const stop of stops.splice(0)) stop();
-  delete (globalThis as { localStorage?: LocalStorage }).localStorage;
+  delete (globalThis as unknown as { localStorage?: LocalStorage }).localStorage;
 });
 
 /** A fresh copy of the web layer, as in a new tab or after a reload. */
