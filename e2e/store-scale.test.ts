@@ -123,6 +123,9 @@ describe('two tabs', () => {
     await a.waitForURL('**/quiz/**');
     const id = new URL(a.url()).pathname.replace('/quiz/', '');
     await a.getByRole('radio', { name: /^Option A:/ }).click();
+    await a.locator('#root').getByRole('button', { name: 'Question palette', exact: true }).click();
+    await a.getByRole('button', { name: `Question ${TOTAL}, not answered`, exact: true }).click();
+    await a.getByLabel(`Question ${TOTAL} of ${TOTAL}`).waitFor();
     await a.locator('#root').getByRole('button', { name: 'Submit Quiz', exact: true }).click();
     await a.locator('[aria-modal="true"]').filter({ hasText: 'Submit quiz?' }).getByRole('button', { name: 'Submit Quiz', exact: true }).click();
     await eventually(async () => {

@@ -19,26 +19,42 @@ const db = () => (database ??= createStore(STORE_DB_NAME, STORE_DB_TABLE));
 
 const isStoreKey = (key: string) => key === STORAGE_KEY || key.startsWith(STORE_KEY_PREFIX);
 
-let moved: Promise<void> | null = null;
+let moved: Promise<boolean> | null = null;
 
-/** Moves the store's values out of localStorage; a failed move is tried again at the next call. */
-function moveFromLocalStorage(): Promise<void> {
+/**
+ * Moves the store's values out of localStorage, and says whether that is done. When IndexedDB
+ * refuses them (a full disk), they stay where they are and are read from there; the move is
+ * tried again at the next call. A localStorage that cannot be read fails the call.
+ */
+function moveFromLocalStorage(): Promise<boolean> {
   moved ??= (async () => {
     const local = globalThis.localStorage;
-    if (!local) return;
+    if (!local) return true;
     const found: [string, string][] = [];
     for (let i = 0; i < local.length; i += 1) {
       const key = local.key(i);
       if (key !== null && isStoreKey(key)) found.push([key, local.getItem(key) ?? '']);
     }
-    if (found.length === 0) return;
-    await setMany(found, db());
+    if (found.length === 0) return true;
+    try {
+      await setMany(found, db());
+    } catch {
+      moved = null;
+      return false;
+    }
     for (const [key] of found) local.removeItem(key);
+    return true;
   })().catch((error: unknown) => {
     moved = null;
     throw error;
   });
   return moved;
+}
+
+/** What localStorage still holds of `names`, while the move has not been done. */
+async function notMovedYet(names: readonly string[]): Promise<(string | null)[] | null> {
+  if (await moveFromLocalStorage()) return null;
+  return names.map((key) => globalThis.localStorage.getItem(key));
 }
 
 let channel: BroadcastChannel | null = null;
@@ -59,17 +75,17 @@ type Locks = { request<T>(name: string, work: () => Promise<T>): Promise<T> };
 
 export const deviceStorage: StoreStorage = {
   async getItem(key) {
-    await moveFromLocalStorage();
-    return (await get<string>(key, db())) ?? null;
+    const local = await notMovedYet([key]);
+    return local?.[0] ?? (await get<string>(key, db())) ?? null;
   },
   async setItem(key, value) {
     await moveFromLocalStorage();
     await set(key, value, db());
   },
   async multiGet(names) {
-    await moveFromLocalStorage();
+    const local = await notMovedYet(names);
     const values = await getMany<string | undefined>([...names], db());
-    return names.map((key, i) => [key, values[i] ?? null] as const);
+    return names.map((key, i) => [key, local?.[i] ?? values[i] ?? null] as const);
   },
   async multiSet(pairs) {
     await moveFromLocalStorage();
