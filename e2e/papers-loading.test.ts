@@ -13,8 +13,8 @@ const live = setupLiveService();
  * section title's year with what stands under it ("loading", "empty" or the years of the cards).
  * A state between two frames is recorded too, so a flash of the empty view is not missed.
  */
-function recordListStates(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function recordListStates(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const states: string[] = [];
     Object.assign(window, { __listStates: states });
     const look = () => {
