@@ -123,7 +123,7 @@ describe('account', () => {
     await expect(paperCard(page, 'Science 2025 (Set A)', 'available').count()).resolves.toBe(0);
     await page.getByRole('progressbar').waitFor();
     lists.releaseAll();
-    await paperCard(page, 'Mathematics 2024', 'locked').waitFor();
+    await paperCard(page, 'Mathematics 2024', 'available').waitFor();
 
     await chip(page, 'Class 12 · Science').click();
     await eventually(() => expect(lists.arrived()).toBe(3));

@@ -126,8 +126,12 @@ test('a slow sign-out shows on the Logout row and cannot be confirmed twice', as
   await page.locator('#root').getByText('Signing out…', { exact: true }).waitFor();
 
   // a second try while the first is under way opens nothing and sends nothing
+  const openDialogs = () => page.locator('[aria-modal="true"]').filter({ hasText: 'Log out?', visible: true }).count();
+  await eventually(async () => expect(await openDialogs()).toBe(0));
   await row.click();
-  await expect(page.locator('[aria-modal="true"]').filter({ hasText: 'Log out?', visible: true }).count()).resolves.toBe(0);
+  // a dialog opened by the press would be drawn by the second frame after it
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await expect(openDialogs()).resolves.toBe(0);
   held.splice(0).forEach((release) => release());
   await page.waitForURL('**/login');
   expect(live.service.requestsTo('POST', '/auth/logout')).toHaveLength(1);
