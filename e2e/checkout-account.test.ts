@@ -43,6 +43,7 @@ describe('the test gateway', () => {
   test('the test sheet’s success unlocks the program and Start Learning opens it', async () => {
     const page = await openCheckout('Pay ₹799 with Test gateway');
     await page.getByText('Secure payment by Test gateway').waitFor();
+    await page.getByText("You will pay on Test gateway's secure page and come back here automatically.", { exact: true }).waitFor();
 
     await button(page, 'Pay ₹799 with Test gateway').click();
     await dialog(page, 'Test payment').getByRole('button', { name: 'Payment success' }).click();

@@ -97,6 +97,46 @@ describe('logging out of an account', () => {
   });
 });
 
+test('a slow sign-out shows on the Logout row and cannot be confirmed twice', async () => {
+  const held: (() => void)[] = [];
+  const token = live.service.issueToken(DEFAULT_USER.mobile);
+  const page = await app.open({
+    path: '/profile',
+    store: storedDemo({ session: ACCOUNT_SESSION, user: ACCOUNT_USER }),
+    sessionStorage: { [TOKEN_KEY]: token },
+    allowConsoleErrors: NETWORK_NOTES,
+    beforeStart: (opened) =>
+      opened.route(
+        (url) => url.pathname.endsWith('/auth/logout'),
+        async (route) => {
+          if (route.request().method() === 'POST') await new Promise<void>((resolve) => held.push(resolve));
+          await route.continue();
+        },
+      ),
+  });
+  await page.getByText(DEFAULT_USER.name, { exact: true }).waitFor();
+  const dialogLogout = () =>
+    page.locator('[aria-modal="true"]').filter({ hasText: 'Log out?' }).last().getByRole('button', { name: 'Logout', exact: true });
+  const row = page.locator('#root').getByRole('button', { name: /^Logout/ });
+
+  await row.click();
+  await dialogLogout().click();
+  await eventually(() => expect(held).toHaveLength(1));
+  await expect(row.getAttribute('aria-label')).resolves.toBe('Logout, Signing out…');
+  await page.locator('#root').getByText('Signing out…', { exact: true }).waitFor();
+
+  // a second try while the first is under way opens nothing and sends nothing
+  const openDialogs = () => page.locator('[aria-modal="true"]').filter({ hasText: 'Log out?', visible: true }).count();
+  await eventually(async () => expect(await openDialogs()).toBe(0));
+  await row.click();
+  // a dialog opened by the press would be drawn by the second frame after it
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await expect(openDialogs()).resolves.toBe(0);
+  held.splice(0).forEach((release) => release());
+  await page.waitForURL('**/login');
+  expect(live.service.requestsTo('POST', '/auth/logout')).toHaveLength(1);
+});
+
 test('the privacy policy of an account session has no draft notice', async () => {
   const { page } = await openSignedIn('/legal/privacy');
   await page.getByRole('heading', { name: 'Privacy Policy (draft)' }).waitFor();

@@ -60,6 +60,38 @@ test('a reply goes trimmed, empties the composer and shows in the conversation',
   expect(posts.map((request) => request.body)).toEqual([{ message: 'It is question 2 of the set.' }]);
 });
 
+test('text typed while a reply is sending stays in the composer; only the sent text leaves it', async () => {
+  const held: (() => void)[] = [];
+  let posted = 0;
+  const signed = signedIn(live.service, '/ticket/1002');
+  const page = await app.open({
+    ...signed,
+    beforeStart: (opened) =>
+      opened.route(
+        (url) => url.pathname.endsWith('/support/tickets/1002/messages'),
+        async (route) => {
+          if (route.request().method() !== 'POST') return route.continue();
+          posted += 1;
+          await new Promise<void>((resolve) => held.push(resolve));
+          await route.continue();
+        },
+      ),
+  });
+  await composer(page).waitFor();
+  await composer(page).fill('It is question 2 of the set.');
+  await button(page, 'Send').click();
+  await eventually(() => expect(posted).toBe(1));
+  await composer(page).press('End');
+  await composer(page).pressSequentially(' And question 5.');
+  held.splice(0).forEach((release) => release());
+
+  await shown(page, 'It is question 2 of the set.').waitFor();
+  await eventually(async () => expect(await button(page, 'Send').getAttribute('aria-busy')).not.toBe('true'));
+  await expect(composer(page).inputValue()).resolves.toBe('And question 5.');
+  const posts = live.service.requestsTo('POST', '/support/tickets/:id/messages');
+  expect(posts.map((request) => request.body)).toEqual([{ message: 'It is question 2 of the set.' }]);
+});
+
 test('the reply box takes at most 1000 characters', async () => {
   const page = await openChat('1002');
   await composer(page).fill('x'.repeat(1200));

@@ -223,7 +223,7 @@ describe('the balance card’s gate on withdrawals', () => {
   });
 });
 
-test('a withdrawal made meanwhile shifts the pages: a refresh starts the paging again, and no row goes missing', async () => {
+test('a withdrawal made meanwhile shifts the pages: a refresh keeps the older pages, and no row goes missing or repeats', async () => {
   const page = await openWallet();
   await loaded(page);
   await screenButton(page, 'Load older transactions').click();
@@ -246,14 +246,32 @@ test('a withdrawal made meanwhile shifts the pages: a refresh starts the paging 
   await page.locator('a[href="/home"]').click();
   await page.locator('a[href="/wallet"]').click();
   await page.getByText('Withdrawal in progress').waitFor();
-  await eventually(async () => expect(await shownReferences(page)).toEqual(serverReferences(20)));
-
-  await screenButton(page, 'Load older transactions').click();
+  // the new first page, the row it pushed out and the older page fetched before, each once
   await eventually(async () => expect(await shownReferences(page)).toEqual(serverReferences(24)));
+  await expect(screenButton(page, 'Load older transactions').count()).resolves.toBe(0);
   expect(live.service.requestsTo('GET', '/wallet/transactions').map((r) => r.url)).toEqual([
     '/wallet/transactions?page=2',
-    '/wallet/transactions?page=2',
   ]);
+});
+
+test('back from a transaction, the older rows and the place in the list are still there', async () => {
+  const page = await openWallet();
+  await loaded(page);
+  await screenButton(page, 'Load older transactions').click();
+  await eventually(async () => expect(await shownReferences(page)).toEqual(serverReferences(23)));
+
+  const [, , oldestReference] = serverReferences(23).slice(-3);
+  const oldest = rows(page).filter({ hasText: oldestReference });
+  await oldest.scrollIntoViewIfNeeded();
+  const before = await oldest.boundingBox();
+  await oldest.click();
+  await page.waitForURL('**/transaction/**');
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await page.waitForURL('**/wallet');
+  await eventually(() => expect(live.service.requestsTo('GET', '/wallet')).toHaveLength(2));
+  await eventually(async () => expect(await shownReferences(page)).toEqual(serverReferences(23)));
+  await expect(oldest.boundingBox()).resolves.toEqual(before);
+  expect(live.service.requestsTo('GET', '/wallet/transactions')).toHaveLength(1);
 });
 
 test('a failed page leaves the list as it was, says why, and may be asked again', async () => {

@@ -83,11 +83,11 @@ test('a maximum of ₹600 with ₹900: the caption, the chips, and 700 refused b
   expect(withdrawals()).toEqual([]);
 });
 
-test('the UPI ID goes out as typed, trimmed; "Request placed" shows the reply; the next visit finds it in review', async () => {
+test('the UPI ID is reviewed in lower case and goes out as typed, trimmed; "Request placed" shows the reply; the next visit finds it in review', async () => {
   const page = await openForm();
   await review(page, '150', ' Asha.Verma@OkAxis ');
   await expect(reviewDialog(page).getByText('The amount will be put on hold until it is paid. Please check the details carefully.').count()).resolves.toBe(1);
-  await expect(valueBeside(reviewDialog(page), 'Pay to')).resolves.toBe('Asha.Verma@OkAxis');
+  await expect(valueBeside(reviewDialog(page), 'Pay to')).resolves.toBe('asha.verma@okaxis');
   await expect(valueBeside(reviewDialog(page), 'Balance after')).resolves.toBe('₹500');
 
   await reviewDialog(page).getByRole('button', { name: 'Confirm request', exact: true }).click();

@@ -196,7 +196,7 @@ function GatewayLine({ gateway, blocked }: { gateway: Gateway | null; blocked: b
     <View style={layout.gateway}>
       <Glyph name="shield-check-outline" size={18} color={colors.success} />
       <Txt variant="caption" style={layout.grow}>
-        {`You will pay on ${gateway.label}’s secure page and come back here automatically.`}
+        {`You will pay on ${gateway.label}'s secure page and come back here automatically.`}
       </Txt>
       {gateway.test_mode ? <Badge label="Test mode" tone="warning" /> : null}
     </View>

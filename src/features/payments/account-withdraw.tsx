@@ -14,7 +14,7 @@ import { messageOf, useAsync } from '@/util/use-async';
 import { useWithdrawForm } from './use-withdraw-form';
 import { WithdrawForm } from './withdraw-form';
 import { WithdrawDone, WithdrawEmpty, WithdrawFrame } from './withdraw-parts';
-import { capFor, refusalMessages, withdrawalRequest, type WithdrawLimits } from './withdraw-rules';
+import { accountPayoutText, capFor, refusalMessages, withdrawalRequest, type WithdrawLimits } from './withdraw-rules';
 
 const ACCOUNT_MIDDLE_AMOUNT = 500;
 
@@ -135,6 +135,7 @@ export default function AccountWithdraw() {
       subtitle="Referral rewards"
       balanceNote={limitsNote(overview)}
       methodTitle="Pay to"
+      payoutOf={accountPayoutText}
       capName="Maximum"
       notice={
         <>

@@ -1,35 +1,41 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { RemoteWalletTransaction, WalletOverview } from '@/api/live-types';
 import { walletApi } from '@/api/wallet-api';
 import { useToast } from '@/components/toast';
 import { messageOf, useAsync } from '@/util/use-async';
 
-import { hasOlderTransactions, nextPageNumber, shownTransactions, withPage, type OlderPages } from './wallet-pages';
+import { carryFirstPage, hasOlderTransactions, nextPageNumber, shownTransactions, withPage, type OlderPages } from './wallet-pages';
 
 type Row = RemoteWalletTransaction;
 
-/** Older pages, tied to the overview whose first page they continue. */
-type Older = OlderPages<Row> & { base: WalletOverview };
-
 const NO_ROWS: Row[] = [];
+
+function firstPage(overview: WalletOverview | undefined): Row[] {
+  return overview && Array.isArray(overview.transactions) ? overview.transactions : NO_ROWS;
+}
 
 /**
  * The account wallet's state: the overview (refreshed on every focus but the first), the
- * older pages behind its first page and their loading.
+ * older pages behind its first page and their loading. The older pages stay for the life of
+ * the screen: a refresh brings a new first page, and the list is merged by id.
  */
 export function useAccountWallet() {
   const overview = useAsync(() => walletApi.get(), []);
   const toast = useToast();
   const data = overview.data;
-  const [older, setOlder] = useState<Older | null>(null);
+  const [older, setOlder] = useState<OlderPages<Row> | null>(null);
   const [loadingMore, setLoadingMore] = useState(false);
   const busy = useRef(false);
-  const latest = useRef(data);
-  useEffect(() => {
-    latest.current = data;
-  }, [data]);
+
+  // A new overview: the rows of the one it replaces join the older pages in this same draw, so
+  // the list never shows a gap while the new first page is drawn.
+  const [seen, setSeen] = useState(data);
+  if (seen !== data) {
+    setSeen(data);
+    if (seen && older) setOlder(carryFirstPage(older, firstPage(seen)));
+  }
 
   const firstFocus = useRef(true);
   const { refresh } = overview;
@@ -44,22 +50,18 @@ export function useAccountWallet() {
     }, [refresh]),
   );
 
-  // A new entry shifts the service's pages, so pages fetched before a refresh would miss the
-  // row that moved onto them: a new overview starts the paging again from page 2.
-  const pages = older && older.base === data ? older : null;
-  const first = data && Array.isArray(data.transactions) ? data.transactions : NO_ROWS;
-  const rows = useMemo(() => shownTransactions(first, pages), [first, pages]);
-  const hasOlder = data ? hasOlderTransactions(first, pages) : false;
+  const first = firstPage(data);
+  const rows = useMemo(() => shownTransactions(first, older), [first, older]);
+  const hasOlder = data ? hasOlderTransactions(first, older) : false;
 
   const loadMore = async () => {
     if (busy.current || !data) return;
-    const base = data;
     busy.current = true;
     setLoadingMore(true);
     try {
-      const reply = await walletApi.transactions(nextPageNumber(pages));
-      // Fetched against an overview that has since been replaced: it would leave a gap.
-      if (latest.current === base) setOlder({ ...withPage(pages, reply), base });
+      const reply = await walletApi.transactions(nextPageNumber(older));
+      // A refresh meanwhile may have carried rows into the older pages: append to what is held now.
+      setOlder((held) => withPage(held, reply));
     } catch (failure) {
       toast(messageOf(failure, 'Could not load more'), 'error');
     } finally {

@@ -1,4 +1,5 @@
 import {
+  carryFirstPage,
   hasOlderTransactions,
   nextPageNumber,
   shownTransactions,
@@ -51,5 +52,24 @@ describe('older transactions', () => {
     const third = withPage(second, page(range(10, 1), 3, 3));
     expect(third.rows).toEqual(range(20, 1));
     expect(hasOlderTransactions(range(40, 21), third)).toBe(false);
+  });
+});
+
+describe('a refreshed first page', () => {
+  test('a new entry pushes the last row of the old first page past it: the row stays, once', () => {
+    const older = withPage<Row>(null, page(range(20, 18), 2, 2));
+    // the old first page held 40..21; a new entry 41 pushed 21 onto page 2, fetched before
+    const carried = carryFirstPage(older, range(40, 21));
+    expect(shownTransactions(range(41, 22), carried).map((r) => r.id)).toEqual(range(41, 18).map((r) => r.id));
+    expect(carried.page).toBe(2);
+    expect(hasOlderTransactions(range(41, 22), carried)).toBe(false);
+  });
+
+  test('refresh after refresh holds each row once', () => {
+    let older = withPage<Row>(null, page(range(20, 11), 2, 3));
+    older = carryFirstPage(older, range(40, 21));
+    older = carryFirstPage(older, range(41, 22));
+    expect(older.rows.map((r) => r.id)).toEqual(range(41, 11).map((r) => r.id));
+    expect(nextPageNumber(older)).toBe(3);
   });
 });

@@ -41,3 +41,12 @@ export function withPage<T>(older: OlderPages<T> | null, reply: PagedList<T>): O
     last: reply.meta.last_page,
   };
 }
+
+/**
+ * The older pages once a refreshed first page has replaced `previousFirst`. The rows the old
+ * first page held go in front of the older pages: a new entry pushes the last of them onto page
+ * 2, which has been fetched already, and without them it would go missing from the list.
+ */
+export function carryFirstPage<T extends Keyed>(older: OlderPages<T>, previousFirst: readonly T[]): OlderPages<T> {
+  return { ...older, rows: appendOnce(previousFirst, older.rows, idOf) };
+}

@@ -15,7 +15,7 @@ import { formatINR } from '@/core/format';
 import { makeStyles, radius, spacing, useTheme } from '@/theme/theme';
 
 import type { WithdrawFormState } from './use-withdraw-form';
-import { amountOf, payoutText, quickAmounts, type WithdrawLimits } from './withdraw-rules';
+import { amountOf, payoutText, quickAmounts, type WithdrawDraft, type WithdrawLimits } from './withdraw-rules';
 
 const METHODS = [
   { value: 'upi', label: 'UPI', icon: 'cellphone-nfc' },
@@ -35,6 +35,8 @@ type WithdrawFormProps = {
   notice: ReactNode;
   dialogMessage: string;
   payoutLabel: string;
+  /** The payout text of the review; the UPI ID as typed unless told otherwise. */
+  payoutOf?: (draft: WithdrawDraft) => string;
   onConfirm: () => void;
 };
 
@@ -49,6 +51,7 @@ export function WithdrawForm({
   notice,
   dialogMessage,
   payoutLabel,
+  payoutOf = payoutText,
   onConfirm,
 }: WithdrawFormProps) {
   const { colors } = useTheme();
@@ -151,7 +154,7 @@ export function WithdrawForm({
         <View>
           <InfoRow label="Amount" value={formatINR(amount)} strong />
           <InfoRow label="Method" value={draft.method === 'upi' ? 'UPI' : 'Bank transfer'} />
-          <InfoRow label={payoutLabel} value={payoutText(draft)} />
+          <InfoRow label={payoutLabel} value={payoutOf(draft)} />
           <InfoRow label="Balance after" value={formatINR(limits.available - amount)} />
         </View>
       </Dialog>

@@ -1,6 +1,7 @@
 import { ApiError } from '@/api/api-client';
 
 import {
+  accountPayoutText,
   capFor,
   chipAmountText,
   EMPTY_DRAFT,
@@ -95,6 +96,14 @@ describe('what is shown and what is sent', () => {
     const typed = draft({ amountText: '150', upi: ' Asha.Verma@OkAxis ' });
     expect(payoutText(typed)).toBe('Asha.Verma@OkAxis');
     expect(withdrawalRequest(typed)).toEqual({ amount: 150, method: 'upi', upi_id: 'Asha.Verma@OkAxis' });
+  });
+
+  test('the account review shows a UPI ID trimmed and in lower case; the request keeps its letters', () => {
+    const typed = draft({ amountText: '150', upi: ' Asha.Verma@OkAxis ' });
+    expect(accountPayoutText(typed)).toBe('asha.verma@okaxis');
+    expect(withdrawalRequest(typed)).toMatchObject({ upi_id: 'Asha.Verma@OkAxis' });
+    const bank = draft({ method: 'bank', number: '00123456789', ifsc: 'sbin0001234' });
+    expect(accountPayoutText(bank)).toBe('A/c ending 6789 · SBIN0001234');
   });
 
   test('a bank account: the last four digits and the IFSC in capitals', () => {

@@ -94,6 +94,14 @@ export function payoutText(draft: WithdrawDraft): string {
   return `A/c ending ${draft.number.trim().slice(-4)} · ${upperAscii(draft.ifsc.trim())}`;
 }
 
+/**
+ * The account review's payout text: a UPI ID is shown in lower case too, as payment apps treat
+ * it; the request still carries it as typed, trimmed.
+ */
+export function accountPayoutText(draft: WithdrawDraft): string {
+  return draft.method === 'upi' ? draft.upi.trim().toLowerCase() : payoutText(draft);
+}
+
 export function withdrawalRequest(draft: WithdrawDraft): WithdrawalRequest {
   const amount = amountOf(draft);
   if (draft.method === 'upi') return { amount, method: 'upi', upi_id: draft.upi.trim() };

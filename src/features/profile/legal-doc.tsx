@@ -8,7 +8,6 @@ import { ScreenHeader } from '@/components/screen-header';
 import { Txt } from '@/components/txt';
 import { Wordmark } from '@/components/wordmark';
 import { APP_CONFIG } from '@/core/app-config';
-import { appVersion } from '@/core/app-version';
 import { firstParam } from '@/shell/route-param';
 import { spacing } from '@/theme/theme';
 
@@ -76,6 +75,9 @@ function isDocKey(value: string): value is DocKey {
   return Object.hasOwn(DOCUMENTS, value);
 }
 
+// The About page names the prototype's release as a fixed text, whatever build is installed.
+const ABOUT_VERSION_TAIL = ' · v1.0.0 (prototype)';
+
 function BrandBlock() {
   return (
     <View style={styles.brand}>
@@ -84,7 +86,7 @@ function BrandBlock() {
         {appName}
       </Txt>
       <Txt variant="small" align="center">
-        {`${tagline} · v${appVersion()} (prototype)`}
+        {`${tagline}${ABOUT_VERSION_TAIL}`}
       </Txt>
     </View>
   );

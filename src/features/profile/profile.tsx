@@ -1,6 +1,6 @@
 import { useRouter, type Href } from 'expo-router';
-import { Fragment, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Fragment, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { signOut } from '@/api/account-session';
 import { Avatar } from '@/components/avatar';
@@ -18,7 +18,7 @@ import { useDemoStore } from '@/demo/demo-store';
 import { isAccountSession, ownedPrograms, submittedAttempts } from '@/demo/selectors';
 import type { ThemeMode } from '@/demo/store-types';
 import { useT } from '@/theme/strings';
-import { makeStyles, radius, spacing, TOUCH_MIN } from '@/theme/theme';
+import { makeStyles, radius, spacing, TOUCH_MIN, useTheme } from '@/theme/theme';
 
 type LinkRow = { title: string; subtitle?: string; icon: string; href: Href };
 
@@ -95,7 +95,11 @@ export default function Profile() {
   const { state, dispatch } = useDemoStore();
   const router = useRouter();
   const t = useT();
+  const { colors } = useTheme();
   const [confirming, setConfirming] = useState(false);
+  // A slow service can hold the sign-out for a while: it runs once, and the row says so.
+  const [signingOut, setSigningOut] = useState(false);
+  const signOutStarted = useRef(false);
   const account = isAccountSession(state);
   const { user } = state;
 
@@ -103,6 +107,9 @@ export default function Profile() {
 
   const logOut = async () => {
     setConfirming(false);
+    if (signOutStarted.current) return;
+    signOutStarted.current = true;
+    setSigningOut(true);
     await signOut();
     router.replace('/login');
   };
@@ -149,7 +156,17 @@ export default function Profile() {
       <LinkCard rows={SUPPORT_ROWS} onOpen={open} />
 
       <Card padded={false}>
-        <ListRow icon="logout" title="Logout" destructive showChevron={false} onPress={() => setConfirming(true)} />
+        <ListRow
+          icon="logout"
+          title="Logout"
+          subtitle={signingOut ? 'Signing out…' : undefined}
+          right={signingOut ? <ActivityIndicator size="small" color={colors.danger} /> : undefined}
+          destructive
+          showChevron={false}
+          onPress={() => {
+            if (!signOutStarted.current) setConfirming(true);
+          }}
+        />
       </Card>
 
       {APP_CONFIG.showDemoControls && !account ? (

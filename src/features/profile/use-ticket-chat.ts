@@ -14,6 +14,16 @@ const LOAD_FAILED = 'Could not load the ticket.';
 const SEND_FAILED = 'Could not send the message.';
 
 /**
+ * What stays in the reply box once `sent` (the box as it was sent) has gone: what was typed
+ * after it while it was sending. A box changed in any other way is left whole, so nothing
+ * typed is lost.
+ */
+function leftAfterSend(now: string, sent: string): string {
+  if (!now.startsWith(sent)) return now;
+  return now.slice(sent.length).replace(/^\s+/, '');
+}
+
+/**
  * One ticket's conversation. Every load and every send raises the request counter; a load lands
  * only while the counter still holds its number, so an older load never replaces a newer ticket
  * and a load that started before a send never hides the reply the send returned.
@@ -67,7 +77,8 @@ export function useTicketChat(id: string) {
   };
 
   const send = async () => {
-    const text = reply.trim();
+    const sent = reply;
+    const text = sent.trim();
     if (text === '' || sendingNow.current) return;
     sendingNow.current = true;
     setSending(true);
@@ -77,7 +88,7 @@ export function useTicketChat(id: string) {
       const next = await supportApi.reply(id, text);
       if (!mounted.current) return;
       setTicket(next);
-      setReplyText('');
+      setReplyText((now) => leftAfterSend(now, sent));
     } catch (failure) {
       if (!mounted.current) return;
       if (isSessionEnded(failure)) {

@@ -11,7 +11,7 @@ import { formatBytes } from '@/core/format';
 import { useDemoStore } from '@/demo/demo-store';
 import { useAsync } from '@/util/use-async';
 
-import { accountProgram, chosenYear, yearChips } from './papers-choice';
+import { accountProgram, chosenYear, listOfChoice, yearChips } from './papers-choice';
 import { accessBadges, NoYears, PaperCard, PapersHeader, PapersOfYear, ProgramChips, programChip, type CardBadge } from './paper-parts';
 
 /** The icon of a live file type. */
@@ -50,9 +50,10 @@ export default function AccountPapers() {
   const current = years.data && years.data.programId === programId ? years.data.reply : undefined;
   const year = chosenYear(tappedYear, current?.years);
   const papers = useAsync(
-    async () => (programId && year ? papersApi.list(programId, Number(year)) : []),
+    async () => ({ programId, year, items: programId && year ? await papersApi.list(programId, Number(year)) : [] }),
     [programId, year],
   );
+  const list = listOfChoice(papers, programId, year);
 
   const chooseProgram = (id: string) => {
     setTappedProgram(id);
@@ -82,10 +83,10 @@ export default function AccountPapers() {
           onYear={setTappedYear}
           access={current.access}
           lockTail=" Free sample papers are still open."
-          list={{ ...papers, empty: (papers.data ?? []).length === 0 }}
+          list={list}
           emptyMessage="Try another year."
         >
-          {(papers.data ?? []).map((paper) => (
+          {list.items.map((paper) => (
             <PaperCard
               key={paper.id}
               icon={fileTypeIcon(paper.file_type)}

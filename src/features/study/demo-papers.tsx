@@ -15,7 +15,7 @@ import type { AccessStatus } from '@/demo/store-types';
 import { useAsync } from '@/util/use-async';
 
 import { useSampleSize } from './use-sample-size';
-import { chosenYear, initialDemoProgram, yearChips } from './papers-choice';
+import { chosenYear, initialDemoProgram, listOfChoice, yearChips } from './papers-choice';
 import { accessBadges, NoYears, PaperCard, PapersHeader, PapersOfYear, ProgramChips, programChip, type CardBadge } from './paper-parts';
 
 const PROGRAM_CHIPS = programs.map(programChip);
@@ -31,9 +31,10 @@ export default function DemoPapers() {
   const yearList = years.data?.programId === programId ? years.data.years.map((year) => ({ year })) : undefined;
   const year = chosenYear(tappedYear, yearList);
   const papers = useAsync(
-    async () => (year ? api.listPapers(programId, Number(year)) : []),
+    async () => ({ programId, year, items: year ? await api.listPapers(programId, Number(year)) : [] }),
     [programId, year],
   );
+  const list = listOfChoice(papers, programId, year);
   const access = programAccess(state, programId);
 
   const chooseProgram = (id: string) => {
@@ -53,10 +54,10 @@ export default function DemoPapers() {
         onYear={setTappedYear}
         access={access}
         lockTail=" Free sample papers are still available."
-        list={{ ...papers, empty: (papers.data ?? []).length === 0 }}
+        list={list}
         emptyMessage="Papers for this year haven't been added yet. Try another year."
       >
-        {(papers.data ?? []).map((item) => (
+        {list.items.map((item) => (
           <DemoPaperCard
             key={item.paper.id}
             item={item}

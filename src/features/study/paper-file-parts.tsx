@@ -187,7 +187,7 @@ export function FileSection({
             disabled={locked || viewing}
             onPress={onView}
             fullWidth={false}
-            style={styles.fill}
+            style={styles.action}
             accessibilityHint={`Opens the ${title.toLowerCase()}`}
           />
           <Button
@@ -198,7 +198,7 @@ export function FileSection({
             disabled={locked || saving}
             onPress={onDownload}
             fullWidth={false}
-            style={styles.fill}
+            style={styles.action}
             accessibilityHint={`Saves the ${title.toLowerCase()} in this app`}
           />
         </View>
@@ -247,5 +247,8 @@ const styles = StyleSheet.create({
   sectionHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   failure: { padding: spacing.sm, borderRadius: radius.sm },
-  buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
+  // Each button takes at least its own label's width; on a narrow phone the second moves under
+  // the first rather than cutting "Download again" short.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.xs },
+  action: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
 });

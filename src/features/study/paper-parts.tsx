@@ -87,16 +87,16 @@ function YearChips({
   );
 }
 
-const LOCK_LEAD: Record<Exclude<AccessStatus, 'active'>, string> = {
-  none: 'You don’t own this package.',
-  expired: 'Your package has expired.',
-};
+/** The lead of the lock note; an access the app does not know reads as not owned. */
+function lockLead(access: AccessStatus): string {
+  return access === 'expired' ? 'Your package has expired.' : 'You don’t own this package.';
+}
 
 /** The note above a program's papers when its access is not active; nothing when it is. */
 function LockNote({ access, tail }: { access: AccessStatus; tail: string }) {
   const { colors } = useTheme();
   if (access === 'active') return null;
-  const text = `${LOCK_LEAD[access]}${tail}`;
+  const text = `${lockLead(access)}${tail}`;
   return (
     <View
       style={[styles.note, { backgroundColor: colors.accentSoft, borderColor: colors.accentBorder }]}

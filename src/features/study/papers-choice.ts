@@ -4,6 +4,7 @@ import type { ChipOption } from '@/components/filter-chips';
 import type { DemoStoreState } from '@/demo/store-types';
 import type { Program } from '@/demo/types';
 import { ownedPrograms } from '@/demo/selectors';
+import type { AsyncState } from '@/util/use-async';
 
 import { preferredProgram } from './home-dashboard';
 
@@ -37,4 +38,39 @@ export function yearChips(years: readonly { year: number; count?: number }[]): C
 /** The tapped year, else the first listed; none without years. */
 export function chosenYear(tapped: string | undefined, years: readonly { year: number }[] | undefined): string | undefined {
   return tapped ?? (years?.length ? String(years[0].year) : undefined);
+}
+
+/** A paper list with the program and year it was asked for. */
+export type ChoicePapers<T> = { programId: string | undefined; year: string | undefined; items: readonly T[] };
+
+/** What the list area draws for the chosen program and year. */
+export type ChoiceList<T> = {
+  loading: boolean;
+  error: string | undefined;
+  reload: () => void;
+  /** The papers of the chosen year; none while they are not in yet. */
+  items: readonly T[];
+  empty: boolean;
+};
+
+/**
+ * The list load of the chosen program and year. A list asked for another choice (the year
+ * before a chip tap, or the stand-in while the years load) is not this choice's: it reads as
+ * loading, so neither the older cards nor an empty view show under the new year's title.
+ */
+export function listOfChoice<T>(
+  papers: AsyncState<ChoicePapers<T>>,
+  programId: string | undefined,
+  year: string | undefined,
+): ChoiceList<T> {
+  const data = papers.data;
+  const mine = data && data.programId === programId && data.year === year ? data.items : undefined;
+  const loading = papers.loading || mine === undefined;
+  return {
+    loading,
+    error: papers.error,
+    reload: papers.reload,
+    items: loading ? [] : (mine ?? []),
+    empty: !loading && (mine ?? []).length === 0,
+  };
 }

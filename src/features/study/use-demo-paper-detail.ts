@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { api } from '@/api/api-facade';
 import { useToast } from '@/components/toast';
@@ -24,13 +24,17 @@ export function useDemoPaperDetail(paperId: string) {
   const sampleSize = useSampleSize();
   const [statuses, setStatuses] = useState<Record<DownloadKind, KindStatus>>({ paper: IDLE, solutions: IDLE });
   const [viewing, setViewing] = useState<DownloadKind | null>(null);
+  // Two taps within one frame both see the state of the last draw: these know at once.
+  const opening = useRef(new Set<DownloadKind>());
+  const saving = useRef(new Set<DownloadKind>());
 
   const setStatus = (kind: DownloadKind, next: KindStatus) => setStatuses((all) => ({ ...all, [kind]: next }));
   const saved = (kind: DownloadKind) => savedCopy(state.downloads, paperId, kind);
 
   const view = async (kind: DownloadKind) => {
     const paper = info.data?.paper;
-    if (!paper || viewing === kind) return;
+    if (!paper || opening.current.has(kind)) return;
+    opening.current.add(kind);
     setViewing(kind);
     try {
       const copy = saved(kind);
@@ -39,13 +43,15 @@ export function useDemoPaperDetail(paperId: string) {
     } catch (failure) {
       toast(messageOf(failure, 'Could not open the PDF'), 'error');
     } finally {
+      opening.current.delete(kind);
       setViewing(null);
     }
   };
 
   const download = async (kind: DownloadKind) => {
     const paper = info.data?.paper;
-    if (!paper || statuses[kind].status === 'saving') return;
+    if (!paper || saving.current.has(kind)) return;
+    saving.current.add(kind);
     setStatus(kind, { status: 'saving' });
     try {
       const file = await saveSampleLocally(paper.assetKey, demoFileName(paper.id, kind), {
@@ -56,6 +62,8 @@ export function useDemoPaperDetail(paperId: string) {
       toast(SAVED_TOAST, 'success');
     } catch (failure) {
       setStatus(kind, { status: 'failed', message: messageOf(failure, 'Download failed') });
+    } finally {
+      saving.current.delete(kind);
     }
   };
 

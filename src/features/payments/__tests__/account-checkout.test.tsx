@@ -72,7 +72,7 @@ describe('the test gateway', () => {
   test('names the gateway in the header, the gateway line and the pay button, with the test badge', async () => {
     await openPayable();
     expect(screen.getByText('Secure payment by Test gateway')).toBeVisible();
-    expect(screen.getByText('You will pay on Test gateway’s secure page and come back here automatically.')).toBeVisible();
+    expect(screen.getByText("You will pay on Test gateway's secure page and come back here automatically.")).toBeVisible();
     expect(screen.getByText('Test mode')).toBeVisible();
     expect(row('Payable amount')).toBe('₹799');
   });

@@ -113,7 +113,7 @@ describe('account wallet', () => {
     expect(live.service.requestsTo('GET', '/wallet')).toHaveLength(2);
   });
 
-  test('a page asked for before a refresh landed is dropped: paging starts again at page 2', async () => {
+  test('a page asked for before a refresh landed is kept: nothing older is left to ask for', async () => {
     await renderScreen('/wallet', { routes, store: { session: ACCOUNT } });
     await eventually(() => expect(screen.getByRole('button', { name: 'Load older transactions' })).toBeOnTheScreen());
 
@@ -123,16 +123,9 @@ describe('account wallet', () => {
     await eventually(() => expect(live.service.requestsTo('GET', '/wallet')).toHaveLength(2));
     await letRequestsLand(600);
 
-    // the late page is not kept: the button still offers page 2
-    const button = await eventually(() => {
-      const found = screen.getByRole('button', { name: 'Load older transactions' });
-      expect(found).toBeEnabled();
-      return found;
-    });
-    fireEvent.press(button);
+    // the late page is appended to the refreshed first page: nothing older is left to ask for
     await eventually(() => expect(screen.queryByRole('button', { name: 'Load older transactions' })).toBeNull());
     expect(live.service.requestsTo('GET', '/wallet/transactions').map((r) => r.url)).toEqual([
-      '/wallet/transactions?page=2',
       '/wallet/transactions?page=2',
     ]);
   });
