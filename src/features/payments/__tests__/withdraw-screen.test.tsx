@@ -48,3 +48,11 @@ test('while a request is sent the dialog stays: no backdrop, no "Edit details", 
   fireEvent.press(screen.getByRole('button', { name: 'Back to Wallet' }));
   await eventually(() => expect(screen.getByText('Wallet screen')).toBeOnTheScreen());
 });
+
+test('a wallet reply that says only that the wallet is off shows the not-available view', async () => {
+  await setAuthToken(live.service.issueToken(DEFAULT_USER.mobile));
+  live.service.script('GET', '/wallet', { status: 200, body: { enabled: false } });
+  await renderScreen('/withdraw', { routes, store: { session: ACCOUNT }, base: '/wallet' });
+  await eventually(() => expect(screen.getByText('Wallet is not available')).toBeOnTheScreen());
+  expect(screen.queryByLabelText('Amount (₹)')).toBeNull();
+});
