@@ -56,3 +56,20 @@ test('a wallet reply that says only that the wallet is off shows the not-availab
   await eventually(() => expect(screen.getByText('Wallet is not available')).toBeOnTheScreen());
   expect(screen.queryByLabelText('Amount (₹)')).toBeNull();
 });
+
+test.each([
+  ['a decimal amount', '100.50'],
+  ['a decimal amount with a rupee sign and a comma', '₹1,00.9'],
+])('%s keeps its whole rupees and says why, never a hundred times the amount', async (_label, typed) => {
+  await setAuthToken(live.service.issueToken(DEFAULT_USER.mobile));
+  await renderScreen('/withdraw', { routes, store: { session: ACCOUNT }, base: '/wallet' });
+  await eventually(() => expect(screen.getByText('Available to withdraw')).toBeOnTheScreen());
+
+  fill('Amount (₹)', typed);
+  expect(screen.getByLabelText('Amount (₹)').props.value).toBe('100');
+  expect(screen.getByText('Only whole rupees can be withdrawn.')).toBeOnTheScreen();
+
+  fill('UPI ID', 'asha@okaxis');
+  fireEvent.press(screen.getByRole('button', { name: 'Review request' }));
+  expect(screen.getByText('Withdraw ₹100?')).toBeOnTheScreen();
+});
