@@ -279,7 +279,7 @@ describe('page numbers', () => {
     const list = await notificationsApi.list(1);
     expect(list.meta).toMatchObject({ current_page: 1, last_page: 1 });
 
-    live.service.script('GET', '/orders', { status: 200, body: { ...copy(await liveGet('/orders?page=1')), meta: { current_page: current, last_page: last } } });
+    live.service.script('GET', '/orders', { status: 200, body: { ...(copy(await liveGet('/orders?page=1')) as Json), meta: { current_page: current, last_page: last } } });
     expect((await paymentApi.listOrders(1)).meta).toMatchObject({ current_page: 1, last_page: 1 });
   });
 });
