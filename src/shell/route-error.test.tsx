@@ -18,9 +18,11 @@ beforeAll(() => MaterialCommunityIcons.loadFont());
 const SECRET = 'token-4f9a2c';
 const failing = { current: true };
 
+const Drawn = standIn('Broken screen drawn');
+
 function Broken() {
   if (failing.current) throw new Error(`Cannot read properties of null (reading 'title') ${SECRET}`);
-  return standIn('Broken screen drawn')({});
+  return <Drawn />;
 }
 
 function Routes(): Record<string, ComponentType> {
