@@ -8,14 +8,21 @@ import { router } from 'expo-router';
 
 import { DEFAULT_USER } from '../../../../test/live-service';
 import { setupLiveService } from '../../../../test/live-service/jest-hooks';
-import { ACCOUNT, eventually, letRequestsLand, loadIconFont, renderScreen, standIn } from '../../../../test/render-screen';
+import { ACCOUNT, eventually, loadIconFont, renderScreen, standIn } from '../../../../test/render-screen';
 import EditProfile from '../edit-profile';
 
+import { changePassword, saveProfile } from '@/api/account-session';
 import { setAuthToken } from '@/api/token-store';
 import ChangePassword from '@/features/sign-in/change-password';
 
 jest.mock('expo-image-picker', () => ({}));
 jest.mock('expo-image-manipulator', () => ({}));
+// The real session calls, only watched: the test waits for the very save the screen started to
+// end, rather than for some time to pass.
+jest.mock('@/api/account-session', () => {
+  const actual = jest.requireActual<typeof import('@/api/account-session')>('@/api/account-session');
+  return { ...actual, saveProfile: jest.fn(actual.saveProfile), changePassword: jest.fn(actual.changePassword) };
+});
 
 const live = setupLiveService();
 beforeAll(loadIconFont);
@@ -38,6 +45,8 @@ type Repro = {
   submit: string;
   toast: RegExp;
   saved: () => boolean;
+  /** The session call the screen's save makes. */
+  call: jest.Mock;
 };
 
 const REPROS: readonly Repro[] = [
@@ -50,6 +59,7 @@ const REPROS: readonly Repro[] = [
     submit: 'Save changes',
     toast: /Profile updated/,
     saved: () => live.service.findUser(DEFAULT_USER.mobile)!.name === 'Asha V.',
+    call: jest.mocked(saveProfile),
   },
   {
     name: 'Change Password',
@@ -64,6 +74,7 @@ const REPROS: readonly Repro[] = [
     submit: 'Update password',
     toast: /[Pp]assword/,
     saved: () => live.service.requestsTo('POST', '/auth/password/change').length > 0,
+    call: jest.mocked(changePassword),
   },
 ];
 
@@ -73,16 +84,22 @@ test.each(REPROS)('$name: a save that ends after the student went back and on st
   await renderScreen(repro.path, { routes, store: { session: ACCOUNT }, base: '/profile' });
   await eventually(() => expect(screen.getByRole('button', { name: repro.submit })).toBeOnTheScreen());
 
+  repro.call.mockClear();
   repro.fill();
   fireEvent.press(screen.getByRole('button', { name: repro.submit }));
+  expect(repro.call).toHaveBeenCalledTimes(1);
   act(() => router.back());
   act(() => router.push('/help'));
   act(() => router.push('/support-ticket'));
   await eventually(() => expect(screen.getByText('Ticket form with a draft')).toBeOnTheScreen());
 
   await eventually(() => expect(repro.saved()).toBe(true));
-  // The reply reaches the app after the service has acted on it.
-  await letRequestsLand(900);
+  // Wait for the save itself to end in the app: whatever the screen does once its reply is in has
+  // then been done and drawn.
+  const save: Promise<unknown> = repro.call.mock.results[0].value;
+  await act(async () => {
+    await save;
+  });
   expect(screen.getByText('Ticket form with a draft')).toBeOnTheScreen();
   expect(screen.queryByText(repro.toast)).toBeNull();
 });
