@@ -1,1 +1,1 @@
-export { AuthLayout as default } from '@/shell/auth-layout';
+export { AuthLayout as default, ErrorBoundary } from '@/shell/auth-layout';

@@ -239,6 +239,9 @@ export async function seedStorage(
     ([localSeed, sessionSeed]: [Record<string, string>, Record<string, string>]) => {
       try {
         if (window.sessionStorage.getItem('__e2e_seeded') === '1') return;
+        // A file the app shows in a tab of its own (a blank tab first, then the file) is no start
+        // of the app: seeding there would write the start-up store over what the app saved since.
+        if (window.location.protocol !== 'http:' && window.location.protocol !== 'https:') return;
         for (const [key, value] of Object.entries(localSeed)) window.localStorage.setItem(key, value);
         for (const [key, value] of Object.entries(sessionSeed)) window.sessionStorage.setItem(key, value);
         window.sessionStorage.setItem('__e2e_seeded', '1');

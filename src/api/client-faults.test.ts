@@ -89,8 +89,8 @@ const CALLS: readonly Call[] = [
   // notifications
   { name: 'notifications.list', via: 'session', run: () => notificationsApi.list() },
   { name: 'notifications.refreshUnread', via: 'session', run: () => notificationsApi.refreshUnread() },
-  { name: 'notifications.markRead', via: 'session', run: () => notificationsApi.markRead(1) },
-  { name: 'notifications.markAllRead', via: 'session', run: () => notificationsApi.markAllRead() },
+  { name: 'notifications.markRead', via: 'session', run: () => notificationsApi.markRead(1), anyRecord: true },
+  { name: 'notifications.markAllRead', via: 'session', run: () => notificationsApi.markAllRead(), anyRecord: true },
   // papers
   { name: 'papers.years', via: 'session', run: () => papersApi.years('11') },
   { name: 'papers.list', via: 'session', run: () => papersApi.list('11', 2024) },

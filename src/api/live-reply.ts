@@ -92,3 +92,79 @@ export function textMember(reply: unknown, name: string): string {
   if (typeof value !== 'string') throw incompleteReply();
   return value;
 }
+
+export function num(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new BadReply();
+  return value;
+}
+
+export function bool(value: unknown): boolean {
+  if (typeof value !== 'boolean') throw new BadReply();
+  return value;
+}
+
+/** An optional member: what the reader makes of it, or null when it is absent or not readable. */
+export function optional<T>(read: (value: unknown) => T, value: unknown): T | null {
+  if (value === undefined || value === null) return null;
+  try {
+    return read(value);
+  } catch (error) {
+    if (error instanceof BadReply) return null;
+    throw error;
+  }
+}
+
+/** An optional text member: null when absent or not a text. */
+export function optionalText(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** `{ name }` as a record with a text name. */
+export function named(value: unknown): { name: string } {
+  return { name: text(record(value).name) };
+}
+
+/**
+ * A page number of a paged reply: a whole number from 1 up, else the fallback. "1" as text is
+ * not a page number: added to, it would ask for page "11".
+ */
+export function pageNumber(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : fallback;
+}
+
+/** The rows of a list that the reader accepts, in order; a row it refuses is left out. */
+export function readableRows<T>(rows: readonly unknown[], read: (row: unknown) => T): T[] {
+  const out: T[] = [];
+  for (const row of rows) {
+    try {
+      out.push(read(row));
+    } catch (error) {
+      if (!(error instanceof BadReply)) throw error;
+    }
+  }
+  return out;
+}
+
+/**
+ * A paged list read into trusted records: rows the reader refuses are skipped, and the page
+ * numbers are whole numbers (the requested page, when the reply's own is not one). Other members
+ * of `meta` are kept as sent for the caller to read.
+ */
+export function readPaged<T, M extends PageMeta = PageMeta>(
+  reply: unknown,
+  page: number,
+  read: (row: unknown) => T,
+): PagedList<T, M> {
+  const body = pagedReply<unknown, M>(reply);
+  const current = pageNumber(body.meta.current_page, page);
+  return {
+    data: readableRows(body.data, read),
+    meta: { ...body.meta, current_page: current, last_page: pageNumber(body.meta.last_page, current) },
+  };
+}
+
+/** An id kept as the service sent it: a finite number or a non-empty text. */
+export function liveId(value: unknown): number | string {
+  if ((typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')) return value;
+  throw new BadReply();
+}

@@ -4,10 +4,26 @@
 import type { JsonBody } from './api-client';
 import { ApiError } from './api-client';
 import { mediumIdFor, type ServerId } from './catalog-api';
-import { liveGet, livePost, pagedReply, query, recordMember, segment, wholeReply } from './live-call';
+import { liveGet, livePost, query, segment } from './live-call';
+import {
+  BadReply,
+  bool,
+  liveId,
+  named,
+  num,
+  optional,
+  optionalText,
+  readPaged,
+  readReply,
+  record,
+  text,
+  wholeReply,
+} from './live-reply';
 import type {
   CreateOrderReply,
   LiveId,
+  MediumChange,
+  MediumChangeRequest,
   OrderList,
   PaymentInstruction,
   RemoteOrder,
@@ -48,41 +64,130 @@ async function checkoutBody(packageId: LiveId, medium: string, couponCode?: stri
   };
 }
 
+// ---- reading replies: what the screens read is checked here, once, and nothing else reaches them
+
+function changeRequest(value: unknown): MediumChangeRequest {
+  const request = record(value);
+  const status = text(request.status);
+  if (status !== 'pending' && status !== 'approved' && status !== 'rejected') throw new BadReply();
+  return {
+    status,
+    reference: text(request.reference),
+    from_medium: optional(named, request.from_medium),
+    to_medium: optional(named, request.to_medium),
+    requested_at: text(request.requested_at),
+    processed_at: optionalText(request.processed_at),
+    note: optionalText(request.note),
+  };
+}
+
+function mediumChange(value: unknown): MediumChange {
+  const change = record(value);
+  return {
+    can_request: change.can_request === true,
+    window_ends_at: optionalText(change.window_ends_at),
+    request: optional(changeRequest, change.request),
+  };
+}
+
+function subscription(value: unknown): { start_date: string; end_date: string } {
+  const period = record(value);
+  return { start_date: text(period.start_date), end_date: text(period.end_date) };
+}
+
+/** An order as the purchase, order and status screens read it. */
+export function readOrder(value: unknown): RemoteOrder {
+  const order = record(value);
+  const pkg = record(order.package);
+  const program = record(order.program);
+  return {
+    order_number: text(order.order_number),
+    status: text(order.status),
+    package: { id: liveId(pkg.id), title: text(pkg.title) },
+    program: { id: liveId(program.id), title: text(program.title) },
+    medium: optional(named, order.medium),
+    created_at: text(order.created_at),
+    paid_at: optionalText(order.paid_at),
+    payment_method: optionalText(order.payment_method),
+    gateway: optionalText(order.gateway) ?? '',
+    original_price: num(order.original_price),
+    discount: num(order.discount),
+    coupon_code: optionalText(order.coupon_code),
+    payable: num(order.payable),
+    subscription: optional(subscription, order.subscription),
+    failure_reason: optionalText(order.failure_reason),
+    medium_change: optional(mediumChange, order.medium_change),
+  };
+}
+
+function coupon(value: unknown): NonNullable<RemoteQuote['coupon']> {
+  const given = record(value);
+  return { code: text(given.code), label: optionalText(given.label), discount: num(given.discount) };
+}
+
+function gatewayInfo(value: unknown): NonNullable<RemoteQuote['payment_gateway']> {
+  const gateway = record(value);
+  return { label: text(gateway.label), test_mode: bool(gateway.test_mode) };
+}
+
+function readQuote(value: unknown): RemoteQuote {
+  const given = record(value);
+  return {
+    original_price: num(given.original_price),
+    discount: num(given.discount),
+    payable: num(given.payable),
+    medium: named(given.medium),
+    coupon: optional(coupon, given.coupon),
+    codes_enabled: given.codes_enabled === true,
+    payment_gateway: optional(gatewayInfo, given.payment_gateway),
+  };
+}
+
+/** The `order` member of a reply, as a trusted order. */
+function orderOf(reply: unknown): RemoteOrder {
+  return readReply(() => readOrder(record(reply).order));
+}
+
 async function quote(packageId: LiveId, medium: string, couponCode?: string | null): Promise<RemoteQuote> {
   const body = await checkoutBody(packageId, medium, couponCode);
-  return wholeReply<RemoteQuote>(await livePost('/checkout/quote', body));
+  const reply = await livePost('/checkout/quote', body);
+  return readReply(() => readQuote(reply));
 }
 
 async function createOrder(input: CreateOrderInput): Promise<CreateOrderReply> {
   const body = await checkoutBody(input.packageId, input.medium, input.couponCode);
   const reply = await livePost('/orders', { ...body, return_url: input.returnUrl });
-  recordMember<RemoteOrder>(reply, 'order');
-  recordMember<PaymentInstruction>(reply, 'payment');
-  return wholeReply<CreateOrderReply>(reply);
+  const whole = wholeReply<Record<string, unknown>>(reply);
+  return readReply(() => ({
+    order: readOrder(whole.order),
+    // The payment flow itself refuses an action it does not know, and cancels the order.
+    payment: record(whole.payment) as PaymentInstruction,
+  }));
 }
 
 /** `simulate` only in the test mode of the service; a real gateway's order refuses it. */
 async function verify(orderNumber: string, simulate?: SimulatedOutcome): Promise<RemoteOrder> {
   const reply = await livePost(`/orders/${segment(orderNumber)}/verify`, simulate ? { simulate } : {});
-  return recordMember<RemoteOrder>(reply, 'order');
+  return orderOf(reply);
 }
 
 async function cancel(orderNumber: string): Promise<RemoteOrder> {
-  return recordMember<RemoteOrder>(await livePost(`/orders/${segment(orderNumber)}/cancel`), 'order');
+  return orderOf(await livePost(`/orders/${segment(orderNumber)}/cancel`));
 }
 
 async function listOrders(page = 1): Promise<OrderList> {
-  return pagedReply<RemoteOrder>(await liveGet(`/orders${query({ page })}`));
+  // A row the list cannot show (its package removed on the service, say) is left out.
+  return readPaged(await liveGet(`/orders${query({ page })}`), page, readOrder);
 }
 
 async function getOrder(orderNumber: string): Promise<RemoteOrder> {
-  return recordMember<RemoteOrder>(await liveGet(`/orders/${segment(orderNumber)}`), 'order');
+  return orderOf(await liveGet(`/orders/${segment(orderNumber)}`));
 }
 
 async function requestMediumChange(orderNumber: string, medium: string, reason?: string | null): Promise<RemoteOrder> {
   const path = `/orders/${segment(orderNumber)}/medium-change`;
   const body: JsonBody = { medium_id: await mediumId(medium), reason: trimmed(reason) };
-  return recordMember<RemoteOrder>(await livePost(path, body), 'order');
+  return orderOf(await livePost(path, body));
 }
 
 export const paymentApi = { quote, createOrder, verify, cancel, listOrders, getOrder, requestMediumChange };

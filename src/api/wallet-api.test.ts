@@ -55,7 +55,13 @@ describe('an overview the screens cannot read', () => {
 
   test('a switched-off wallet needs nothing more', async () => {
     live.service.script('GET', '/wallet', { status: 200, body: { enabled: false } });
-    expect(await walletApi.get()).toEqual({ enabled: false });
+    expect(await walletApi.get()).toEqual({
+      enabled: false,
+      balance: { available: 0, on_hold: 0, total_earned: 0, total_paid_out: null },
+      withdrawal: { enabled: false, min_amount: 0, max_amount: null, pending: null },
+      referral: null,
+      transactions: [],
+    });
   });
 });
 

@@ -8,7 +8,7 @@ import * as Sharing from 'expo-sharing';
 
 import { createFileSignal, DOWNLOADS_FOLDER_NAME, DownloadRefusedError, insideFolders } from './file-paths';
 
-export { DownloadRefusedError } from './file-paths';
+export { DownloadRefusedError, DownloadStalledError, StorageRefusedError } from './file-paths';
 
 export type AppFolder = 'downloads' | 'cache';
 
@@ -38,6 +38,11 @@ function appFolders(): readonly string[] {
 /** The phone's files are known at once; the web build has to load its index first. */
 export function filesReady(): Promise<void> {
   return Promise.resolve();
+}
+
+/** The phone's files are known at once. */
+export function filesKnown(): boolean {
+  return true;
 }
 
 export const subscribeFiles = signal.subscribe;

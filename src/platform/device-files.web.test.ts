@@ -119,3 +119,62 @@ test('deleteAppFile leaves addresses outside the app folders alone', async () =>
   await web.deleteAppFile('file:///prepvanta/cache/../document/Prepvanta-Downloads/./paper-701-paper.pdf');
   expect(web.fileSize(saved.uri)).toBeNull();
 });
+
+describe('a transfer that stops bringing bytes', () => {
+  // The contract server runs on Node's own timers, so only the layer's watch is on the fake clock.
+  const realWait = (ms: number) => jest.requireActual<typeof import('node:timers/promises')>('node:timers/promises').setTimeout(ms);
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test('ends a minute after the last bytes as a failed download, and leaves no file', async () => {
+    live.service.script('GET', '/stalled-file', {
+      status: 200,
+      raw: '%PDF-1.4 a paper that never finishes arriving',
+      contentType: 'application/pdf',
+      stall: true,
+    });
+    jest.useFakeTimers();
+    const ended = jest.fn();
+    const result = downloadToDevice(`${live.service.baseUrl}/stalled-file`, 'paper-9-paper.pdf', 'application/pdf');
+    result.then(ended, ended);
+    while (live.service.requestsTo('GET', '/stalled-file').length === 0) await realWait(10);
+    await realWait(150);
+
+    jest.advanceTimersByTime(web.DOWNLOAD_STALL_MS - 1);
+    await realWait(50);
+    expect(ended).not.toHaveBeenCalled();
+
+    jest.advanceTimersByTime(1);
+    await expect(result).rejects.toThrow('Download failed. Check your internet connection and try again.');
+    expect(localFileExists('file:///prepvanta/document/Prepvanta-Downloads/paper-9-paper.pdf')).toBe(false);
+  });
+});
+
+describe('a browser without IndexedDB', () => {
+  function layerWithoutStorage(): typeof web {
+    const kept = Object.getOwnPropertyDescriptor(globalThis, 'indexedDB');
+    Object.defineProperty(globalThis, 'indexedDB', { value: undefined, configurable: true, writable: true });
+    try {
+      return restartedLayer();
+    } finally {
+      if (kept) Object.defineProperty(globalThis, 'indexedDB', kept);
+    }
+  }
+
+  test('refuses to save into the downloads folder, saying why, and keeps no file that would vanish', async () => {
+    const layer = layerWithoutStorage();
+    await layer.filesReady();
+    expect(layer.filesKnown()).toBe(true);
+    const url = (await papersApi.get(701)).files!.paper!.url;
+    const target = layer.appFileUri('downloads', 'paper-701-paper.pdf');
+    await expect(layer.downloadFile(url, target)).rejects.toThrow(layer.NO_LASTING_STORAGE);
+    expect(layer.fileSize(target)).toBeNull();
+
+    // A view copy needs no lasting storage.
+    const copy = layer.appFileUri('cache', 'view-paper-701-paper.pdf');
+    await layer.downloadFile((await papersApi.get(701)).files!.paper!.url, copy);
+    expect(await layer.readFirstBytes(copy, 4)).toEqual(new TextEncoder().encode('%PDF'));
+  });
+});

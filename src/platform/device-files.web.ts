@@ -1,6 +1,8 @@
-// Files in the web build: bytes kept in IndexedDB under the same folder and file names as on the
-// phone, with an in-memory index (loaded at start-up) so existence and size answer at once. Open
-// shows the bytes in a new tab; share uses the browser's file share, else a download.
+// Files in the web build: saved files kept in IndexedDB under the same folder and file names as on
+// the phone, with an in-memory index (loaded at start-up) so existence and size answer at once. The
+// cache (view copies, the bundled sample) lives in memory only, so viewing needs no storage. Open
+// shows a PDF, PNG or JPEG in a new tab of its own; share uses the browser's file share, else a
+// download.
 
 import { Asset } from 'expo-asset';
 
@@ -8,11 +10,13 @@ import {
   createFileSignal,
   DOWNLOADS_FOLDER_NAME,
   DownloadRefusedError,
+  DownloadStalledError,
   folderAddress,
   insideFolders,
+  StorageRefusedError,
 } from './file-paths';
 
-export { DownloadRefusedError } from './file-paths';
+export { DownloadRefusedError, DownloadStalledError, StorageRefusedError } from './file-paths';
 
 export type AppFolder = 'downloads' | 'cache';
 
@@ -31,10 +35,16 @@ const DB_NAME = 'prepvanta-files';
 const META = 'meta';
 const BYTES = 'bytes';
 
+/** Saved files need IndexedDB; without it nothing saved would outlive the page. */
+export const NO_LASTING_STORAGE = 'This browser can’t keep saved files, so nothing was saved. Use View to read it here.';
+/** The browser's storage refused the bytes (full, or over the site's share). */
+export const STORAGE_REFUSED = 'The file could not be saved on this device.';
+
 const signal = createFileSignal();
 const index = new Map<string, Entry>();
-// Without IndexedDB (a locked-down browser) files live as long as the page.
+// The cache's bytes: throw-away copies that need not outlive the page.
 const memoryBytes = new Map<string, ArrayBuffer>();
+let indexKnown = false;
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -66,14 +76,17 @@ function openDatabase(): Promise<IDBDatabase | null> {
 const database = openDatabase();
 
 const ready: Promise<void> = database.then(async (db) => {
-  if (!db) return;
   try {
+    if (!db) return;
     const entries = await request(db.transaction(META, 'readonly').objectStore(META).getAll() as IDBRequest<Entry[]>);
-    for (const entry of entries) index.set(entry.uri, entry);
+    // The cache of an earlier page is not kept; its bytes are gone with it.
+    for (const entry of entries) if (!entry.uri.startsWith(CACHE)) index.set(entry.uri, entry);
   } catch {
     // An unreadable index leaves the files unknown; new saves still work.
+  } finally {
+    indexKnown = true;
+    signal.bump();
   }
-  signal.bump();
 });
 
 function done(tx: IDBTransaction): Promise<void> {
@@ -84,27 +97,47 @@ function done(tx: IDBTransaction): Promise<void> {
   });
 }
 
-/** Writes, replaces and removes files in one transaction, then updates the index. */
-async function commit(puts: { entry: Entry; bytes: ArrayBuffer }[], removes: string[]): Promise<void> {
+function inCache(uri: string): boolean {
+  return uri.startsWith(CACHE);
+}
+
+type Put = { entry: Entry; bytes: ArrayBuffer };
+
+/**
+ * Writes, replaces and removes files, then updates the index: the document folder's in one
+ * IndexedDB transaction, the cache's in memory. A document file the browser cannot keep is
+ * refused with the text the student sees, never kept in memory as if it were saved.
+ */
+async function commit(puts: Put[], removes: string[]): Promise<void> {
   await ready;
-  const db = await database;
-  if (db) {
-    const tx = db.transaction([META, BYTES], 'readwrite');
-    const meta = tx.objectStore(META);
-    const bytes = tx.objectStore(BYTES);
-    for (const uri of removes) {
-      meta.delete(uri);
-      bytes.delete(uri);
+  const lasting = puts.filter((put) => !inCache(put.entry.uri));
+  const lastingRemoves = removes.filter((uri) => !inCache(uri));
+  if (lasting.length > 0 || lastingRemoves.length > 0) {
+    const db = await database;
+    if (!db) {
+      if (lasting.length > 0) throw new StorageRefusedError(NO_LASTING_STORAGE);
+    } else {
+      try {
+        const tx = db.transaction([META, BYTES], 'readwrite');
+        const meta = tx.objectStore(META);
+        const bytes = tx.objectStore(BYTES);
+        for (const uri of lastingRemoves) {
+          meta.delete(uri);
+          bytes.delete(uri);
+        }
+        for (const put of lasting) {
+          meta.put(put.entry);
+          bytes.put(put.bytes, put.entry.uri);
+        }
+        await done(tx);
+      } catch (error) {
+        if (lasting.length > 0) throw new StorageRefusedError(STORAGE_REFUSED);
+        throw error;
+      }
     }
-    for (const put of puts) {
-      meta.put(put.entry);
-      bytes.put(put.bytes, put.entry.uri);
-    }
-    await done(tx);
-  } else {
-    for (const uri of removes) memoryBytes.delete(uri);
-    for (const put of puts) memoryBytes.set(put.entry.uri, put.bytes);
   }
+  for (const uri of removes) memoryBytes.delete(uri);
+  for (const put of puts) if (inCache(put.entry.uri)) memoryBytes.set(put.entry.uri, put.bytes);
   for (const uri of removes) index.delete(uri);
   for (const put of puts) index.set(put.entry.uri, put.entry);
   signal.bump();
@@ -129,10 +162,12 @@ function writable(uri: string): string {
 
 async function bytesOf(uri: string): Promise<ArrayBuffer> {
   const key = need(uri);
+  const held = memoryBytes.get(key);
+  if (held) return held;
   const db = await database;
   const stored = db
     ? await request(db.transaction(BYTES, 'readonly').objectStore(BYTES).get(key) as IDBRequest<ArrayBuffer | undefined>)
-    : memoryBytes.get(key);
+    : undefined;
   if (!stored) throw new Error('The file does not exist.');
   return stored;
 }
@@ -149,6 +184,11 @@ function nameOf(uri: string): string {
 /** Resolves once the saved files' index has been read from the browser's storage. */
 export function filesReady(): Promise<void> {
   return ready;
+}
+
+/** Whether the saved files' index has been read: before that, no file is known to be missing. */
+export function filesKnown(): boolean {
+  return indexKnown;
 }
 
 export const subscribeFiles = signal.subscribe;
@@ -188,13 +228,61 @@ export function moveFile(fromUri: string, toUri: string): Promise<void> {
   return transfer(fromUri, toUri, true);
 }
 
+/** A transfer that brings no bytes for this long is given up. */
+export const DOWNLOAD_STALL_MS = 60_000;
+
+/** The whole body, with a watch that ends the transfer when no bytes come for `DOWNLOAD_STALL_MS`. */
+async function fetchWatched(url: string): Promise<{ bytes: ArrayBuffer; type: string }> {
+  const controller = new AbortController();
+  let stalled = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const watch = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      stalled = true;
+      controller.abort();
+    }, DOWNLOAD_STALL_MS);
+  };
+  watch();
+  try {
+    const response = await fetch(url, {
+      credentials: 'omit',
+      cache: 'no-store',
+      referrerPolicy: 'no-referrer',
+      signal: controller.signal,
+    });
+    if (!response.ok) throw new DownloadRefusedError(response.status);
+    const type = response.headers.get('content-type') ?? '';
+    if (!response.body) return { bytes: await response.arrayBuffer(), type };
+    const reader = response.body.getReader();
+    const chunks: Uint8Array[] = [];
+    let length = 0;
+    for (;;) {
+      watch();
+      const { done: finished, value } = await reader.read();
+      if (finished) break;
+      chunks.push(value);
+      length += value.byteLength;
+    }
+    const bytes = new Uint8Array(length);
+    let at = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, at);
+      at += chunk.byteLength;
+    }
+    return { bytes: bytes.buffer, type };
+  } catch (error) {
+    if (stalled) throw new DownloadStalledError();
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Fetches the address into the file, with no cookies or other credentials. */
 export async function downloadFile(url: string, toUri: string): Promise<void> {
   const to = writable(toUri);
-  const response = await fetch(url, { credentials: 'omit', cache: 'no-store', referrerPolicy: 'no-referrer' });
-  if (!response.ok) throw new DownloadRefusedError(response.status);
-  const bytes = await response.arrayBuffer();
-  const type = response.headers.get('content-type') ?? '';
+  const { bytes, type } = await fetchWatched(url);
   await commit([{ entry: { uri: to, size: bytes.byteLength, type }, bytes }], []);
 }
 
@@ -221,12 +309,36 @@ function objectUrl(bytes: ArrayBuffer, type: string): string {
   return url;
 }
 
-/** Shows the file in a new tab, as its type. */
+/**
+ * The types a tab may show, with the leading bytes the file must really start with. A tab of our
+ * own origin runs whatever script a page in it holds, so HTML, SVG and every other type are never
+ * shown there.
+ */
+const TAB_TYPES: Readonly<Record<string, readonly number[]>> = {
+  'application/pdf': [0x25, 0x50, 0x44, 0x46],
+  'image/png': [0x89, 0x50, 0x4e, 0x47],
+  'image/jpeg': [0xff, 0xd8, 0xff],
+};
+
+/** The type to show the bytes as in a tab, or null when they must not be shown there. */
+function tabType(bytes: ArrayBuffer, mimeType: string): string | null {
+  const type = mimeType.split(';')[0].trim().toLowerCase();
+  const signature = TAB_TYPES[type];
+  if (!signature) return null;
+  const head = new Uint8Array(bytes.slice(0, signature.length));
+  return signature.every((byte, i) => head[i] === byte) ? type : null;
+}
+
+/**
+ * Shows a PDF, PNG or JPEG in a new tab without a link back to the app (no opener, no copy of
+ * this tab's session storage); any other file is refused, for Share to save.
+ */
 export async function openWithViewer(uri: string, mimeType: string): Promise<void> {
-  const url = objectUrl(await bytesOf(uri), mimeType);
-  const tab = window.open(url, '_blank');
-  if (!tab) throw new Error('The browser blocked the new tab.');
-  tab.opener = null;
+  const bytes = await bytesOf(uri);
+  const type = tabType(bytes, mimeType);
+  if (!type) throw new Error('This file type is not shown in the browser.');
+  // With "noopener" the browser hands back no window, so a blocked tab cannot be told apart.
+  window.open(objectUrl(bytes, type), '_blank', 'noopener,noreferrer');
 }
 
 export async function canShareFiles(): Promise<boolean> {
@@ -237,7 +349,9 @@ export async function canShareFiles(): Promise<boolean> {
 export async function shareWithSheet(uri: string, options: ShareOptions): Promise<void> {
   const bytes = await bytesOf(uri);
   const name = nameOf(uri);
-  const file = new File([bytes], name, { type: options.mimeType });
+  // Saved as plain bytes unless it may be shown: a download never becomes a page of ours.
+  const type = tabType(bytes, options.mimeType) ?? 'application/octet-stream';
+  const file = new File([bytes], name, { type });
   if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
     try {
       await navigator.share({ files: [file], title: options.dialogTitle });
@@ -248,7 +362,7 @@ export async function shareWithSheet(uri: string, options: ShareOptions): Promis
     }
   }
   const link = document.createElement('a');
-  link.href = objectUrl(bytes, options.mimeType);
+  link.href = objectUrl(bytes, type);
   link.download = name;
   link.rel = 'noopener';
   document.body.appendChild(link);
@@ -258,7 +372,7 @@ export async function shareWithSheet(uri: string, options: ShareOptions): Promis
 
 const assetCopies = new Map<AssetSource, string>();
 
-/** Keeps a copy of a bundled file, fetched from the build's own address, in the cache. */
+/** Keeps a copy of a bundled file, fetched from the build's own address, in the (memory) cache. */
 export async function localAssetUri(source: AssetSource): Promise<string | null> {
   await ready;
   const known = assetCopies.get(source);

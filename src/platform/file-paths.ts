@@ -12,6 +12,22 @@ export class DownloadRefusedError extends Error {
   }
 }
 
+/** The device would not keep the file; the message is the text the student sees. */
+export class StorageRefusedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StorageRefusedError';
+  }
+}
+
+/** The transfer brought no bytes for too long and was given up. */
+export class DownloadStalledError extends Error {
+  constructor() {
+    super('The file host sent nothing for too long.');
+    this.name = 'DownloadStalledError';
+  }
+}
+
 const FILE_URI = /^file:\/\/(\/[^?#]*)$/i;
 
 /** The decoded path segments of a plain file address, with "." and ".." applied; null otherwise. */

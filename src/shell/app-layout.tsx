@@ -24,3 +24,5 @@ export function AppLayout() {
     </Stack>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from './route-error';

@@ -9,3 +9,5 @@ export function AuthLayout() {
   const { colors } = useTheme();
   return <Stack screenOptions={authScreenOptions(colors)} />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from './route-error';

@@ -55,3 +55,5 @@ export function RootLayout() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: lightColors.heroStart },
 });
+
+export { RootErrorBoundary as ErrorBoundary } from './route-error';

@@ -88,3 +88,5 @@ export function TabsLayout() {
     </Tabs>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from './route-error';

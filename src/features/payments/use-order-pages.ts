@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { pageNumber } from '@/api/live-reply';
 import type { RemoteOrder } from '@/api/live-types';
 import { paymentApi } from '@/api/payment-api';
 import { appendOnce } from '@/util/append-once';
@@ -31,10 +32,6 @@ const START: OrderPagesState = {
   loadingMore: false,
 };
 
-function wholeOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
-}
-
 function orderNumberOf(order: RemoteOrder): string {
   return order.order_number;
 }
@@ -64,12 +61,12 @@ export function useOrderPages() {
       try {
         const reply = await paymentApi.listOrders(page);
         if (n !== counter.current) return;
-        const shown = wholeOr(reply.meta.current_page, page);
+        const shown = pageNumber(reply.meta.current_page, page);
         update((s) => ({
           // A first page starts the list afresh; an order already listed is left out.
           rows: appendOnce(page === 1 ? [] : s.rows, reply.data, orderNumberOf),
           currentPage: shown,
-          lastPage: wholeOr(reply.meta.last_page, shown),
+          lastPage: pageNumber(reply.meta.last_page, shown),
           phase: 'ready',
           message: undefined,
           refreshing: false,

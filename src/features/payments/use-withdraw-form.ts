@@ -4,7 +4,7 @@ import { hasErrors, withoutErrors } from '@/features/sign-in/form-errors';
 
 import {
   ACCOUNT_DIGITS,
-  AMOUNT_DIGITS,
+  amountInput,
   chipAmountText,
   EMPTY_DRAFT,
   ifscInput,
@@ -15,6 +15,7 @@ import {
   type WithdrawField,
   type WithdrawLimits,
   type WithdrawMessages,
+  WHOLE_RUPEES_MESSAGE,
 } from './withdraw-rules';
 
 export type SendResult<T> = { ok: true; value: T } | { ok: false; failure: unknown };
@@ -38,7 +39,11 @@ export function useWithdrawForm(limits: WithdrawLimits) {
 
   const actions = useMemo(
     () => ({
-      setAmount: (text: string) => edit('amount', { amountText: keepDigits(text, AMOUNT_DIGITS) }),
+      setAmount: (text: string) => {
+        const { amountText, cut } = amountInput(text);
+        edit('amount', { amountText });
+        if (cut) setMessages((old) => ({ ...old, amount: WHOLE_RUPEES_MESSAGE }));
+      },
       pickAmount: (value: number) => edit('amount', { amountText: chipAmountText(value) }),
       setUpi: (text: string) => edit('upi', { upi: text }),
       setHolder: (text: string) => edit('holder', { holder: text }),

@@ -40,6 +40,20 @@ export function keepDigits(text: string, max: number): string {
   return text.replace(/[^0-9]/g, '').slice(0, max);
 }
 
+export const WHOLE_RUPEES_MESSAGE = 'Only whole rupees can be withdrawn.';
+
+/**
+ * The amount field's text: the whole-rupee part of a change. Digits after a decimal point are
+ * dropped, never joined to the rupees (a pasted "100.50" stays ₹100, not ₹10,050); `cut` tells
+ * the form to say why.
+ */
+export function amountInput(text: string): { amountText: string; cut: boolean } {
+  const point = text.indexOf('.');
+  const whole = point === -1 ? text : text.slice(0, point);
+  const cut = point !== -1 && /[0-9]/.test(text.slice(point + 1));
+  return { amountText: keepDigits(whole, AMOUNT_DIGITS), cut };
+}
+
 export function ifscInput(text: string): string {
   return upperAscii(text);
 }

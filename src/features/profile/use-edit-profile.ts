@@ -12,6 +12,7 @@ import { withoutErrors, type FormErrors } from '@/features/sign-in/form-errors';
 import { hasFieldErrors, serviceFieldErrors } from '@/features/sign-in/service-field-errors';
 import { goBackOr } from '@/shell/go-back';
 import { useMountedRef } from '@/util/use-mounted';
+import { useStillShown } from '@/util/use-still-shown';
 import { validateName } from '@/util/validators';
 
 import { pickProfilePhoto, type PhotoSource, type PickedPhoto } from './pick-profile-photo';
@@ -57,6 +58,7 @@ export function useEditProfile() {
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
   const mounted = useMountedRef();
+  const stillShown = useStillShown();
 
   const photoUrl = picked ? picked.uri : removing ? undefined : user.photoUrl;
   const changed =
@@ -115,12 +117,13 @@ export function useEditProfile() {
           photo: picked ?? undefined,
           removePhoto: removing && !picked,
         });
-        toast('Profile updated');
+        if (stillShown()) toast('Profile updated');
       } else {
         await api.updateProfile({ name: trimmed, email: user.email, mobile: user.mobile });
-        toast('Demo profile saved on this device');
+        if (stillShown()) toast('Demo profile saved on this device');
       }
-      goBackOr(router, '/profile');
+      // Saved either way; only the screen still in front may go back.
+      if (stillShown()) goBackOr(router, '/profile');
     } catch (error) {
       if (isSessionEnded(error)) {
         toast(error.message, 'error');

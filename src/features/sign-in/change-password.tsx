@@ -25,6 +25,7 @@ import {
 import { hasFieldErrors, serviceFieldErrors } from '@/features/sign-in/service-field-errors';
 import { goBackOr } from '@/shell/go-back';
 import { spacing } from '@/theme/theme';
+import { useStillShown } from '@/util/use-still-shown';
 
 const SERVICE_FIELDS: Readonly<Record<'current' | 'password', string>> = {
   current: 'current_password',
@@ -58,6 +59,7 @@ function ChangeForm({ ready }: { ready: boolean }) {
   const [fields, setFields] = useState<Record<ChangeField, string>>({ current: '', password: '', confirm: '' });
   const [errors, setErrors] = useState<FormErrors<ChangeField>>({});
   const [busy, setBusy] = useState(false);
+  const stillShown = useStillShown();
   const newRef = useRef<TextInput>(null);
   const confirmRef = useRef<TextInput>(null);
 
@@ -76,8 +78,11 @@ function ChangeForm({ ready }: { ready: boolean }) {
     try {
       const message = await changePassword(fields.current, fields.password);
       setFields({ current: '', password: '', confirm: '' });
-      toast(message || CHANGED_MESSAGE);
-      goBackOr(router, '/home');
+      // Changed either way; only the screen still in front may tell it and go back.
+      if (stillShown()) {
+        toast(message || CHANGED_MESSAGE);
+        goBackOr(router, '/home');
+      }
     } catch (error) {
       if (isSessionEnded(error)) {
         toast(error.message, 'error');

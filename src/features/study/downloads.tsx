@@ -8,6 +8,7 @@ import { Glyph } from '@/components/glyph';
 import { ListScreen } from '@/components/list-screen';
 import { ALL_EDGES } from '@/components/screen';
 import { ScreenHeader } from '@/components/screen-header';
+import { LoadingState } from '@/components/skeleton';
 import { EmptyState } from '@/components/state-views';
 import { Txt } from '@/components/txt';
 import { formatBytes, formatDateTime } from '@/core/format';
@@ -43,13 +44,16 @@ export default function Downloads() {
   return (
     <>
       <ListScreen
-        data={downloads.records}
+        data={downloads.known ? downloads.records : []}
         keyExtractor={(record) => `${record.paperId}:${record.kind}:${record.uri}`}
         renderItem={renderItem}
         edges={ALL_EDGES}
         header={<ScreenHeader title="Downloads" subtitle="Saved inside this app" />}
         top={<DemoNotice text="Files here are copies of the bundled SAMPLE PDF saved in the app’s private storage." />}
         empty={
+          !downloads.known ? (
+            <LoadingState label="Loading downloads" />
+          ) : (
           <EmptyState
             icon="folder-download-outline"
             title="No downloads yet"
@@ -57,6 +61,7 @@ export default function Downloads() {
             actionLabel="Browse papers"
             onAction={() => goToTab('/papers')}
           />
+          )
         }
       />
       <Dialog

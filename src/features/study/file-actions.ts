@@ -17,6 +17,7 @@ import {
   openWithViewer,
   readFirstBytes,
   shareWithSheet,
+  StorageRefusedError,
   type AppFolder,
 } from '@/platform/device-files';
 import type { DownloadKind } from '@/demo/store-types';
@@ -156,6 +157,8 @@ async function download(
     try {
       await downloadFile(url, part);
     } catch (error) {
+      // A device that would not keep the file says so in its own words.
+      if (error instanceof StorageRefusedError) throw error;
       throw new Error(error instanceof DownloadRefusedError ? FILE_TEXT.linkExpired : FILE_TEXT.transferFailed);
     }
     const size = fileSize(part);

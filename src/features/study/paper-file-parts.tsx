@@ -12,7 +12,7 @@ import { Glyph } from '@/components/glyph';
 import { InfoRow } from '@/components/info-row';
 import { ALL_EDGES, Screen } from '@/components/screen';
 import { ScreenHeader } from '@/components/screen-header';
-import { LoadingState } from '@/components/skeleton';
+import { LoadingState, Skeleton } from '@/components/skeleton';
 import { ErrorState } from '@/components/state-views';
 import { Txt } from '@/components/txt';
 import { formatBytes } from '@/core/format';
@@ -20,6 +20,7 @@ import type { DownloadKind } from '@/demo/store-types';
 import { radius, spacing, useTheme } from '@/theme/theme';
 
 import type { CardBadge } from './paper-parts';
+import { useSavedFilesKnown } from './use-saved-files';
 
 const TITLE = 'Paper details';
 
@@ -150,6 +151,15 @@ function StatusLine({ status }: { status: FileStatus }) {
   );
 }
 
+/** Stands in for the status line while the saved files are being read. */
+function CheckingLine() {
+  return (
+    <View accessible accessibilityRole="progressbar" accessibilityLabel="Checking saved files">
+      <Skeleton height={12} width="60%" />
+    </View>
+  );
+}
+
 export function FileSection({
   kind,
   title,
@@ -163,6 +173,9 @@ export function FileSection({
   onDownload,
 }: FileSectionProps) {
   const { colors } = useTheme();
+  // Until the saved files are known (the web build reads them after start-up) a saved copy would
+  // read as none: the section says it is checking, and nothing can be pressed.
+  const known = useSavedFilesKnown();
   const failed = status?.kind === 'failed';
   const downloadTitle = failed ? 'Retry' : downloaded ? 'Download again' : 'Download';
   return (
@@ -173,10 +186,10 @@ export function FileSection({
           <Txt variant="h3" style={styles.fill} accessibilityRole="header">
             {title}
           </Txt>
-          {downloaded ? <Badge label="Downloaded" tone="success" icon="check" /> : null}
+          {known && downloaded ? <Badge label="Downloaded" tone="success" icon="check" /> : null}
         </View>
         {typeLine ? <Txt variant="small">{typeLine}</Txt> : null}
-        <StatusLine status={status} />
+        {known ? <StatusLine status={status} /> : <CheckingLine />}
         <View style={styles.buttons}>
           <Button
             title="View"
@@ -184,7 +197,7 @@ export function FileSection({
             size="sm"
             icon="eye-outline"
             loading={viewing}
-            disabled={locked || viewing}
+            disabled={!known || locked || viewing}
             onPress={onView}
             fullWidth={false}
             style={styles.action}
@@ -194,8 +207,8 @@ export function FileSection({
             title={downloadTitle}
             size="sm"
             icon={failed ? 'refresh' : 'download'}
-            loading={saving}
-            disabled={locked || saving}
+            loading={!known || saving}
+            disabled={!known || locked || saving}
             onPress={onDownload}
             fullWidth={false}
             style={styles.action}

@@ -7,7 +7,7 @@ import type { DownloadRecord } from '@/demo/store-types';
 import { messageOf } from '@/util/use-async';
 
 import { deleteLocalFile, localFileExists, openFile, shareFile } from './file-actions';
-import { useSavedFilesRevision } from './use-saved-files';
+import { useSavedFilesKnown } from './use-saved-files';
 
 export function recordTitle(record: DownloadRecord): string {
   return record.title || previousPapers.find((paper) => paper.id === record.paperId)?.title || record.paperId;
@@ -22,7 +22,7 @@ type Busy = { uri: string; action: 'open' | 'share' | 'delete' } | null;
 export function useDownloads() {
   const { state, dispatch } = useDemoStore();
   const toast = useToast();
-  useSavedFilesRevision();
+  const known = useSavedFilesKnown();
   const [marked, setMarked] = useState<DownloadRecord | null>(null);
   const [busy, setBusy] = useState<Busy>(null);
   // Two taps in one frame both see the old `busy`; the ref holds from the first tap on.
@@ -72,6 +72,8 @@ export function useDownloads() {
 
   return {
     records: state.downloads,
+    /** False until the saved files are known: no record may read as missing before that. */
+    known,
     marked,
     busy,
     open: (record: DownloadRecord) => void run(record, 'open'),

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { filesRevision, subscribeFiles } from '@/platform/device-files';
+import { filesKnown, filesRevision, subscribeFiles } from '@/platform/device-files';
 
 /**
  * Redraws the caller when saved files change through the file layer (a save, a deletion, the web
@@ -8,4 +8,13 @@ import { filesRevision, subscribeFiles } from '@/platform/device-files';
  */
 export function useSavedFilesRevision(): number {
   return useSyncExternalStore(subscribeFiles, filesRevision, filesRevision);
+}
+
+/**
+ * Whether the saved files are known yet (the web build reads its index after start-up). Until
+ * then no file may be reported missing.
+ */
+export function useSavedFilesKnown(): boolean {
+  useSavedFilesRevision();
+  return filesKnown();
 }

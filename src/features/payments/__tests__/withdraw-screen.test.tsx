@@ -48,3 +48,28 @@ test('while a request is sent the dialog stays: no backdrop, no "Edit details", 
   fireEvent.press(screen.getByRole('button', { name: 'Back to Wallet' }));
   await eventually(() => expect(screen.getByText('Wallet screen')).toBeOnTheScreen());
 });
+
+test('a wallet reply that says only that the wallet is off shows the not-available view', async () => {
+  await setAuthToken(live.service.issueToken(DEFAULT_USER.mobile));
+  live.service.script('GET', '/wallet', { status: 200, body: { enabled: false } });
+  await renderScreen('/withdraw', { routes, store: { session: ACCOUNT }, base: '/wallet' });
+  await eventually(() => expect(screen.getByText('Wallet is not available')).toBeOnTheScreen());
+  expect(screen.queryByLabelText('Amount (₹)')).toBeNull();
+});
+
+test.each([
+  ['a decimal amount', '100.50'],
+  ['a decimal amount with a rupee sign and a comma', '₹1,00.9'],
+])('%s keeps its whole rupees and says why, never a hundred times the amount', async (_label, typed) => {
+  await setAuthToken(live.service.issueToken(DEFAULT_USER.mobile));
+  await renderScreen('/withdraw', { routes, store: { session: ACCOUNT }, base: '/wallet' });
+  await eventually(() => expect(screen.getByText('Available to withdraw')).toBeOnTheScreen());
+
+  fill('Amount (₹)', typed);
+  expect(screen.getByLabelText('Amount (₹)').props.value).toBe('100');
+  expect(screen.getByText('Only whole rupees can be withdrawn.')).toBeOnTheScreen();
+
+  fill('UPI ID', 'asha@okaxis');
+  fireEvent.press(screen.getByRole('button', { name: 'Review request' }));
+  expect(screen.getByText('Withdraw ₹100?')).toBeOnTheScreen();
+});
