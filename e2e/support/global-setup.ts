@@ -45,7 +45,7 @@ function claimPort(port: number): boolean {
   return false;
 }
 
-// The port goes into the build, so it is settled before building.
+// The build's own API port (nothing listens on it) goes into the build, so it is settled first.
 async function pickApiPort(): Promise<number> {
   const given = process.env.E2E_API_PORT;
   if (given) {
@@ -75,8 +75,14 @@ export default async function globalSetup(): Promise<void> {
       quiet: true,
       // e2e/web-build.test.ts reports the fonts as a test of its own
       checkFonts: false,
-      // The demo controls are a build setting: on for the browser tests, off in the default build.
-      env: { EXPO_PUBLIC_API_BASE_URL: `https://127.0.0.1:${apiPort}/api/v1`, EXPO_PUBLIC_DEMO_CONTROLS: '1' },
+      // The demo controls and a page's own API root are build settings: on for the browser
+      // tests, off in the default build. Each test file's page names its worker's contract server;
+      // the built-in root is a port nothing listens on, for files that run none.
+      env: {
+        EXPO_PUBLIC_API_BASE_URL: `https://127.0.0.1:${apiPort}/api/v1`,
+        EXPO_PUBLIC_API_BASE_URL_FROM_PAGE: '1',
+        EXPO_PUBLIC_DEMO_CONTROLS: '1',
+      },
     });
   }
 
