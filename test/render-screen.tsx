@@ -19,7 +19,7 @@ import { RootNavigator } from '@/shell/root-navigator';
 import { TabsLayout } from '@/shell/tabs-layout';
 import { ThemeBridge } from '@/shell/theme-bridge';
 
-import { pumpRequests, useRequestPump } from './live-service/traffic';
+import { pumpRequests, runDelaysOnPump } from './live-service/traffic';
 
 export { router };
 
@@ -131,7 +131,7 @@ export async function renderScreen(url: string, options: RenderScreenOptions) {
 
 // In a file that renders screens, the contract server's scripted delays run on the request
 // pump's clock: a late reply comes when the test moves that clock past it, not after some real time.
-useRequestPump();
+runDelaysOnPump();
 
 /** Runs a stretch of waiting inside act, so what the app schedules in it is done at its end. */
 const inAct = (work: () => Promise<void>) =>

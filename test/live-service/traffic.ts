@@ -1,6 +1,6 @@
 // What the screen tests wait on instead of wall-clock time: every request the app has sent to a
 // contract server, followed from the app's fetch to the server and back, and the servers' clock
-// for scripted delays. With the pump on (`useRequestPump`), a scripted delay is not waited out in
+// for scripted delays. With the pump on (`runDelaysOnPump`), a scripted delay is not waited out in
 // real time: it ends when `pumpRequests` moves the clock past it, so a test on a loaded machine
 // sees the same order of replies as on an idle one.
 
@@ -29,7 +29,7 @@ const bump = () => {
 };
 
 /** Scripted delays of the contract servers in this file run on the pump's clock from now on. */
-export function useRequestPump(on = true): void {
+export function runDelaysOnPump(on = true): void {
   pumpOn = on;
 }
 
