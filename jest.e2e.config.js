@@ -24,7 +24,8 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/support/global-setup.ts',
   globalTeardown: '<rootDir>/e2e/support/global-teardown.ts',
   setupFilesAfterEnv: ['<rootDir>/e2e/support/retry.ts'],
-  // One worker: the contract server listens on the one port baked into the build.
-  maxWorkers: 1,
+  // Files run side by side: each runs its own contract server on a free port, and its pages
+  // tell the test build where it is (see e2e/support/env.ts).
+  maxWorkers: '50%',
   testTimeout: 60000,
 };
