@@ -4,8 +4,10 @@ process.env.TZ = 'Asia/Kolkata';
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // Kept in step with tsconfig.json's paths and jest.e2e.config.js.
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
   },
   // Screen tests render whole route trees; on a busy machine the default 5 s is too tight.
   testTimeout: 20000,

@@ -17,8 +17,10 @@ module.exports = {
       },
     ],
   },
+  // Kept in step with tsconfig.json's paths and jest.config.js.
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
     '\\.(png|jpe?g|gif|webp)$': '<rootDir>/e2e/support/file-stub.js',
   },
   globalSetup: '<rootDir>/e2e/support/global-setup.ts',

@@ -1,4 +1,4 @@
-import { DEFAULT_USER, startLiveService, type LiveService } from '../../test/live-service';
+import { DEFAULT_USER, startLiveService, type LiveService } from '@test/live-service';
 
 import type { DemoStoreState } from '@/demo/store-types';
 

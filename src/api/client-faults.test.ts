@@ -4,9 +4,9 @@
 // Every call of every live client, against a service that fails in each way a real network and a
 // real service do. Each must fail with an ApiError whose message a student can read: never a
 // success, never a hang, and only a refused token may end the session.
-import { DEFAULT_USER, type ScriptedReply } from '../../test/live-service';
-import { setupLiveService } from '../../test/live-service/jest-hooks';
-import { bindTestStore, stateWithSession, type BoundStore } from '../../test/live-service/store-binding';
+import { DEFAULT_USER, type ScriptedReply } from '@test/live-service';
+import { setupLiveService } from '@test/live-service/jest-hooks';
+import { bindTestStore, stateWithSession, type BoundStore } from '@test/live-service/store-binding';
 
 import {
   changePassword,

@@ -8,10 +8,9 @@ import { HeroGradient } from '@/components/hero-gradient';
 import { Txt } from '@/components/txt';
 import { Wordmark } from '@/components/wordmark';
 import { APP_CONFIG } from '@/core/app-config';
+import { USE_NATIVE_DRIVER } from '@/core/native-driver';
 import { useDemoSelector } from '@/demo/demo-store';
 import { spacing } from '@/theme/theme';
-
-import { USE_NATIVE_DRIVER } from './native-driver';
 
 export const SPLASH_MIN_MS = 1100;
 export const SESSION_CHECK_LIMIT_MS = 2500;
