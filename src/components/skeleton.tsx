@@ -16,8 +16,8 @@ export type LoadingStateProps = {
   label?: string;
 };
 
-export const PULSE_LOW = 0.55;
-export const PULSE_STEP_MS = 700;
+const PULSE_LOW = 0.55;
+const PULSE_STEP_MS = 700;
 
 const useSkeletonStyles = makeStyles((c) =>
   StyleSheet.create({

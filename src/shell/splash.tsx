@@ -14,7 +14,7 @@ import { spacing } from '@/theme/theme';
 
 export const SPLASH_MIN_MS = 1100;
 export const SESSION_CHECK_LIMIT_MS = 2500;
-export const SPLASH_FADE_MS = 450;
+const SPLASH_FADE_MS = 450;
 
 type SessionStep = Awaited<ReturnType<typeof refreshSession>> | 'slow';
 
