@@ -19,7 +19,7 @@ import { RootNavigator } from '@/shell/root-navigator';
 import { TabsLayout } from '@/shell/tabs-layout';
 import { ThemeBridge } from '@/shell/theme-bridge';
 
-import { pumpRequests, runDelaysOnPump } from './live-service/traffic';
+import { endWaits, pumpRequests, runDelaysOnPump } from './live-service/traffic';
 
 export { router };
 
@@ -132,6 +132,11 @@ export async function renderScreen(url: string, options: RenderScreenOptions) {
 // In a file that renders screens, the contract server's scripted delays run on the request
 // pump's clock: a late reply comes when the test moves that clock past it, not after some real time.
 runDelaysOnPump();
+
+afterEach(() => {
+  const open = endWaits();
+  if (open.length > 0) throw new Error(`The test ended while it waited for requests:\n  ${open.join('\n  ')}`);
+});
 
 /** Runs a stretch of waiting inside act, so what the app schedules in it is done at its end. */
 const inAct = (work: () => Promise<void>) =>

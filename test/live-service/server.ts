@@ -336,6 +336,10 @@ export async function startLiveService(options: LiveServiceOptions = {}): Promis
       if (!res.headersSent && !res.destroyed) send(req, res, 500, { message: 'Server Error' });
     });
   });
+  // The server never closes an idle connection itself (stop() does): closing one after Node's
+  // default 5 s races a client that picks it for its next request at that moment, which a busy
+  // machine turns into a refused call. The client closes idle connections on its own.
+  server.keepAliveTimeout = 0;
   server.on('secureConnection', (socket: Socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));

@@ -15,7 +15,9 @@ type ServerPhase = 'working' | 'clock' | 'stalled' | 'done';
 
 type Delay = { at: number; release: () => void };
 
-const client = new Map<string, { headers: boolean; bodies: number }>();
+type Sent = { headers: boolean; bodies: number; what: string };
+
+const client = new Map<string, Sent>();
 const server = new Map<string, ServerPhase>();
 let delays: Delay[] = [];
 let clockMs = 0;
@@ -23,6 +25,9 @@ let pumpOn = false;
 let nextId = 1;
 // Bumped by every change, so a settled round can tell that nothing moved while it flushed.
 let generation = 0;
+// Bumped when a test ends; waits begun before then give up.
+let epoch = 0;
+let pumping = 0;
 
 const bump = () => {
   generation += 1;
@@ -77,7 +82,8 @@ export function trackedFetch(inner: typeof fetch): typeof fetch {
     nextId += 1;
     const headers = new Headers(init?.headers ?? (input instanceof Request ? input.headers : undefined));
     headers.set(TRAFFIC_HEADER, id);
-    const entry = { headers: true, bodies: 0 };
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const entry: Sent = { headers: true, bodies: 0, what: `${init?.method ?? 'GET'} ${url}` };
     client.set(id, entry);
     bump();
     try {
@@ -129,11 +135,19 @@ async function turns(count: number): Promise<void> {
  * at its end (React's act: effects that start further requests run then).
  */
 export async function settleRequests(flush: (work: () => Promise<void>) => Promise<void>): Promise<void> {
-  for (;;) {
-    const seen = generation;
-    // While bytes are on their way, wait for the sockets without spinning the processor.
-    await flush(() => (quiet() ? turns(5) : realSleep(1).then(() => turns(1))));
-    if (quiet() && generation === seen) return;
+  const started = epoch;
+  pumping += 1;
+  try {
+    for (;;) {
+      // A test that ended (its time ran out) stops the waits it left behind.
+      if (epoch !== started) throw new Error('The test ended while its requests were awaited.');
+      const seen = generation;
+      // While bytes are on their way, wait for the sockets without spinning the processor.
+      await flush(() => (quiet() ? turns(5) : realSleep(1).then(() => turns(1))));
+      if (quiet() && generation === seen) return;
+    }
+  } finally {
+    pumping -= 1;
   }
 }
 
@@ -151,4 +165,18 @@ export async function pumpRequests(ms: number, flush: (work: () => Promise<void>
     await settleRequests(flush);
   }
   clockMs = until;
+}
+
+/**
+ * Ends the waits of the test that just ended, and says what they still waited for (an empty
+ * list when none was waiting): a test whose time ran out then says which request never landed.
+ */
+export function endWaits(): string[] {
+  epoch += 1;
+  if (pumping === 0) return [];
+  return [...client].map(([id, sent]) => {
+    const where = server.get(id);
+    const state = where === undefined ? 'not received by the server' : `${where} at the server`;
+    return `${sent.what}: ${sent.headers ? 'no reply yet' : 'its body not read'} (${state})`;
+  });
 }
