@@ -27,8 +27,9 @@ function isAlive(pid: number): boolean {
   }
 }
 
-// The contract server only listens while a test file runs, so a free port says little about
-// another run of the browser tests on this machine: each run claims its port with a lock file.
+// Nothing listens on the build's port (each file's contract server takes a free one), so a free
+// port says little about another run of the browser tests on this machine: each run claims its
+// port with a lock file.
 function claimPort(port: number): boolean {
   const file = path.join(os.tmpdir(), `prepvanta-e2e-api-${port}.lock`);
   for (let attempt = 0; attempt < 2; attempt += 1) {
@@ -58,7 +59,7 @@ async function pickApiPort(): Promise<number> {
   for (let port = DEFAULT_API_PORT; port < DEFAULT_API_PORT + 50; port += 1) {
     if ((await portIsFree(port)) && claimPort(port)) return port;
   }
-  throw new Error(`No free port for the contract server from ${DEFAULT_API_PORT} on.`);
+  throw new Error(`No free port for the build's API root from ${DEFAULT_API_PORT} on.`);
 }
 
 export default async function globalSetup(): Promise<void> {
