@@ -4,11 +4,14 @@ process.env.TZ = 'Asia/Kolkata';
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // Kept in step with tsconfig.json's paths and jest.e2e.config.js.
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
   },
-  // Screen tests render whole route trees; on a busy machine the default 5 s is too tight.
-  testTimeout: 20000,
+  // Only a guard against a test that hangs: no test waits on the wall clock (screen tests wait
+  // on the request pump), but a machine running several suites at once renders route trees slowly.
+  testTimeout: 60000,
   // Anchored at the project, so a checkout whose path holds one of these names still finds its tests.
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/bench/'],
   transformIgnorePatterns: [

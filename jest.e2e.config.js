@@ -17,14 +17,17 @@ module.exports = {
       },
     ],
   },
+  // Kept in step with tsconfig.json's paths and jest.config.js.
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
     '\\.(png|jpe?g|gif|webp)$': '<rootDir>/e2e/support/file-stub.js',
   },
   globalSetup: '<rootDir>/e2e/support/global-setup.ts',
   globalTeardown: '<rootDir>/e2e/support/global-teardown.ts',
   setupFilesAfterEnv: ['<rootDir>/e2e/support/retry.ts'],
-  // One worker: the contract server listens on the one port baked into the build.
-  maxWorkers: 1,
+  // Files run side by side: each runs its own contract server on a free port, and its pages
+  // tell the test build where it is (see e2e/support/env.ts).
+  maxWorkers: '50%',
   testTimeout: 60000,
 };

@@ -10,8 +10,8 @@ import type { Page } from 'playwright-core';
 import { gradeAttempt } from '@/demo/scenarios';
 import type { Attempt } from '@/demo/store-types';
 
-import { DEFAULT_USER } from '../test/live-service';
-import { addNotification, notificationsOf } from '../test/live-service/routes/notifications';
+import { DEFAULT_USER } from '@test/live-service';
+import { addNotification, notificationsOf } from '@test/live-service/routes/notifications';
 import { setupApp } from '../e2e/support/app';
 import { DEMO_SESSION, storedDemo } from '../e2e/support/demo-state';
 import { setupLiveService } from '../e2e/support/live-service';

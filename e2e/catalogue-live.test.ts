@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { DEFAULT_USER } from '../test/live-service';
-import { grantAccess } from '../test/live-service/routes/catalog';
+import { DEFAULT_USER } from '@test/live-service';
+import { grantAccess } from '@test/live-service/routes/catalog';
 
 import { currentPath, eventually, setupApp } from './support/app';
 import { setupLiveService, signedIn } from './support/live-service';

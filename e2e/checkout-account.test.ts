@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { scheduleSettlement } from '../test/live-service/routes/payments';
+import { scheduleSettlement } from '@test/live-service/routes/payments';
 import { formatDate } from '@/core/format';
 
 import { currentPath, eventually, setupApp } from './support/app';

@@ -2,7 +2,7 @@
 
 import type { Locator, Page } from 'playwright-core';
 
-import { DEFAULT_USER } from '../test/live-service';
+import { DEFAULT_USER } from '@test/live-service';
 import type { DemoStoreState } from '@/demo/store-types';
 
 import { eventually, setupApp, storedDemoState } from './support/app';

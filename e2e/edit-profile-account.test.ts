@@ -2,9 +2,9 @@ import type { Page } from 'playwright-core';
 
 import type { DemoStoreState, UserProfile } from '@/demo/store-types';
 
-import { DEFAULT_USER, type FormBody } from '../test/live-service';
-import { imageInfo } from '../test/live-service/image-info';
-import { SAMPLE_JPEG } from '../test/live-service/sample-images';
+import { DEFAULT_USER, type FormBody } from '@test/live-service';
+import { imageInfo } from '@test/live-service/image-info';
+import { SAMPLE_JPEG } from '@test/live-service/sample-images';
 
 import { eventually, setupApp, storedDemoState } from './support/app';
 import { setupLiveService, signedIn } from './support/live-service';

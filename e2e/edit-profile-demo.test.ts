@@ -4,7 +4,7 @@ import { demoUser } from '@/demo/demo-fixtures';
 import { PREVIEW_ERROR_MESSAGE } from '@/demo/mock-db';
 import type { DemoFlags, DemoStoreState } from '@/demo/store-types';
 
-import { DEFAULT_USER } from '../test/live-service';
+import { DEFAULT_USER } from '@test/live-service';
 
 import { advance, currentPath, eventually, setupApp, storedDemoState } from './support/app';
 import { ACCOUNT_SESSION, DEMO_SESSION, storedDemo } from './support/demo-state';

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { addTopics } from '../test/live-service/routes/catalog';
+import { addTopics } from '@test/live-service/routes/catalog';
 
 import type { RemoteCatalog } from '@/demo/store-types';
 

@@ -2,7 +2,7 @@
 
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_USER } from '../test/live-service';
+import { DEFAULT_USER } from '@test/live-service';
 
 import { eventually, setupApp } from './support/app';
 import { apiBaseUrl } from './support/env';

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_USER } from '../test/live-service';
-import { addNotification } from '../test/live-service/routes/notifications';
+import { DEFAULT_USER } from '@test/live-service';
+import { addNotification } from '@test/live-service/routes/notifications';
 
 import { currentPath, eventually, setupApp } from './support/app';
 import { notificationRow as row } from './support/notification-rows';

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_USER } from '../test/live-service';
+import { DEFAULT_USER } from '@test/live-service';
 
 import { setupApp } from './support/app';
 import { setupLiveService } from './support/live-service';

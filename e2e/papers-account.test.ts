@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { givePaperFile, HTML_PAGE } from '../test/live-service/routes/papers';
+import { givePaperFile, HTML_PAGE } from '@test/live-service/routes/papers';
 
 import { currentPath, eventually, setupApp, storedDemoState } from './support/app';
 import { setupLiveService, signedIn } from './support/live-service';

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_USER } from '../test/live-service';
+import { DEFAULT_USER } from '@test/live-service';
 
 import { currentPath, eventually, setupApp, storedDemoState } from './support/app';
 import { NETWORK_NOTES, setupLiveService, TOKEN_KEY } from './support/live-service';

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { demoUser } from '@/demo/demo-fixtures';
 import type { DemoStoreState } from '@/demo/store-types';
 
-import { DEFAULT_USER } from '../test/live-service';
+import { DEFAULT_USER } from '@test/live-service';
 
 import { eventually, setupApp, storedDemoState } from './support/app';
 import { ACCOUNT_SESSION, storedDemo } from './support/demo-state';

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { formatDate } from '@/core/format';
 
-import { orderBody } from '../test/live-service/routes/payments';
+import { orderBody } from '@test/live-service/routes/payments';
 
 import { currentPath, eventually, setupApp } from './support/app';
 import { setupLiveService, signedIn } from './support/live-service';

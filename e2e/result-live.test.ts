@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_USER } from '../test/live-service';
+import { DEFAULT_USER } from '@test/live-service';
 
 import { currentPath, eventually, setupApp } from './support/app';
 import { ACCOUNT_SESSION, storedDemo } from './support/demo-state';

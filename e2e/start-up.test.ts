@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from 'playwright-core';
 
-import { DEFAULT_USER } from '../test/live-service';
+import { DEFAULT_USER } from '@test/live-service';
 
 import type { DemoStoreState } from '@/demo/store-types';
 import { darkColors, lightColors, type Palette } from '@/theme/theme';

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_USER } from '../test/live-service';
-import { addSupportReply, closeTicket, fillTicket } from '../test/live-service/routes/support';
+import { DEFAULT_USER } from '@test/live-service';
+import { addSupportReply, closeTicket, fillTicket } from '@test/live-service/routes/support';
 
 import { advance, eventually, setupApp } from './support/app';
 import { ACCOUNT_SESSION, DEMO_SESSION } from './support/demo-state';

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_USER } from '../test/live-service';
-import type { WalletAccount } from '../test/live-service/routes/wallet';
+import { DEFAULT_USER } from '@test/live-service';
+import type { WalletAccount } from '@test/live-service/routes/wallet';
 
 import { lightColors } from '@/theme/theme';
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import type { WalletAccount, WalletTransactionBody } from '../test/live-service/routes/wallet';
+import type { WalletAccount, WalletTransactionBody } from '@test/live-service/routes/wallet';
 
 import { eventually, setupApp } from './support/app';
 import { setupLiveService } from './support/live-service';

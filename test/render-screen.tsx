@@ -5,7 +5,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router, Stack, type Href } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { setTimeout as realSleep } from 'node:timers/promises';
 import type { ComponentType, ReactNode } from 'react';
 import { DeviceEventEmitter, Text } from 'react-native';
 
@@ -19,6 +18,8 @@ import { AuthLayout } from '@/shell/auth-layout';
 import { RootNavigator } from '@/shell/root-navigator';
 import { TabsLayout } from '@/shell/tabs-layout';
 import { ThemeBridge } from '@/shell/theme-bridge';
+
+import { endWaits, pumpRequests, runDelaysOnPump } from './live-service/traffic';
 
 export { router };
 
@@ -128,11 +129,26 @@ export async function renderScreen(url: string, options: RenderScreenOptions) {
   return rendered;
 }
 
+// In a file that renders screens, the contract server's scripted delays run on the request
+// pump's clock: a late reply comes when the test moves that clock past it, not after some real time.
+runDelaysOnPump();
+
+afterEach(() => {
+  const open = endWaits();
+  if (open.length > 0) throw new Error(`The test ended while it waited for requests:\n  ${open.join('\n  ')}`);
+});
+
+/** Runs a stretch of waiting inside act, so what the app schedules in it is done at its end. */
+const inAct = (work: () => Promise<void>) =>
+  act(async () => {
+    await work();
+  });
+
 /**
- * Retries `find` until it stops throwing, letting requests land in real time between tries.
- * renderRouter runs the app on jest's fake clock: the async queries of the testing library
- * would move that clock on while they wait (firing request time-outs and countdowns), so
- * screens that talk to the contract server are awaited with this instead.
+ * Retries `find` until it stops throwing, letting requests land between tries (each try moves
+ * the contract server's clock 50 ms on). renderRouter runs the app on jest's fake clock: the
+ * async queries of the testing library would move that clock on while they wait (firing request
+ * time-outs and countdowns), so screens that talk to the contract server are awaited with this instead.
  */
 export async function eventually<T>(find: () => T, tries = 60): Promise<T> {
   for (let attempt = 1; ; attempt += 1) {
@@ -145,11 +161,14 @@ export async function eventually<T>(find: () => T, tries = 60): Promise<T> {
   }
 }
 
-/** Lets requests already sent reach the contract server and their answers come back (real time; the app's clock stays put). */
+/**
+ * Lets every request already sent reach the contract server and its answer come back and be
+ * read, and moves the server's clock `ms` on, so scripted delays that end by then answer too
+ * (in the order of their ends). It waits on the requests themselves, never on the wall clock;
+ * the app's own clock stays put.
+ */
 export async function letRequestsLand(ms = 150) {
-  await act(async () => {
-    await realSleep(ms);
-  });
+  await pumpRequests(ms, inAct);
 }
 
 /** The icon font, loaded once per file so icons render as glyphs. */

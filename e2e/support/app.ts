@@ -1,6 +1,8 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { appUrl, wsEndpoint } from './env';
+import { PAGE_API_BASE_URL_KEY } from '@/core/api-config';
+
+import { apiBaseUrl, appUrl, liveApiPort, wsEndpoint } from './env';
 import { forgetSecrets, knownSecrets, redacted, secretsIn, type Secret } from './secrets';
 
 /** Key under which the app keeps its demo store (IndexedDB on the web; a test seeds it in localStorage, which the app moves over). */
@@ -116,6 +118,15 @@ export function setupApp() {
       reducedMotion: options.reducedMotion ?? 'no-preference',
     });
     contexts.push(context);
+    if (liveApiPort() !== undefined) {
+      // The test build lets the page name the API root: this file's own contract server.
+      await context.addInitScript(
+        ([key, url]: [string, string]) => {
+          (window as unknown as Record<string, unknown>)[key] = url;
+        },
+        [PAGE_API_BASE_URL_KEY, apiBaseUrl()] as [string, string],
+      );
+    }
     const page = await context.newPage();
     const allowed = options.allowConsoleErrors ?? [];
     page.on('pageerror', (error) => {

@@ -27,8 +27,9 @@ function isAlive(pid: number): boolean {
   }
 }
 
-// The contract server only listens while a test file runs, so a free port says little about
-// another run of the browser tests on this machine: each run claims its port with a lock file.
+// Nothing listens on the build's port (each file's contract server takes a free one), so a free
+// port says little about another run of the browser tests on this machine: each run claims its
+// port with a lock file.
 function claimPort(port: number): boolean {
   const file = path.join(os.tmpdir(), `prepvanta-e2e-api-${port}.lock`);
   for (let attempt = 0; attempt < 2; attempt += 1) {
@@ -45,7 +46,7 @@ function claimPort(port: number): boolean {
   return false;
 }
 
-// The port goes into the build, so it is settled before building.
+// The build's own API port (nothing listens on it) goes into the build, so it is settled first.
 async function pickApiPort(): Promise<number> {
   const given = process.env.E2E_API_PORT;
   if (given) {
@@ -58,7 +59,7 @@ async function pickApiPort(): Promise<number> {
   for (let port = DEFAULT_API_PORT; port < DEFAULT_API_PORT + 50; port += 1) {
     if ((await portIsFree(port)) && claimPort(port)) return port;
   }
-  throw new Error(`No free port for the contract server from ${DEFAULT_API_PORT} on.`);
+  throw new Error(`No free port for the build's API root from ${DEFAULT_API_PORT} on.`);
 }
 
 export default async function globalSetup(): Promise<void> {
@@ -75,8 +76,14 @@ export default async function globalSetup(): Promise<void> {
       quiet: true,
       // e2e/web-build.test.ts reports the fonts as a test of its own
       checkFonts: false,
-      // The demo controls are a build setting: on for the browser tests, off in the default build.
-      env: { EXPO_PUBLIC_API_BASE_URL: `https://127.0.0.1:${apiPort}/api/v1`, EXPO_PUBLIC_DEMO_CONTROLS: '1' },
+      // The demo controls and a page's own API root are build settings: on for the browser
+      // tests, off in the default build. Each test file's page names its worker's contract server;
+      // the built-in root is a port nothing listens on, for files that run none.
+      env: {
+        EXPO_PUBLIC_API_BASE_URL: `https://127.0.0.1:${apiPort}/api/v1`,
+        EXPO_PUBLIC_API_BASE_URL_FROM_PAGE: '1',
+        EXPO_PUBLIC_DEMO_CONTROLS: '1',
+      },
     });
   }
 

@@ -1,22 +1,23 @@
-import { DEFAULT_USER, startLiveService, type LiveService } from '../../test/live-service';
+import { DEFAULT_USER, startLiveService, type LiveService } from '@test/live-service';
 
 import type { DemoStoreState } from '@/demo/store-types';
 
 import type { OpenOptions } from './app';
 import { ACCOUNT_SESSION, storedDemo } from './demo-state';
-import { apiPort } from './env';
+import { setLiveApiPort } from './env';
 import { addSecretSource, learnFrom, type Secret } from './secrets';
 
 /**
- * Starts the contract server for this file on the port baked into the web build, forgets its
- * state after each test and stops it at the end.
+ * Starts the contract server for this file on a free port (pages opened from then on call it),
+ * forgets its state after each test and stops it at the end.
  */
 export function setupLiveService(): { readonly service: LiveService } {
   let service: LiveService | undefined;
   let removeSource = () => {};
   const source = () => (service ? secretsOf(service) : []);
   beforeAll(async () => {
-    service = await startLiveService({ port: apiPort(), host: '127.0.0.1' });
+    service = await startLiveService({ port: 0, host: '127.0.0.1' });
+    setLiveApiPort(service.port);
     removeSource = addSecretSource(source);
   });
   afterEach(() => {
@@ -26,6 +27,7 @@ export function setupLiveService(): { readonly service: LiveService } {
   });
   afterAll(async () => {
     removeSource();
+    setLiveApiPort(undefined);
     await service?.stop();
   });
   return {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import type { LiveService } from '../../test/live-service';
+import type { LiveService } from '@test/live-service';
 
 import type { OpenOptions, setupApp } from './app';
 import { DEMO_SESSION, SIGNED_OUT, storedDemo } from './demo-state';

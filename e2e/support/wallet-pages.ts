@@ -4,8 +4,8 @@ import { randomBytes } from 'node:crypto';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { DEFAULT_USER, type LiveService } from '../../test/live-service';
-import { walletOf, type WalletAccount, type WalletTransactionBody } from '../../test/live-service/routes/wallet';
+import { DEFAULT_USER, type LiveService } from '@test/live-service';
+import { walletOf, type WalletAccount, type WalletTransactionBody } from '@test/live-service/routes/wallet';
 
 import { eventually, type OpenOptions } from './app';
 import { signedIn } from './live-service';

@@ -1,9 +1,9 @@
 /**
  * @jest-environment ./test/live-service/jest-environment.js
  */
-import { DEFAULT_USER, type FormBody } from '../../test/live-service';
-import { apiFailure, setupLiveService } from '../../test/live-service/jest-hooks';
-import { SAMPLE_JPEG } from '../../test/live-service/sample-images';
+import { DEFAULT_USER, type FormBody } from '@test/live-service';
+import { apiFailure, setupLiveService } from '@test/live-service/jest-hooks';
+import { SAMPLE_JPEG } from '@test/live-service/sample-images';
 
 import { demoUser } from '@/demo/demo-fixtures';
 import { bindMockBackend, unbindMockBackend } from '@/demo/mock-db';

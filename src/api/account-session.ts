@@ -37,7 +37,7 @@ function applyUser(user: ServerUser): void {
   db().dispatch(action);
 }
 
-export function endsSession(error: unknown): error is ApiError {
+function endsSession(error: unknown): error is ApiError {
   return (
     error instanceof ApiError && (error.status === 401 || (error.status === 403 && error.code === 'account_inactive'))
   );

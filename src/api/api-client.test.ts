@@ -4,8 +4,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { apiFailure, pointApiAt, setupLiveService } from '../../test/live-service/jest-hooks';
-import type { ScriptedReply } from '../../test/live-service';
+import { apiFailure, pointApiAt, setupLiveService } from '@test/live-service/jest-hooks';
+import type { ScriptedReply } from '@test/live-service';
 
 import { ApiError, apiRequest, MESSAGES } from './api-client';
 import { authApi } from './auth-api';

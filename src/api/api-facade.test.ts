@@ -1,9 +1,9 @@
 /**
  * @jest-environment ./test/live-service/jest-environment.js
  */
-import { DEFAULT_USER } from '../../test/live-service';
-import { setupLiveService } from '../../test/live-service/jest-hooks';
-import { bindTestStore, stateWithSession, type BoundStore, type SessionKind } from '../../test/live-service/store-binding';
+import { DEFAULT_USER } from '@test/live-service';
+import { setupLiveService } from '@test/live-service/jest-hooks';
+import { bindTestStore, stateWithSession, type BoundStore, type SessionKind } from '@test/live-service/store-binding';
 import { mockApi } from '@/demo/mock-api';
 import { DemoServiceError, unbindMockBackend } from '@/demo/mock-db';
 import { initialState } from '@/demo/scenarios';

@@ -1,9 +1,9 @@
 /**
  * @jest-environment ./test/live-service/jest-environment.js
  */
-import { DEFAULT_USER, type FormBody } from '../../test/live-service';
-import { apiFailure, setupLiveService } from '../../test/live-service/jest-hooks';
-import { SAMPLE_JPEG } from '../../test/live-service/sample-images';
+import { DEFAULT_USER, type FormBody } from '@test/live-service';
+import { apiFailure, setupLiveService } from '@test/live-service/jest-hooks';
+import { SAMPLE_JPEG } from '@test/live-service/sample-images';
 
 import { authApi, DEVICE_NAME } from './auth-api';
 // Node's fetch needs the photo's bytes, as a browser does: use the web layer's file part here.

@@ -108,7 +108,7 @@ function classLevelOf(className: string): string {
   return digits ? digits[0] : className;
 }
 
-export function toProgram(raw: unknown): Program {
+function toProgram(raw: unknown): Program {
   return readReply(() => {
     const program = record(raw);
     return {
@@ -121,7 +121,7 @@ export function toProgram(raw: unknown): Program {
   });
 }
 
-export function toRemoteAccess(raw: unknown): RemoteAccess {
+function toRemoteAccess(raw: unknown): RemoteAccess {
   return readReply(() => {
     const access = record(raw);
     const mediums: RemoteMedium[] = list(access.mediums ?? []).map((entry) => {
@@ -141,7 +141,7 @@ export function toRemoteAccess(raw: unknown): RemoteAccess {
   });
 }
 
-export function toSubject(raw: unknown, programId: string): Subject {
+function toSubject(raw: unknown, programId: string): Subject {
   return readReply(() => {
     const subject = record(raw);
     const name = text(subject.name);
@@ -149,7 +149,7 @@ export function toSubject(raw: unknown, programId: string): Subject {
   });
 }
 
-export function toTopic(raw: unknown, subjectId: string): Topic {
+function toTopic(raw: unknown, subjectId: string): Topic {
   return readReply(() => {
     const topic = record(raw);
     const medium = isRecord(topic.medium) ? optionalText(topic.medium.name) : undefined;
@@ -165,7 +165,7 @@ export function toTopic(raw: unknown, subjectId: string): Topic {
   });
 }
 
-export function toListItem(raw: unknown): PackageListItem {
+function toListItem(raw: unknown): PackageListItem {
   return readReply(() => {
     const pkg = record(raw);
     const program = toProgram(pkg.program);
@@ -202,7 +202,7 @@ function toPurchaseHint(raw: unknown): PackagePurchaseHint {
   };
 }
 
-export function toOverview(raw: unknown): PackageOverview {
+function toOverview(raw: unknown): PackageOverview {
   return readReply(() => {
     const detail = record(raw);
     const item = toListItem(detail);

@@ -4,9 +4,10 @@
 // Every call of every live client, against a service that fails in each way a real network and a
 // real service do. Each must fail with an ApiError whose message a student can read: never a
 // success, never a hang, and only a refused token may end the session.
-import { DEFAULT_USER, type ScriptedReply } from '../../test/live-service';
-import { setupLiveService } from '../../test/live-service/jest-hooks';
-import { bindTestStore, stateWithSession, type BoundStore } from '../../test/live-service/store-binding';
+import { DEFAULT_USER, type ScriptedReply } from '@test/live-service';
+import { settleOnFakeClock, setupLiveService } from '@test/live-service/jest-hooks';
+import { bindTestStore, stateWithSession, type BoundStore } from '@test/live-service/store-binding';
+import { runDelaysOnPump } from '@test/live-service/traffic';
 
 import {
   changePassword,
@@ -28,10 +29,13 @@ import { getAuthToken, setAuthToken } from './token-store';
 import { walletApi } from './wallet-api';
 jest.mock('./form-file', () => jest.requireActual('./form-file.web'));
 
-// Short enough to keep the waits quick; long enough that a machine busy with other test files
-// still answers 50 calls at once over loopback in time.
 const TIMEOUT_MS = 2500;
 const live = setupLiveService({ timeoutMs: TIMEOUT_MS });
+// The calls' time-outs run on jest's clock, which moves only once every request has been answered
+// or is stuck on purpose (settleOnFakeClock): a busy machine cannot make a slow answer a time-out.
+// The service's scripted delays wait for a clock that never moves here: such headers never come.
+jest.useFakeTimers();
+runDelaysOnPump();
 
 /** How a call goes through the session: with the stored token, or with one handed to it. */
 type Via = 'session' | 'token';
@@ -207,7 +211,7 @@ beforeEach(async () => {
   store = bindTestStore(stateWithSession('account'));
   token = live.service.issueToken(DEFAULT_USER.mobile);
   await setAuthToken(token);
-  quiz = await startLiveQuiz('301');
+  quiz = await settleOnFakeClock(startLiveQuiz('301'));
 });
 
 describe.each(FAULTS)('$name', (fault) => {
@@ -216,7 +220,7 @@ describe.each(FAULTS)('$name', (fault) => {
     const calls = CALLS.filter(
       (call) => !(fault.shape && call.readsNothing) && !(fault.shape === 'lacking' && call.anyRecord),
     );
-    const outcomes = await Promise.all(calls.map((call) => outcomeOf(call, { token, quiz })));
+    const outcomes = await settleOnFakeClock(Promise.all(calls.map((call) => outcomeOf(call, { token, quiz }))));
 
     const expected = (call: Call, outcome: Outcome): string => {
       if (call.check === 'refresh') return 'success: "offline"';
@@ -240,7 +244,7 @@ describe('401: the token is refused', () => {
 
   test.each(CALLS.filter((call) => call.via === 'session'))('$name ends the session with its message', async (call) => {
     scriptEverything(REFUSED);
-    const outcome = await outcomeOf(call, { token, quiz });
+    const outcome = await settleOnFakeClock(outcomeOf(call, { token, quiz }));
     if (call.check === 'refresh') expect(seen(outcome)).toBe('success: "signed_out"');
     else if (call.check === 'verify') expect(seen(outcome)).toBe('success: nothing');
     else {
@@ -253,7 +257,7 @@ describe('401: the token is refused', () => {
 
   test.each(CALLS.filter((call) => call.via === 'token'))('$name fails with the service’s message', async (call) => {
     scriptEverything(REFUSED);
-    const outcome = await outcomeOf(call, { token, quiz });
+    const outcome = await settleOnFakeClock(outcomeOf(call, { token, quiz }));
     expect(seen(outcome)).toBe('Unauthenticated.');
     expect(outcome).toMatchObject({ error: { status: 401 } });
   });

@@ -3,10 +3,10 @@
  */
 import { act, renderHook } from '@testing-library/react-native';
 
-import { DEFAULT_USER } from '../../test/live-service';
-import { setupLiveService } from '../../test/live-service/jest-hooks';
-import { grantAccess } from '../../test/live-service/routes/catalog';
-import { bindTestStore, stateWithSession, type BoundStore } from '../../test/live-service/store-binding';
+import { DEFAULT_USER } from '@test/live-service';
+import { setupLiveService } from '@test/live-service/jest-hooks';
+import { grantAccess } from '@test/live-service/routes/catalog';
+import { bindTestStore, stateWithSession, type BoundStore } from '@test/live-service/store-binding';
 
 import { ApiError } from './api-client';
 import {

@@ -1,7 +1,7 @@
 // Records of the live service as the account screens read them: snake_case members, as sent.
 // Amounts are rupees as JSON numbers, times ISO 8601 texts. Optional members may be absent or null.
 
-import type { AccessStatus } from '@/demo/store-types';
+import type { AccessStatus, TicketCategory } from '@/demo/store-types';
 
 /** An id as the service sends it. */
 export type LiveId = number | string;
@@ -213,8 +213,7 @@ export type WithdrawalRequest =
 export type WithdrawalReply = { message?: string; withdrawal: WithdrawalRecord };
 
 // ---- support -------------------------------------------------------------------------------------
-
-export type TicketCategory = 'quiz' | 'payment' | 'papers' | 'account' | 'other';
+// A ticket's category is the one the demo store keeps (TicketCategory); the service may add others.
 
 export type TicketMessage = {
   id: LiveId;

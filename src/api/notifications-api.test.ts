@@ -1,9 +1,9 @@
 /**
  * @jest-environment ./test/live-service/jest-environment.js
  */
-import { DEFAULT_USER } from '../../test/live-service';
-import { apiFailure, setupLiveService } from '../../test/live-service/jest-hooks';
-import { addNotification } from '../../test/live-service/routes/notifications';
+import { DEFAULT_USER } from '@test/live-service';
+import { apiFailure, setupLiveService } from '@test/live-service/jest-hooks';
+import { addNotification } from '@test/live-service/routes/notifications';
 import { bindMockBackend } from '@/demo/mock-db';
 import { initialState } from '@/demo/scenarios';
 import { reducer } from '@/demo/store-reducer';

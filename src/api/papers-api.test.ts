@@ -1,9 +1,9 @@
 /**
  * @jest-environment ./test/live-service/jest-environment.js
  */
-import { DEFAULT_USER } from '../../test/live-service';
-import { apiFailure, setupLiveService } from '../../test/live-service/jest-hooks';
-import { expirePaperLinks, givePaperFile, HTML_PAGE } from '../../test/live-service/routes/papers';
+import { DEFAULT_USER } from '@test/live-service';
+import { apiFailure, setupLiveService } from '@test/live-service/jest-hooks';
+import { expirePaperLinks, givePaperFile, HTML_PAGE } from '@test/live-service/routes/papers';
 
 import { papersApi } from './papers-api';
 import { setAuthToken } from './token-store';

@@ -1,9 +1,9 @@
 /**
  * @jest-environment ./test/live-service/jest-environment.js
  */
-import { DEFAULT_USER } from '../../test/live-service';
-import { apiFailure, setupLiveService } from '../../test/live-service/jest-hooks';
-import { bindTestStore, stateWithSession } from '../../test/live-service/store-binding';
+import { DEFAULT_USER } from '@test/live-service';
+import { apiFailure, setupLiveService } from '@test/live-service/jest-hooks';
+import { bindTestStore, stateWithSession } from '@test/live-service/store-binding';
 
 import { catalogApi } from './catalog-api';
 import { INVALID_ID_MESSAGE } from './live-call';

@@ -1,10 +1,10 @@
 /**
  * @jest-environment ./test/live-service/jest-environment.js
  */
-import { DEFAULT_USER } from '../../test/live-service';
-import { apiFailure, setupLiveService } from '../../test/live-service/jest-hooks';
-import { accessOf } from '../../test/live-service/routes/catalog';
-import { scheduleSettlement } from '../../test/live-service/routes/payments';
+import { DEFAULT_USER } from '@test/live-service';
+import { apiFailure, setupLiveService } from '@test/live-service/jest-hooks';
+import { accessOf } from '@test/live-service/routes/catalog';
+import { scheduleSettlement } from '@test/live-service/routes/payments';
 
 import { INVALID_MEDIUM_MESSAGE, paymentApi } from './payment-api';
 import { setAuthToken } from './token-store';

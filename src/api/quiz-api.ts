@@ -84,7 +84,7 @@ function reviewStatus(value: unknown): ReviewStatus {
   throw new BadReply();
 }
 
-export function toReviewItem(raw: unknown, topicId: string): ReviewItem {
+function toReviewItem(raw: unknown, topicId: string): ReviewItem {
   const entry = record(raw);
   const correct = entry.correct_option;
   const selected = entry.selected_option;

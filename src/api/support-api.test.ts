@@ -1,9 +1,9 @@
 /**
  * @jest-environment ./test/live-service/jest-environment.js
  */
-import { DEFAULT_USER } from '../../test/live-service';
-import { apiFailure, setupLiveService } from '../../test/live-service/jest-hooks';
-import { addSupportReply, fillTicket, MAX_TICKET_MESSAGES } from '../../test/live-service/routes/support';
+import { DEFAULT_USER } from '@test/live-service';
+import { apiFailure, setupLiveService } from '@test/live-service/jest-hooks';
+import { addSupportReply, fillTicket, MAX_TICKET_MESSAGES } from '@test/live-service/routes/support';
 
 import { supportApi } from './support-api';
 import { setAuthToken } from './token-store';

@@ -7,7 +7,7 @@ export const AUTH_TOKEN_KEY = 'prepvanta.auth.token';
  * Kept beside the demo store when a sign-out could not empty the secure store: while it is there,
  * no read hands the old token out again, across restarts, until the next sign-in stores a token.
  */
-export const SIGNED_OUT_KEY = 'prepvanta.auth.signed-out';
+const SIGNED_OUT_KEY = 'prepvanta.auth.signed-out';
 
 // Spares a secure-storage read on every authorised call.
 let memory: string | null = null;

@@ -1,9 +1,9 @@
 /**
  * @jest-environment ./test/live-service/jest-environment.js
  */
-import { DEFAULT_USER } from '../../test/live-service';
-import { apiFailure, setupLiveService } from '../../test/live-service/jest-hooks';
-import { settleWithdrawal, walletOf } from '../../test/live-service/routes/wallet';
+import { DEFAULT_USER } from '@test/live-service';
+import { apiFailure, setupLiveService } from '@test/live-service/jest-hooks';
+import { settleWithdrawal, walletOf } from '@test/live-service/routes/wallet';
 
 import type { WithdrawalRequest } from './live-types';
 import { setAuthToken } from './token-store';

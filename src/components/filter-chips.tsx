@@ -17,7 +17,7 @@ export type FilterChipsProps = {
   columns?: 2 | 3;
 };
 
-export function chipText(option: ChipOption): string {
+function chipText(option: ChipOption): string {
   return option.count === undefined ? option.label : `${option.label} · ${option.count}`;
 }
 

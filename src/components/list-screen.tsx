@@ -25,7 +25,7 @@ export type ListScreenProps<T> = {
 };
 
 // The hidden rest of the list is shorter than this share of the visible height.
-export const END_REACHED_THRESHOLD = 0.4;
+const END_REACHED_THRESHOLD = 0.4;
 
 function Gap() {
   return <View style={styles.gap} />;

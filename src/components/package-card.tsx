@@ -55,7 +55,7 @@ const ACCESS_LOOK: Readonly<Record<AccessStatus, AccessLook>> = {
 };
 
 /** The list price shows only when there is one above the selling price. */
-export function showsMrp(price: number, mrp: number | null | undefined): mrp is number {
+function showsMrp(price: number, mrp: number | null | undefined): mrp is number {
   return mrp != null && mrp !== 0 && mrp > price;
 }
 

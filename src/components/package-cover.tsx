@@ -18,7 +18,7 @@ export type PackageCoverProps = {
   height?: number;
 };
 
-export const DEFAULT_COVER_HEIGHT = 76;
+const DEFAULT_COVER_HEIGHT = 76;
 const WHITE = '#FFFFFF';
 
 export function PackageCover({ item, height = DEFAULT_COVER_HEIGHT }: PackageCoverProps) {

@@ -8,7 +8,7 @@ import { useReducedMotion } from '@/util/reduce-motion';
 
 export const progressRadius = radius.pill;
 
-export const RING_ANIMATION_MS = 900;
+const RING_ANIMATION_MS = 900;
 
 function clamp(value: number, min: number, max: number): number {
   if (!Number.isFinite(value)) return value === Infinity ? max : min;

@@ -54,7 +54,7 @@ function RoundButton({
 }
 
 /** "9+" above nine; the spoken label keeps the full count. */
-export function badgeText(count: number): string {
+function badgeText(count: number): string {
   return count > 9 ? '9+' : String(count);
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '@/shell/native-driver';
+import { USE_NATIVE_DRIVER } from '@/core/native-driver';
 import { makeStyles, radius, spacing } from '@/theme/theme';
 import { useReducedMotion } from '@/util/reduce-motion';
 
@@ -16,8 +16,8 @@ export type LoadingStateProps = {
   label?: string;
 };
 
-export const PULSE_LOW = 0.55;
-export const PULSE_STEP_MS = 700;
+const PULSE_LOW = 0.55;
+const PULSE_STEP_MS = 700;
 
 const useSkeletonStyles = makeStyles((c) =>
   StyleSheet.create({

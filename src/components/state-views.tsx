@@ -30,7 +30,7 @@ export type LockedStateProps = {
   onAction?: () => void;
 };
 
-export const DEFAULT_ERROR_MESSAGE = 'We could not load this section.';
+const DEFAULT_ERROR_MESSAGE = 'We could not load this section.';
 
 export function EmptyState({
   icon = 'package-variant',

@@ -9,7 +9,7 @@ import { makeStyles, radius, shadow, spacing } from '@/theme/theme';
 export type ToastTone = 'success' | 'error' | 'info';
 export type ShowToast = (message: string, tone?: ToastTone) => void;
 
-export const TOAST_DURATION_MS = 2600;
+const TOAST_DURATION_MS = 2600;
 
 const TONE_LOOK: Record<ToastTone, { icon: string; color: string }> = {
   success: { icon: 'check-circle', color: '#86EFAC' },

@@ -2,7 +2,7 @@ import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-nati
 
 import { type as typeScale, typeColor, useTheme, type TypeVariant } from '@/theme/theme';
 
-export const MAX_FONT_SCALE = 1.4;
+const MAX_FONT_SCALE = 1.4;
 
 export type TxtProps = TextProps & {
   variant?: TypeVariant;

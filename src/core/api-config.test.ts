@@ -1,4 +1,4 @@
-import { API_TIMEOUT_MS, buildApiConfig, DEFAULT_API_BASE_URL } from './api-config';
+import { API_TIMEOUT_MS, buildApiConfig, DEFAULT_API_BASE_URL, PAGE_API_BASE_URL_KEY } from './api-config';
 
 describe('buildApiConfig', () => {
   test.each([
@@ -32,6 +32,8 @@ describe('API_CONFIG', () => {
   afterEach(() => {
     if (saved === undefined) delete process.env.EXPO_PUBLIC_API_BASE_URL;
     else process.env.EXPO_PUBLIC_API_BASE_URL = saved;
+    delete process.env.EXPO_PUBLIC_API_BASE_URL_FROM_PAGE;
+    delete (globalThis as Record<string, unknown>)[PAGE_API_BASE_URL_KEY];
   });
 
   function load() {
@@ -50,5 +52,21 @@ describe('API_CONFIG', () => {
   test('a plain-HTTP build setting is marked insecure', () => {
     process.env.EXPO_PUBLIC_API_BASE_URL = 'http://10.0.2.2:8000/api/v1';
     expect(load()).toMatchObject({ insecure: true });
+  });
+
+  test.each<[string, string | undefined, string]>([
+    ['a build that does not allow it ignores', undefined, 'https://staging.example.in/api/v1'],
+    ['a build made to allow it takes', '1', 'https://127.0.0.1:40123/api/v1'],
+  ])('%s the API root a page names', (_label, fromPage, baseUrl) => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = 'https://staging.example.in/api/v1';
+    if (fromPage !== undefined) process.env.EXPO_PUBLIC_API_BASE_URL_FROM_PAGE = fromPage;
+    (globalThis as Record<string, unknown>)[PAGE_API_BASE_URL_KEY] = 'https://127.0.0.1:40123/api/v1';
+    expect(load()).toMatchObject({ baseUrl });
+  });
+
+  test('a page that names nothing leaves the build setting in force', () => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = 'https://staging.example.in/api/v1';
+    process.env.EXPO_PUBLIC_API_BASE_URL_FROM_PAGE = '1';
+    expect(load()).toMatchObject({ baseUrl: 'https://staging.example.in/api/v1' });
   });
 });

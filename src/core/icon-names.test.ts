@@ -1,6 +1,6 @@
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 
-import { streamIconFor, subjectIconFor } from '@/core/icon-names';
+import { fileTypeIcon, streamIconFor, subjectIconFor } from '@/core/icon-names';
 
 const isGlyph = (name: string) => Object.prototype.hasOwnProperty.call(glyphMap, name);
 
@@ -110,4 +110,26 @@ test('every icon handed out exists in the icon font', () => {
     ...['Common', 'Science', 'Arts', 'Commerce', 'Other'].map(streamIconFor),
   ];
   expect(icons.filter((icon) => !isGlyph(icon))).toEqual([]);
+});
+
+describe('fileTypeIcon', () => {
+  // A downloaded file knows its MIME type, a paper of the service its extension: both ask here.
+  test.each<[string | null | undefined, string]>([
+    ['application/pdf', 'file-pdf-box'],
+    ['pdf', 'file-pdf-box'],
+    ['PDF', 'file-pdf-box'],
+    ['image/jpeg', 'file-image'],
+    ['image/webp', 'file-image'],
+    ['jpg', 'file-image'],
+    ['JPEG', 'file-image'],
+    ['png', 'file-image'],
+    ['application/msword', 'file-document-outline'],
+    ['docx', 'file-document-outline'],
+    ['', 'file-document-outline'],
+    [null, 'file-document-outline'],
+    [undefined, 'file-document-outline'],
+  ])('%p draws %s', (fileType, icon) => {
+    expect(fileTypeIcon(fileType)).toBe(icon);
+    expect(isGlyph(icon)).toBe(true);
+  });
 });

@@ -57,3 +57,16 @@ export function streamIconFor(stream: string): string {
   const key = stream.trim().toLowerCase();
   return Object.prototype.hasOwnProperty.call(STREAM_ICONS, key) ? STREAM_ICONS[key] : DEFAULT_STREAM_ICON;
 }
+
+const IMAGE_EXTENSIONS = new Set(['jpg', 'jpeg', 'png']);
+
+/**
+ * Icon for a file by its type, given as a MIME type ("application/pdf", "image/png") or as the
+ * service names it, an extension ("pdf", "JPG"); a general document when it is neither.
+ */
+export function fileTypeIcon(fileType: string | null | undefined): string {
+  const type = (fileType ?? '').trim().toLowerCase();
+  if (type === 'pdf' || type === 'application/pdf') return 'file-pdf-box';
+  if (type.startsWith('image/') || IMAGE_EXTENSIONS.has(type)) return 'file-image';
+  return 'file-document-outline';
+}

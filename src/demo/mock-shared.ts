@@ -4,6 +4,7 @@ import { programs } from '@/demo/catalog-data';
 import { DemoServiceError } from '@/demo/mock-db';
 import { questionsByTopic } from '@/demo/question-bank';
 import type { Program } from '@/demo/types';
+import { newestFirst } from '@/util/newest-first';
 
 export const nowIso = (): string => new Date().toISOString();
 
@@ -24,11 +25,5 @@ export function findProgram(programId: string): Program | undefined {
 }
 
 export function byDateNewestFirst<T extends { date: string }>(list: readonly T[]): T[] {
-  return list
-    .map((item, index) => ({ item, index }))
-    .sort((a, b) => {
-      if (a.item.date === b.item.date) return a.index - b.index;
-      return a.item.date < b.item.date ? 1 : -1;
-    })
-    .map((entry) => entry.item);
+  return newestFirst(list, (item) => item.date);
 }

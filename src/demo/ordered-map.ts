@@ -10,7 +10,7 @@ export type OrderedMap<V> = readonly OrderedEntry<V>[];
 
 export const EMPTY_ORDERED_MAP: OrderedMap<never> = Object.freeze([]) as OrderedMap<never>;
 
-export function orderedIndexOf<V>(map: OrderedMap<V>, key: string): number {
+function orderedIndexOf<V>(map: OrderedMap<V>, key: string): number {
   for (let i = 0; i < map.length; i += 1) {
     if (map[i][0] === key) return i;
   }

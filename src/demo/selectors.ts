@@ -18,6 +18,7 @@ import type {
   RemotePackageRef,
 } from '@/demo/store-types';
 import type { Program, Topic } from '@/demo/types';
+import { newestFirst } from '@/util/newest-first';
 
 export type TopicStats = {
   /** Percentage of the newest graded attempt; null when there is none. */
@@ -38,20 +39,6 @@ export function isAccountSession(state: DemoStoreState): boolean {
 
 function isGraded(attempt: Attempt): boolean {
   return attempt.status === 'submitted' && attempt.result != null;
-}
-
-/**
- * Newest first by an ISO time key compared as text. Stable: equal keys keep the
- * order in which the store added the attempts.
- */
-function newestFirst(list: readonly Attempt[], key: (attempt: Attempt) => string): Attempt[] {
-  return list
-    .map((attempt, index) => ({ attempt, index, time: key(attempt) }))
-    .sort((a, b) => {
-      if (a.time === b.time) return a.index - b.index;
-      return a.time < b.time ? 1 : -1;
-    })
-    .map((entry) => entry.attempt);
 }
 
 function allAttempts(state: DemoStoreState): Attempt[] {

@@ -3,9 +3,9 @@
  */
 import 'fake-indexeddb/auto';
 
-import { setupLiveService } from '../../test/live-service/jest-hooks';
-import { expirePaperLinks } from '../../test/live-service/routes/papers';
-import { DEFAULT_USER } from '../../test/live-service/state';
+import { setupLiveService } from '@test/live-service/jest-hooks';
+import { expirePaperLinks } from '@test/live-service/routes/papers';
+import { DEFAULT_USER } from '@test/live-service/state';
 import { papersApi } from '@/api/papers-api';
 import { setAuthToken } from '@/api/token-store';
 import { downloadToDevice, localFileExists } from '@/features/study/file-actions';

@@ -6,15 +6,15 @@ import { router, type Href } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { DEFAULT_USER } from '../../test/live-service';
-import { setupLiveService } from '../../test/live-service/jest-hooks';
+import { DEFAULT_USER } from '@test/live-service';
+import { setupLiveService } from '@test/live-service/jest-hooks';
 
 import { setAuthToken } from '@/api/token-store';
 import { db } from '@/demo/mock-db';
 import type { StoreSession } from '@/demo/store-types';
 
 import { SESSION_CHECK_INTERVAL_MS } from './session-guard';
-import { ACCOUNT, DEMO, letRequestsLand, SIGNED_OUT as NOBODY, renderScreen, shellRoutes, standIn as page } from '../../test/render-screen';
+import { ACCOUNT, DEMO, letRequestsLand, SIGNED_OUT as NOBODY, renderScreen, shellRoutes, standIn as page } from '@test/render-screen';
 
 const live = setupLiveService();
 

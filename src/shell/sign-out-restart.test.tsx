@@ -3,14 +3,14 @@
  */
 import { screen } from 'expo-router/testing-library';
 
-import { DEFAULT_USER } from '../../test/live-service';
-import { setupLiveService } from '../../test/live-service/jest-hooks';
-import { stateWithSession } from '../../test/live-service/store-binding';
+import { DEFAULT_USER } from '@test/live-service';
+import { setupLiveService } from '@test/live-service/jest-hooks';
+import { stateWithSession } from '@test/live-service/store-binding';
 import { hasAccount } from '@/api/account-session';
 import { reducer } from '@/demo/store-reducer';
 import type { DemoStoreState } from '@/demo/store-types';
 
-import { renderScreen, shellRoutes } from '../../test/render-screen';
+import { renderScreen, shellRoutes } from '@test/render-screen';
 
 import { Splash } from './splash';
 
@@ -31,7 +31,7 @@ function restart() {
   jest.resetModules();
   for (const [key, value] of secureItems) jest.requireMock<SecureFake>('expo-secure-store').__items.set(key, value);
   Object.assign(jest.requireMock<StorageFake>('@react-native-async-storage/async-storage').__INTERNAL_MOCK_STORAGE__, stored);
-  jest.requireActual<typeof import('../../test/live-service/jest-hooks')>('../../test/live-service/jest-hooks').pointApiAt(
+  jest.requireActual<typeof import('@test/live-service/jest-hooks')>('@test/live-service/jest-hooks').pointApiAt(
     live.service.baseUrl,
   );
   return loaded();
@@ -42,7 +42,7 @@ function loaded() {
   return {
     tokens: jest.requireActual<typeof import('@/api/token-store')>('@/api/token-store'),
     session: jest.requireActual<typeof import('@/api/account-session')>('@/api/account-session'),
-    binding: jest.requireActual<typeof import('../../test/live-service/store-binding')>('../../test/live-service/store-binding'),
+    binding: jest.requireActual<typeof import('@test/live-service/store-binding')>('@test/live-service/store-binding'),
     secure: jest.requireMock<SecureFake>('expo-secure-store'),
   };
 }

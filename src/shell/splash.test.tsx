@@ -5,8 +5,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 
-import { DEFAULT_USER } from '../../test/live-service';
-import { setupLiveService } from '../../test/live-service/jest-hooks';
+import { DEFAULT_USER } from '@test/live-service';
+import { setupLiveService } from '@test/live-service/jest-hooks';
 
 import { getAuthToken, setAuthToken } from '@/api/token-store';
 import { demoUser } from '@/demo/demo-fixtures';
@@ -14,7 +14,7 @@ import { db } from '@/demo/mock-db';
 import type { StoreSession } from '@/demo/store-types';
 
 import { SESSION_CHECK_LIMIT_MS, Splash, SPLASH_MIN_MS } from './splash';
-import { ACCOUNT, DEMO, letRequestsLand, renderScreen, shellRoutes, SIGNED_OUT as NOBODY } from '../../test/render-screen';
+import { ACCOUNT, DEMO, letRequestsLand, renderScreen, shellRoutes, SIGNED_OUT as NOBODY } from '@test/render-screen';
 
 const live = setupLiveService();
 

@@ -8,14 +8,13 @@ import { HeroGradient } from '@/components/hero-gradient';
 import { Txt } from '@/components/txt';
 import { Wordmark } from '@/components/wordmark';
 import { APP_CONFIG } from '@/core/app-config';
+import { USE_NATIVE_DRIVER } from '@/core/native-driver';
 import { useDemoSelector } from '@/demo/demo-store';
 import { spacing } from '@/theme/theme';
 
-import { USE_NATIVE_DRIVER } from './native-driver';
-
 export const SPLASH_MIN_MS = 1100;
 export const SESSION_CHECK_LIMIT_MS = 2500;
-export const SPLASH_FADE_MS = 450;
+const SPLASH_FADE_MS = 450;
 
 type SessionStep = Awaited<ReturnType<typeof refreshSession>> | 'slow';
 

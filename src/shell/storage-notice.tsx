@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { useToast } from '@/components/toast';
 import { useStorageProblems, type StorageProblem } from '@/demo/demo-store';
 
-export const STORAGE_PROBLEM_MESSAGES: Record<StorageProblem, string> = {
+const STORAGE_PROBLEM_MESSAGES: Record<StorageProblem, string> = {
   read: 'Could not read your saved progress on this device. Changes you make now will not be kept.',
   save: 'Could not save on this device',
 };

@@ -30,10 +30,10 @@ export const TABS: readonly TabSpec[] = [
   { name: 'profile', titleKey: 'tab.profile', icon: 'account-circle', iconIdle: 'account-circle-outline' },
 ];
 
-export const TAB_BAR_HEIGHT = 56;
+const TAB_BAR_HEIGHT = 56;
 
 /** Bar geometry for a bottom inset: taller by the inset, never less than 8 below the labels. */
-export function tabBarGeometry(bottomInset: number) {
+function tabBarGeometry(bottomInset: number) {
   return { height: TAB_BAR_HEIGHT + bottomInset, paddingTop: 4, paddingBottom: Math.max(bottomInset, 8) };
 }
 

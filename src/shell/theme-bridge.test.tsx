@@ -6,7 +6,7 @@ import { StyleSheet, Text, useColorScheme } from 'react-native';
 import { db } from '@/demo/mock-db';
 import { darkColors, lightColors, useTheme } from '@/theme/theme';
 
-import { renderScreen, shellRoutes } from '../../test/render-screen';
+import { renderScreen, shellRoutes } from '@test/render-screen';
 
 import { themeNameFor } from './theme-bridge';
 

@@ -226,7 +226,7 @@ export function themeFor(name: ThemeName): Theme {
 }
 
 // Without a provider above it, everything draws in the light theme.
-export const ThemeContext = createContext<Theme>(themes.light);
+const ThemeContext = createContext<Theme>(themes.light);
 
 export function ThemeProvider({ theme, children }: { theme: Theme; children?: ReactNode }) {
   return createElement(ThemeContext.Provider, { value: theme }, children);

@@ -35,7 +35,7 @@ type Action<T> =
   | { type: 'done'; n: number; ok: true; value: T }
   | { type: 'done'; n: number; ok: false; message: string };
 
-export const FALLBACK_ERROR = 'Something went wrong';
+const FALLBACK_ERROR = 'Something went wrong';
 
 /** The text a screen shows for a failure: its message, else `fallback`. */
 export function messageOf(failure: unknown, fallback: string = FALLBACK_ERROR): string {

@@ -88,7 +88,7 @@ export function normalizeMobile(text: string): string {
   return digits;
 }
 
-export const MOBILE_DIGITS = 10;
+const MOBILE_DIGITS = 10;
 
 /**
  * What a "+91" mobile field keeps of a change: the country code or trunk 0

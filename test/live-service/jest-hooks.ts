@@ -4,6 +4,7 @@ import { clearAuthToken } from '@/api/token-store';
 
 import { installNodeFetch } from './node-fetch';
 import { startLiveService, type LiveService, type LiveServiceOptions } from './server';
+import { settleRequests } from './traffic';
 
 /**
  * Points the app's API_CONFIG at a base URL. The real record is frozen; in the live-service
@@ -60,4 +61,27 @@ export async function apiFailure(promise: Promise<unknown>): Promise<ApiError> {
     return error as ApiError;
   }
   throw new Error('expected the call to fail with an ApiError');
+}
+
+/**
+ * Awaits `work` on jest's fake clock (the file calls jest.useFakeTimers()), moving the clock on
+ * to its next timer only once every request sent has been answered, or is stuck on purpose: a
+ * time-out then fires exactly when nothing else can happen, however busy the machine is.
+ */
+export async function settleOnFakeClock<T>(work: Promise<T>): Promise<T> {
+  let done = false;
+  work.then(
+    () => {
+      done = true;
+    },
+    () => {
+      done = true;
+    },
+  );
+  for (;;) {
+    await settleRequests((step) => step());
+    if (done) return work;
+    if (jest.getTimerCount() === 0) throw new Error('The work waits on something that neither a request nor a timer will bring.');
+    jest.advanceTimersToNextTimer();
+  }
 }

@@ -1,3 +1,5 @@
+import { trackedFetch } from './traffic';
+
 type NodeWeb = {
   fetch: typeof fetch;
   Headers: typeof Headers;
@@ -22,7 +24,8 @@ function nodeWeb(): NodeWeb {
 }
 
 /**
- * Puts Node's real fetch (trusting the service's certificate) and the web classes it works with in
+ * Puts Node's real fetch (trusting the service's certificate, each request followed by the
+ * request pump) and the web classes it works with in
  * place of the React Native polyfills. Returns a function that puts the polyfills back.
  */
 export function installNodeFetch(ca: string): () => Promise<void> {
@@ -31,7 +34,8 @@ export function installNodeFetch(ca: string): () => Promise<void> {
   const saved = new Map<string, unknown>(NAMES.map((n) => [n, g[n]]));
   const trusted = web.trustingFetch(ca);
   for (const name of NAMES) g[name] = web[name];
-  g.fetch = trusted.fetch;
+  // Followed request by request, so screen tests can wait for answers instead of for time.
+  g.fetch = trackedFetch(trusted.fetch);
   return async () => {
     for (const [name, value] of saved) g[name] = value;
     await trusted.close();

@@ -9,6 +9,7 @@ import { generate } from 'selfsigned';
 
 import { HttpError } from './http-error';
 import { parseMultipart } from './multipart';
+import { clockDelay, requestPumpOn, serverPhase, TRAFFIC_HEADER } from './traffic';
 import { matchPattern, Router, type RegisterRoutes } from './router';
 import {
   addUser,
@@ -211,6 +212,11 @@ export async function startLiveService(options: LiveServiceOptions = {}): Promis
     const url = new URL(req.url ?? '/', 'https://service.test');
     const method = (req.method ?? 'GET').toUpperCase();
     const headers = lowerHeaders(req);
+    // The screen tests' request tracking: not part of what the app sent.
+    const trafficId = headers[TRAFFIC_HEADER];
+    delete headers[TRAFFIC_HEADER];
+    serverPhase(trafficId, 'working');
+    res.on('close', () => serverPhase(trafficId, 'done'));
     const underApi = url.pathname === API_PREFIX || url.pathname.startsWith(`${API_PREFIX}/`);
     const apiPath = underApi ? url.pathname.slice(API_PREFIX.length) || '/' : url.pathname;
     const query = Object.fromEntries(url.searchParams.entries());
@@ -271,7 +277,15 @@ export async function startLiveService(options: LiveServiceOptions = {}): Promis
     }
 
     const scripted = takeScript(method, apiPath);
-    if (scripted?.delayMs) await wait(scripted.delayMs);
+    if (scripted?.delayMs) {
+      if (requestPumpOn()) {
+        serverPhase(trafficId, 'clock');
+        await clockDelay(scripted.delayMs);
+        serverPhase(trafficId, 'working');
+      } else {
+        await wait(scripted.delayMs);
+      }
+    }
     if (res.destroyed) return;
     if (scripted?.drop) {
       req.socket.destroy();
@@ -287,6 +301,7 @@ export async function startLiveService(options: LiveServiceOptions = {}): Promis
         if (scripted.stall) {
           res.writeHead(status, { ...corsHeaders(req), 'Content-Type': scripted.contentType ?? 'text/plain', ...scripted.headers });
           res.write(scripted.raw.slice(0, Math.ceil(scripted.raw.length / 2)));
+          serverPhase(trafficId, 'stalled');
           return;
         }
         res.writeHead(status, { ...corsHeaders(req), 'Content-Type': scripted.contentType ?? 'text/plain', ...scripted.headers });
@@ -310,6 +325,7 @@ export async function startLiveService(options: LiveServiceOptions = {}): Promis
       const text = JSON.stringify(replyBody ?? {});
       res.writeHead(status, { ...corsHeaders(req), 'Content-Type': 'application/json', ...replyHeaders });
       res.write(text.slice(0, Math.max(1, Math.floor(text.length / 2))));
+      serverPhase(trafficId, 'stalled');
       return;
     }
     send(req, res, status, replyBody, replyHeaders);
@@ -320,6 +336,10 @@ export async function startLiveService(options: LiveServiceOptions = {}): Promis
       if (!res.headersSent && !res.destroyed) send(req, res, 500, { message: 'Server Error' });
     });
   });
+  // The server never closes an idle connection itself (stop() does): closing one after Node's
+  // default 5 s races a client that picks it for its next request at that moment, which a busy
+  // machine turns into a refused call. The client closes idle connections on its own.
+  server.keepAliveTimeout = 0;
   server.on('secureConnection', (socket: Socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));

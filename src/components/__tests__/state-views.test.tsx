@@ -10,7 +10,7 @@ import { darkColors, lightColors, ThemeProvider, themes } from '@/theme/theme';
 beforeAll(() => MaterialCommunityIcons.loadFont());
 
 // Run the pulse on the JS driver so its value can be read back in the test.
-jest.mock('@/shell/native-driver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/core/native-driver', () => ({ USE_NATIVE_DRIVER: false }));
 // Pulses advance only when a test moves the clock.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

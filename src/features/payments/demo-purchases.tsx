@@ -5,6 +5,7 @@ import { ListScreen } from '@/components/list-screen';
 import { packages } from '@/demo/catalog-data';
 import { useDemoStore } from '@/demo/demo-store';
 import type { DemoOrder } from '@/demo/store-types';
+import { newestFirst } from '@/util/newest-first';
 
 import { OrderRow, type OrderRowItem } from './order-row';
 import { orderStatusStyle } from './order-status';
@@ -20,15 +21,9 @@ function rowOf(order: DemoOrder): OrderRowItem {
   };
 }
 
-/** Newest first; ISO times sort as text. */
-function newestFirst(a: DemoOrder, b: DemoOrder): number {
-  if (a.date === b.date) return 0;
-  return a.date < b.date ? 1 : -1;
-}
-
 export function DemoPurchases() {
   const { state } = useDemoStore();
-  const rows = useMemo(() => [...state.orders].sort(newestFirst).map(rowOf), [state.orders]);
+  const rows = useMemo(() => newestFirst(state.orders, (order) => order.date).map(rowOf), [state.orders]);
   return (
     <ListScreen
       header={<PurchasesHeader />}

@@ -3,10 +3,10 @@
  */
 import * as WebBrowser from 'expo-web-browser';
 
-import { DEFAULT_USER } from '../../../test/live-service';
-import { apiFailure, setupLiveService } from '../../../test/live-service/jest-hooks';
-import { bindTestStore, stateWithSession, type BoundStore } from '../../../test/live-service/store-binding';
-import { scheduleSettlement, settleOrder, type RedirectForm } from '../../../test/live-service/routes/payments';
+import { DEFAULT_USER } from '@test/live-service';
+import { apiFailure, setupLiveService } from '@test/live-service/jest-hooks';
+import { bindTestStore, stateWithSession, type BoundStore } from '@test/live-service/store-binding';
+import { scheduleSettlement, settleOrder, type RedirectForm } from '@test/live-service/routes/payments';
 import { paymentApi } from '@/api/payment-api';
 import { clearAuthToken, setAuthToken } from '@/api/token-store';
 import { programAccess } from '@/demo/selectors';

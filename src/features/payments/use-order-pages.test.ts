@@ -3,8 +3,8 @@
  */
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { DEFAULT_USER } from '../../../test/live-service';
-import { setupLiveService } from '../../../test/live-service/jest-hooks';
+import { DEFAULT_USER } from '@test/live-service';
+import { setupLiveService } from '@test/live-service/jest-hooks';
 
 import { paymentApi } from '@/api/payment-api';
 import { setAuthToken } from '@/api/token-store';

@@ -1,6 +1,6 @@
 import { File } from 'expo-file-system';
 
-import { CACHE_URI, deviceFilesIn, DOWNLOADS_URI, resetDevice, writeDeviceFile } from '../../../test/device-fakes';
+import { CACHE_URI, deviceFilesIn, DOWNLOADS_URI, resetDevice, writeDeviceFile } from '@test/device-fakes';
 import { defaultPreference, demoUser } from '@/demo/demo-fixtures';
 import { buildScenario } from '@/demo/scenarios';
 import { reducer } from '@/demo/store-reducer';

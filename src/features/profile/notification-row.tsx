@@ -28,11 +28,11 @@ const KIND_LOOK: Readonly<Record<'info' | 'offer' | 'reminder' | 'account', Kind
 };
 
 /** A kind the app does not know is drawn as "info". */
-export function kindLook(kind: string): KindLook {
+function kindLook(kind: string): KindLook {
   return Object.hasOwn(KIND_LOOK, kind) ? KIND_LOOK[kind as keyof typeof KIND_LOOK] : KIND_LOOK.info;
 }
 
-export function notificationLabel(title: string, body: string, isRead: boolean): string {
+function notificationLabel(title: string, body: string, isRead: boolean): string {
   return `${isRead ? '' : 'Unread. '}${title}. ${body}`;
 }
 

@@ -14,8 +14,8 @@ export const MESSAGE_MAX = 500;
 const SUBJECT_MIN = 4;
 const MESSAGE_MIN = 15;
 
-export const SUBJECT_TOO_SHORT = 'Add a short subject (at least 4 characters).';
-export const MESSAGE_TOO_SHORT = 'Describe the issue in at least 15 characters.';
+const SUBJECT_TOO_SHORT = 'Add a short subject (at least 4 characters).';
+const MESSAGE_TOO_SHORT = 'Describe the issue in at least 15 characters.';
 const SEND_FAILED = 'Could not send the ticket.';
 
 export type TicketConfirmation = {
@@ -30,7 +30,7 @@ export type TicketConfirmation = {
 type FieldErrors = { subject?: string; message?: string };
 
 /** The texts' own rules, counted after trimming. */
-export function ticketFieldErrors(subject: string, message: string): FieldErrors {
+function ticketFieldErrors(subject: string, message: string): FieldErrors {
   return {
     subject: subject.trim().length < SUBJECT_MIN ? SUBJECT_TOO_SHORT : undefined,
     message: message.trim().length < MESSAGE_MIN ? MESSAGE_TOO_SHORT : undefined,

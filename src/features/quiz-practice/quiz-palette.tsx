@@ -6,7 +6,7 @@ import { Txt } from '@/components/txt';
 import { useT } from '@/theme/strings';
 import { makeStyles, radius, spacing, useTheme } from '@/theme/theme';
 
-export const PALETTE_DOT_SIZE = 44;
+const PALETTE_DOT_SIZE = 44;
 
 export type PaletteDotProps = {
   index: number;
@@ -25,7 +25,7 @@ const useDotStyles = makeStyles((c) =>
 );
 
 /** One question of the palette, numbered from 1. */
-export const PaletteDot = memo(function PaletteDot({
+const PaletteDot = memo(function PaletteDot({
   index,
   current,
   answered,
@@ -63,7 +63,7 @@ export type LegendProps = {
   ring?: number;
 };
 
-export function Legend({ color, label, filled = false, ring = 1 }: LegendProps) {
+function Legend({ color, label, filled = false, ring = 1 }: LegendProps) {
   return (
     <View style={styles.legendItem}>
       <View

@@ -10,7 +10,7 @@ import { makeStyles, radius, spacing, useTheme } from '@/theme/theme';
 import { OPTION_KEYS } from './option-keys';
 import { QuestionImage } from './question-image';
 
-export const REVIEW_STATUS: Readonly<Record<ReviewStatus, StatusStyle>> = {
+const REVIEW_STATUS: Readonly<Record<ReviewStatus, StatusStyle>> = {
   correct: { label: 'Correct', tone: 'success', icon: 'check-circle' },
   wrong: { label: 'Wrong', tone: 'danger', icon: 'close-circle' },
   skipped: { label: 'Skipped', tone: 'warning', icon: 'debug-step-over' },

@@ -4,7 +4,7 @@ import type { OtpSession } from '@/api/auth-api';
 import type { OtpDestination } from './otp-destination';
 
 /** Boxes drawn when the service names no usable code length. */
-export const DEFAULT_OTP_LENGTH = 6;
+const DEFAULT_OTP_LENGTH = 6;
 const MAX_OTP_LENGTH = 12;
 
 export function otpLengthOf(session: OtpSession): number {

@@ -6,7 +6,7 @@ export const NEW_PASSWORD_PLACEHOLDER = '8+ characters, letters & numbers';
 export const PASSWORD_CHANGE_FAILED = 'Could not change the password.';
 
 /** The confirmation's message: `whenEmpty` for none, a mismatch for one that differs. */
-export function confirmationError(password: string, confirmation: string, whenEmpty: string): ValidationMessage {
+function confirmationError(password: string, confirmation: string, whenEmpty: string): ValidationMessage {
   if (confirmation === '') return whenEmpty;
   if (confirmation !== password) return 'Passwords do not match.';
   return undefined;

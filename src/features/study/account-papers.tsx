@@ -8,6 +8,7 @@ import { Screen } from '@/components/screen';
 import { LoadingState } from '@/components/skeleton';
 import { ErrorState } from '@/components/state-views';
 import { formatBytes } from '@/core/format';
+import { fileTypeIcon } from '@/core/icon-names';
 import { useDemoStore } from '@/demo/demo-store';
 import { useAsync } from '@/util/use-async';
 
@@ -15,13 +16,6 @@ import { accountProgram, chosenYear, listOfChoice, yearChips } from './papers-ch
 import { accessBadges, NoYears, PaperCard, PapersHeader, PapersOfYear, ProgramChips, programChip, type CardBadge } from './paper-parts';
 
 /** The icon of a live file type. */
-export function fileTypeIcon(fileType: string | null | undefined): string {
-  const type = (fileType ?? '').toLowerCase();
-  if (type === 'pdf') return 'file-pdf-box';
-  if (type === 'jpg' || type === 'jpeg' || type === 'png') return 'file-image';
-  return 'file-document-outline';
-}
-
 function paperMeta(paper: RemotePaper): string {
   return [paper.subject?.name, paper.medium?.name, paper.size_bytes ? formatBytes(paper.size_bytes) : undefined]
     .filter((part): part is string => Boolean(part))

@@ -12,18 +12,13 @@ import { LoadingState } from '@/components/skeleton';
 import { EmptyState } from '@/components/state-views';
 import { Txt } from '@/components/txt';
 import { formatBytes, formatDateTime } from '@/core/format';
+import { fileTypeIcon } from '@/core/icon-names';
 import type { DownloadRecord } from '@/demo/store-types';
 import { goToTab } from '@/shell/go-to-tab';
 import { radius, spacing, useTheme } from '@/theme/theme';
 
 import { localFileExists } from './file-actions';
 import { recordMimeType, recordTitle, useDownloads } from './use-downloads';
-
-function iconFor(mimeType: string): string {
-  if (mimeType === 'application/pdf') return 'file-pdf-box';
-  if (mimeType.startsWith('image/')) return 'file-image';
-  return 'file-document-outline';
-}
 
 export default function Downloads() {
   const { colors } = useTheme();
@@ -104,7 +99,7 @@ function DownloadCard({
       <View role="group" aria-label={title}>
         <View style={styles.row}>
           <View style={[styles.tile, { backgroundColor: exists ? colors.dangerSoft : colors.surfaceAlt }]}>
-            <Glyph name={iconFor(recordMimeType(record))} size={26} color={exists ? colors.danger : colors.textMuted} />
+            <Glyph name={fileTypeIcon(recordMimeType(record))} size={26} color={exists ? colors.danger : colors.textMuted} />
           </View>
           <View style={styles.texts}>
             <Txt variant="bodyMedium" numberOfLines={2}>

@@ -14,9 +14,9 @@ import {
   SAMPLE_BYTES,
   SAMPLE_LOCAL_URI,
   writeDeviceFile,
-} from '../../../test/device-fakes';
-import { setupLiveService } from '../../../test/live-service/jest-hooks';
-import { DEFAULT_USER } from '../../../test/live-service/state';
+} from '@test/device-fakes';
+import { setupLiveService } from '@test/live-service/jest-hooks';
+import { DEFAULT_USER } from '@test/live-service/state';
 import { papersApi } from '@/api/papers-api';
 import { clearAuthToken, setAuthToken } from '@/api/token-store';
 

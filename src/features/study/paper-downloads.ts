@@ -4,8 +4,6 @@ import type { DownloadKind, DownloadRecord } from '@/demo/store-types';
 
 import { localFileExists, type SavedFile } from './file-actions';
 
-export const KINDS: readonly DownloadKind[] = ['paper', 'solutions'];
-
 /** The newest record of the paper's file of this kind whose file is still on the device. */
 export function savedCopy(
   downloads: readonly DownloadRecord[],

@@ -6,9 +6,9 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { DEFAULT_USER } from '../../../../test/live-service';
-import { setupLiveService } from '../../../../test/live-service/jest-hooks';
-import { ACCOUNT, eventually, letRequestsLand, pressHardwareBack, renderScreen, standIn } from '../../../../test/render-screen';
+import { DEFAULT_USER } from '@test/live-service';
+import { setupLiveService } from '@test/live-service/jest-hooks';
+import { ACCOUNT, eventually, letRequestsLand, pressHardwareBack, renderScreen, standIn } from '@test/render-screen';
 import Checkout from '../checkout';
 import { setAuthToken } from '@/api/token-store';
 import { db } from '@/demo/mock-db';

@@ -3,9 +3,9 @@
  */
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { DEFAULT_USER } from '../../../../test/live-service';
-import { setupLiveService } from '../../../../test/live-service/jest-hooks';
-import { scheduleSettlement } from '../../../../test/live-service/routes/payments';
+import { DEFAULT_USER } from '@test/live-service';
+import { setupLiveService } from '@test/live-service/jest-hooks';
+import { scheduleSettlement } from '@test/live-service/routes/payments';
 import {
   ACCOUNT,
   DEMO,
@@ -15,7 +15,7 @@ import {
   shellRoutes,
   standIn,
   storedState,
-} from '../../../../test/render-screen';
+} from '@test/render-screen';
 import CheckoutStatus from '../checkout-status';
 import { liveOrder } from './live-order';
 import type { RemoteOrder } from '@/api/live-types';

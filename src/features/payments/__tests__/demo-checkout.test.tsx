@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { DEMO, pressHardwareBack, renderScreen, standIn } from '../../../../test/render-screen';
+import { DEMO, pressHardwareBack, renderScreen, standIn } from '@test/render-screen';
 import Checkout from '../checkout';
 
 const routes = {

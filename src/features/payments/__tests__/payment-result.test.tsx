@@ -6,9 +6,9 @@ import { useLocalSearchParams } from 'expo-router';
 import { screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { DEFAULT_USER } from '../../../../test/live-service';
-import { setupLiveService } from '../../../../test/live-service/jest-hooks';
-import { ACCOUNT, eventually, renderScreen, standIn } from '../../../../test/render-screen';
+import { DEFAULT_USER } from '@test/live-service';
+import { setupLiveService } from '@test/live-service/jest-hooks';
+import { ACCOUNT, eventually, renderScreen, standIn } from '@test/render-screen';
 import { isPaymentInProgress, startPayment } from '../payment-flow';
 import PaymentResult from '../payment-result';
 import { setAuthToken } from '@/api/token-store';

@@ -4,9 +4,9 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
-import { DEFAULT_USER } from '../../../../test/live-service';
-import { setupLiveService } from '../../../../test/live-service/jest-hooks';
-import { ACCOUNT, eventually, letRequestsLand, loadIconFont, renderScreen, standIn } from '../../../../test/render-screen';
+import { DEFAULT_USER } from '@test/live-service';
+import { setupLiveService } from '@test/live-service/jest-hooks';
+import { ACCOUNT, eventually, letRequestsLand, loadIconFont, renderScreen, standIn } from '@test/render-screen';
 
 import { setAuthToken } from '@/api/token-store';
 

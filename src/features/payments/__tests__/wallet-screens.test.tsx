@@ -5,9 +5,9 @@ import * as Clipboard from 'expo-clipboard';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
-import { DEFAULT_USER } from '../../../../test/live-service';
-import { setupLiveService } from '../../../../test/live-service/jest-hooks';
-import { walletOf } from '../../../../test/live-service/routes/wallet';
+import { DEFAULT_USER } from '@test/live-service';
+import { setupLiveService } from '@test/live-service/jest-hooks';
+import { walletOf } from '@test/live-service/routes/wallet';
 import {
   ACCOUNT,
   DEMO,
@@ -16,7 +16,7 @@ import {
   loadIconFont,
   renderScreen,
   standIn,
-} from '../../../../test/render-screen';
+} from '@test/render-screen';
 import TransactionDetail from '../transaction-detail';
 import Wallet from '../wallet';
 

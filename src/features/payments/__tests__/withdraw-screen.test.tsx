@@ -3,9 +3,9 @@
  */
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { DEFAULT_USER } from '../../../../test/live-service';
-import { setupLiveService } from '../../../../test/live-service/jest-hooks';
-import { ACCOUNT, eventually, loadIconFont, renderScreen, standIn } from '../../../../test/render-screen';
+import { DEFAULT_USER } from '@test/live-service';
+import { setupLiveService } from '@test/live-service/jest-hooks';
+import { ACCOUNT, eventually, loadIconFont, renderScreen, standIn } from '@test/render-screen';
 import Withdraw from '../withdraw';
 
 import { setAuthToken } from '@/api/token-store';

@@ -4,9 +4,9 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { FlatList, RefreshControl } from 'react-native';
 
-import { DEFAULT_USER } from '../../../../test/live-service';
-import { setupLiveService } from '../../../../test/live-service/jest-hooks';
-import { ACCOUNT, eventually, letRequestsLand, loadIconFont, renderScreen } from '../../../../test/render-screen';
+import { DEFAULT_USER } from '@test/live-service';
+import { setupLiveService } from '@test/live-service/jest-hooks';
+import { ACCOUNT, eventually, letRequestsLand, loadIconFont, renderScreen } from '@test/render-screen';
 
 import Notifications from '../notifications';
 import { setAuthToken } from '@/api/token-store';

@@ -5,7 +5,7 @@ import { LOGIN_REQUIRED_MESSAGE } from '@/api/account-session';
 import { db } from '@/demo/mock-db';
 import type { UserProfile } from '@/demo/store-types';
 
-import { ACCOUNT, letRequestsLand, loadIconFont, renderScreen, standIn } from '../../../../test/render-screen';
+import { ACCOUNT, letRequestsLand, loadIconFont, renderScreen, standIn } from '@test/render-screen';
 import EditProfile from '../edit-profile';
 
 // The picker and the manipulator run on the device only.

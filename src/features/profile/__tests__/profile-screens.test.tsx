@@ -4,7 +4,7 @@ import { Modal } from 'react-native';
 import { APP_CONFIG } from '@/core/app-config';
 import { demoUser } from '@/demo/demo-fixtures';
 
-import { DEMO, loadIconFont, renderScreen, standIn } from '../../../../test/render-screen';
+import { DEMO, loadIconFont, renderScreen, standIn } from '@test/render-screen';
 import DemoControls from '../demo-controls';
 import Profile from '../profile';
 

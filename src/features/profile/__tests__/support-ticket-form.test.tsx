@@ -3,10 +3,10 @@
  */
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { DEFAULT_USER } from '../../../../test/live-service';
-import { setupLiveService } from '../../../../test/live-service/jest-hooks';
-import { MAX_OPEN_TICKETS } from '../../../../test/live-service/routes/support';
-import { ACCOUNT, eventually, loadIconFont, renderScreen, standIn } from '../../../../test/render-screen';
+import { DEFAULT_USER } from '@test/live-service';
+import { setupLiveService } from '@test/live-service/jest-hooks';
+import { MAX_OPEN_TICKETS } from '@test/live-service/routes/support';
+import { ACCOUNT, eventually, loadIconFont, renderScreen, standIn } from '@test/render-screen';
 
 import SupportTicketForm from '../support-ticket-form';
 import Login from '@/features/sign-in/login';

@@ -3,9 +3,9 @@
  */
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { DEFAULT_USER } from '../../../../test/live-service';
-import { setupLiveService } from '../../../../test/live-service/jest-hooks';
-import { ACCOUNT, eventually, letRequestsLand, loadIconFont, renderScreen, standIn } from '../../../../test/render-screen';
+import { DEFAULT_USER } from '@test/live-service';
+import { setupLiveService } from '@test/live-service/jest-hooks';
+import { ACCOUNT, eventually, letRequestsLand, loadIconFont, renderScreen, standIn } from '@test/render-screen';
 
 import TicketChat from '../ticket-chat';
 import { CHAT_REFRESH_MS } from '../use-ticket-chat';

@@ -5,15 +5,15 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Slot } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 
-import { DEFAULT_USER } from '../../../../test/live-service';
-import { setupLiveService } from '../../../../test/live-service/jest-hooks';
-import { bindTestStore, stateWithSession } from '../../../../test/live-service/store-binding';
+import { DEFAULT_USER } from '@test/live-service';
+import { setupLiveService } from '@test/live-service/jest-hooks';
+import { bindTestStore, stateWithSession } from '@test/live-service/store-binding';
 
 import Result from '../result';
 import { discardLiveQuiz, startLiveQuiz, submitLiveQuiz, updateLiveQuiz } from '@/api/live-quiz';
 import { setAuthToken } from '@/api/token-store';
 
-import { renderScreen } from '../../../../test/render-screen';
+import { renderScreen } from '@test/render-screen';
 
 const live = setupLiveService();
 let started: string[] = [];

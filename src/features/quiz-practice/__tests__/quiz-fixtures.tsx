@@ -6,7 +6,7 @@ import { db } from '@/demo/mock-db';
 import { orderedGet } from '@/demo/ordered-map';
 import type { Attempt, DemoStoreState, ScenarioName, StoreSession } from '@/demo/store-types';
 
-import { DEMO, renderScreen, standIn, storedState } from '../../../../test/render-screen';
+import { DEMO, renderScreen, standIn, storedState } from '@test/render-screen';
 
 const routes = {
   home: standIn('Home screen'),

@@ -3,13 +3,13 @@
  */
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { DEFAULT_USER } from '../../../../test/live-service';
-import { setupLiveService } from '../../../../test/live-service/jest-hooks';
+import { DEFAULT_USER } from '@test/live-service';
+import { setupLiveService } from '@test/live-service/jest-hooks';
 import { setAuthToken } from '@/api/token-store';
 import { db } from '@/demo/mock-db';
 import { orderedValues } from '@/demo/ordered-map';
 
-import { ACCOUNT, loadIconFont } from '../../../../test/render-screen';
+import { ACCOUNT, loadIconFont } from '@test/render-screen';
 
 import { demoAttempt, openAt, storedAttempt, storeWith } from './quiz-fixtures';
 

@@ -3,13 +3,13 @@
  */
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { DEFAULT_USER } from '../../../../test/live-service';
-import { setupLiveService } from '../../../../test/live-service/jest-hooks';
+import { DEFAULT_USER } from '@test/live-service';
+import { setupLiveService } from '@test/live-service/jest-hooks';
 import { discardLiveQuiz, getLiveSession, startLiveQuiz } from '@/api/live-quiz';
 import { setAuthToken } from '@/api/token-store';
 import { db } from '@/demo/mock-db';
 
-import { ACCOUNT, loadIconFont, pressHardwareBack, router } from '../../../../test/render-screen';
+import { ACCOUNT, loadIconFont, pressHardwareBack, router } from '@test/render-screen';
 
 import { demoAttempt, openAt, storedAttempt, storeWith } from './quiz-fixtures';
 

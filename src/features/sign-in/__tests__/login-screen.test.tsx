@@ -5,14 +5,14 @@ import { Stack } from 'expo-router';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { DEFAULT_USER } from '../../../../test/live-service';
-import { setupLiveService } from '../../../../test/live-service/jest-hooks';
-import { bindTestStore, stateWithSession } from '../../../../test/live-service/store-binding';
+import { DEFAULT_USER } from '@test/live-service';
+import { setupLiveService } from '@test/live-service/jest-hooks';
+import { bindTestStore, stateWithSession } from '@test/live-service/store-binding';
 
 import Login from '../login';
 import { unbindMockBackend } from '@/demo/mock-db';
 
-import { renderScreen } from '../../../../test/render-screen';
+import { renderScreen } from '@test/render-screen';
 
 const live = setupLiveService();
 const secure = jest.requireMock<{ setItemAsync: jest.Mock }>('expo-secure-store');

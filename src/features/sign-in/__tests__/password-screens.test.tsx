@@ -5,8 +5,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { DEFAULT_USER } from '../../../../test/live-service';
-import { setupLiveService } from '../../../../test/live-service/jest-hooks';
+import { DEFAULT_USER } from '@test/live-service';
+import { setupLiveService } from '@test/live-service/jest-hooks';
 
 import { SESSION_ENDED_MESSAGE } from '@/api/account-session';
 import { MESSAGES } from '@/api/api-client';
@@ -16,7 +16,7 @@ import { db } from '@/demo/mock-db';
 
 import { otpFlow } from '../otp-flow';
 
-import { ACCOUNT, DEMO, eventually, letRequestsLand } from '../../../../test/render-screen';
+import { ACCOUNT, DEMO, eventually, letRequestsLand } from '@test/render-screen';
 
 import { openAuthRoutes } from './sign-in-fixtures';
 

@@ -10,7 +10,7 @@ import VerifyOtp from '../verify-otp';
 import { useDemoStore } from '@/demo/demo-store';
 import type { StoreSession } from '@/demo/store-types';
 
-import { renderScreen, SIGNED_OUT, standIn } from '../../../../test/render-screen';
+import { renderScreen, SIGNED_OUT, standIn } from '@test/render-screen';
 
 function Home() {
   const { state } = useDemoStore();

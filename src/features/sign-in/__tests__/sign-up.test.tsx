@@ -5,8 +5,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { DEFAULT_USER } from '../../../../test/live-service';
-import { setupLiveService } from '../../../../test/live-service/jest-hooks';
+import { DEFAULT_USER } from '@test/live-service';
+import { setupLiveService } from '@test/live-service/jest-hooks';
 
 import { MESSAGES } from '@/api/api-client';
 import { getAuthToken } from '@/api/token-store';
@@ -14,7 +14,7 @@ import { db } from '@/demo/mock-db';
 
 import { otpFlow } from '../otp-flow';
 
-import { eventually, letRequestsLand } from '../../../../test/render-screen';
+import { eventually, letRequestsLand } from '@test/render-screen';
 
 import { openAuthRoutes } from './sign-in-fixtures';
 

@@ -3,9 +3,9 @@
  */
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { DEFAULT_USER } from '../../../../test/live-service';
-import { setupLiveService } from '../../../../test/live-service/jest-hooks';
-import { ACCOUNT, DEMO, eventually, letRequestsLand, renderScreen, standIn } from '../../../../test/render-screen';
+import { DEFAULT_USER } from '@test/live-service';
+import { setupLiveService } from '@test/live-service/jest-hooks';
+import { ACCOUNT, DEMO, eventually, letRequestsLand, renderScreen, standIn } from '@test/render-screen';
 import PackageDetail from '../package-detail';
 import Packages from '../packages';
 import { setAuthToken } from '@/api/token-store';

@@ -4,9 +4,9 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
-import { DEFAULT_USER } from '../../../../test/live-service';
-import { setupLiveService } from '../../../../test/live-service/jest-hooks';
-import { ACCOUNT, DEMO, eventually, renderScreen, standIn } from '../../../../test/render-screen';
+import { DEFAULT_USER } from '@test/live-service';
+import { setupLiveService } from '@test/live-service/jest-hooks';
+import { ACCOUNT, DEMO, eventually, renderScreen, standIn } from '@test/render-screen';
 import PackageDetail from '../package-detail';
 import Packages from '../packages';
 import { setAuthToken } from '@/api/token-store';

@@ -4,10 +4,10 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
-import { DEFAULT_USER } from '../../../../test/live-service';
-import { setupLiveService } from '../../../../test/live-service/jest-hooks';
-import { addNotification } from '../../../../test/live-service/routes/notifications';
-import { stateWithSession } from '../../../../test/live-service/store-binding';
+import { DEFAULT_USER } from '@test/live-service';
+import { setupLiveService } from '@test/live-service/jest-hooks';
+import { addNotification } from '@test/live-service/routes/notifications';
+import { stateWithSession } from '@test/live-service/store-binding';
 import Home from '../home';
 import { notificationsApi } from '@/api/notifications-api';
 import { setAuthToken } from '@/api/token-store';
@@ -16,7 +16,7 @@ import { db } from '@/demo/mock-db';
 import type { DemoStoreState } from '@/demo/store-types';
 import { TabsLayout } from '@/shell/tabs-layout';
 
-import { renderScreen, standIn } from '../../../../test/render-screen';
+import { renderScreen, standIn } from '@test/render-screen';
 
 const live = setupLiveService();
 

@@ -4,10 +4,10 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
-import { DEFAULT_USER } from '../../../../test/live-service';
-import { setupLiveService } from '../../../../test/live-service/jest-hooks';
-import type { CatalogState } from '../../../../test/live-service/routes/catalog';
-import { ACCOUNT, DEMO, eventually, renderScreen, router, standIn } from '../../../../test/render-screen';
+import { DEFAULT_USER } from '@test/live-service';
+import { setupLiveService } from '@test/live-service/jest-hooks';
+import type { CatalogState } from '@test/live-service/routes/catalog';
+import { ACCOUNT, DEMO, eventually, renderScreen, router, standIn } from '@test/render-screen';
 import MyLearning from '../my-learning';
 import ProgramSubjects from '../program-subjects';
 import SubjectTopics from '../subject-topics';

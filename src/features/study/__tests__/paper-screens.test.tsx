@@ -5,12 +5,12 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { File } from 'expo-file-system';
 import { RefreshControl } from 'react-native';
 
-import { DOWNLOADS_URI, deviceFilesIn, deviceSystem, resetDevice, writeDeviceFile } from '../../../../test/device-fakes';
-import { DEFAULT_USER } from '../../../../test/live-service';
-import { setupLiveService } from '../../../../test/live-service/jest-hooks';
-import { givePaperFile, HTML_PAGE } from '../../../../test/live-service/routes/papers';
-import { stateWithSession } from '../../../../test/live-service/store-binding';
-import { eventually, letRequestsLand, loadIconFont, renderScreen, standIn } from '../../../../test/render-screen';
+import { DOWNLOADS_URI, deviceFilesIn, deviceSystem, resetDevice, writeDeviceFile } from '@test/device-fakes';
+import { DEFAULT_USER } from '@test/live-service';
+import { setupLiveService } from '@test/live-service/jest-hooks';
+import { givePaperFile, HTML_PAGE } from '@test/live-service/routes/papers';
+import { stateWithSession } from '@test/live-service/store-binding';
+import { eventually, letRequestsLand, loadIconFont, renderScreen, standIn } from '@test/render-screen';
 import Downloads from '../downloads';
 import PaperDetail from '../paper-detail';
 import Papers from '../papers';

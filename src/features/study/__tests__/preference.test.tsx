@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { DEMO, renderScreen, router, standIn } from '../../../../test/render-screen';
+import { DEMO, renderScreen, router, standIn } from '@test/render-screen';
 import Preference from '../preference';
 import { db } from '@/demo/mock-db';
 
