@@ -3,7 +3,7 @@
 // the app's tab, its session or its stored state.
 import type { Page } from 'playwright-core';
 
-import { givePaperFile } from '../test/live-service/routes/papers';
+import { givePaperFile } from '@test/live-service/routes/papers';
 
 import { eventually, setupApp } from './support/app';
 import { setupLiveService, signedIn, TOKEN_KEY } from './support/live-service';

@@ -5,9 +5,9 @@
 // service or a faulty release: a list leaves the broken row out and keeps the others; a detail
 // fails with the incomplete-reply message, which its screen shows with Retry. Never a record that
 // a screen would trip over.
-import { DEFAULT_USER } from '../../test/live-service';
-import { apiFailure, setupLiveService } from '../../test/live-service/jest-hooks';
-import { bindTestStore, stateWithSession } from '../../test/live-service/store-binding';
+import { DEFAULT_USER } from '@test/live-service';
+import { apiFailure, setupLiveService } from '@test/live-service/jest-hooks';
+import { bindTestStore, stateWithSession } from '@test/live-service/store-binding';
 
 import { MESSAGES } from './api-error';
 import { liveGet, livePost } from './live-call';

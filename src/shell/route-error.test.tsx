@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 
 import * as appLayoutRoute from '../../app/(app)/_layout';
 import * as tabsLayoutRoute from '../../app/(app)/(tabs)/_layout';
-import { DEMO, eventually, renderScreen, shellRoutes, standIn } from '../../test/render-screen';
+import { DEMO, eventually, renderScreen, shellRoutes, standIn } from '@test/render-screen';
 
 import { themes } from '@/theme/theme';
 

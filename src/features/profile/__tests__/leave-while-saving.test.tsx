@@ -6,9 +6,9 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
-import { DEFAULT_USER } from '../../../../test/live-service';
-import { setupLiveService } from '../../../../test/live-service/jest-hooks';
-import { ACCOUNT, eventually, loadIconFont, renderScreen, standIn } from '../../../../test/render-screen';
+import { DEFAULT_USER } from '@test/live-service';
+import { setupLiveService } from '@test/live-service/jest-hooks';
+import { ACCOUNT, eventually, loadIconFont, renderScreen, standIn } from '@test/render-screen';
 import EditProfile from '../edit-profile';
 
 import { changePassword, saveProfile } from '@/api/account-session';

@@ -2,7 +2,7 @@ import { screen } from 'expo-router/testing-library';
 
 import { APP_CONFIG } from '@/core/app-config';
 
-import { DEMO, loadIconFont, renderScreen } from '../../../../test/render-screen';
+import { DEMO, loadIconFont, renderScreen } from '@test/render-screen';
 import LegalDoc from '../legal-doc';
 import Profile from '../profile';
 
