@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Glyph } from '@/components/glyph';
+import { useRadioKeys } from '@/components/radio-keys';
 import { Txt } from '@/components/txt';
 import { makeStyles, radius, spacing, TOUCH_MIN } from '@/theme/theme';
 
@@ -29,14 +30,20 @@ const useSegmentStyles = makeStyles((c) => ({
 
 export function Segmented({ options, value, onChange, accessibilityLabel, labelLines = 1 }: SegmentedProps) {
   const { sheet, ink } = useSegmentStyles();
+  const radioKeys = useRadioKeys(
+    options.map((option) => option.value),
+    value,
+    onChange,
+  );
   return (
     <View style={styles.group} accessibilityRole="radiogroup" accessibilityLabel={accessibilityLabel}>
-      {options.map((option) => {
+      {options.map((option, index) => {
         const checked = option.value === value;
         const color = checked ? ink.checked : ink.plain;
         return (
           <Pressable
             key={option.value}
+            {...radioKeys(index)}
             onPress={() => onChange(option.value)}
             accessibilityRole="radio"
             aria-checked={checked}
