@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useDocumentTitle } from '@/components/document-title';
 import { Glyph } from '@/components/glyph';
 import { Txt } from '@/components/txt';
 import { makeStyles, radius, spacing, TOUCH_MIN, useTheme } from '@/theme/theme';
@@ -84,6 +85,7 @@ export function ScreenHeader({
   right,
 }: ScreenHeaderProps) {
   const router = useRouter();
+  useDocumentTitle(title);
 
   const goBack = () => {
     if (onBack) onBack();

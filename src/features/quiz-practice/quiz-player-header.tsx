@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useDocumentTitle } from '@/components/document-title';
 import { ProgressBar } from '@/components/progress';
 import { HeaderIconButton } from '@/components/screen-header';
 import { Txt } from '@/components/txt';
@@ -26,6 +27,7 @@ export const PlayerHeader = memo(function PlayerHeader({
   onPalette: () => void;
 }) {
   const t = useT();
+  useDocumentTitle(title);
   return (
     <View style={layout.header}>
       <HeaderIconButton icon="close" label="Exit quiz" onPress={onClose} />

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { api } from '@/api/api-facade';
 import { notificationsApi, useUnreadNotifications } from '@/api/notifications-api';
 import { Avatar } from '@/components/avatar';
+import { useDocumentTitle } from '@/components/document-title';
 import { Screen } from '@/components/screen';
 import { HeaderIconButton } from '@/components/screen-header';
 import { SectionTitle } from '@/components/section-title';
@@ -30,6 +31,7 @@ export default function Home() {
   const liveUnread = useUnreadNotifications();
   const router = useRouter();
   const t = useT();
+  useDocumentTitle(t('tab.home'));
   const { width } = useWindowDimensions();
   // Asked once: the greeting does not change under the user's eyes.
   const [greeting] = useState(() => greetingForHour());
