@@ -53,7 +53,7 @@ export function FilterChips({ options, value, onChange, accessibilityLabel, colu
           >
             <Txt
               variant="smallMedium"
-              numberOfLines={1}
+              numberOfLines={2}
               color={selected ? ink.selected : ink.plain}
               align={columns ? 'center' : undefined}
             >

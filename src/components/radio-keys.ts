@@ -1,5 +1,6 @@
-/** What one radio button of a group spreads onto its pressable for the keyboard. */
-export type RadioKeyProps = Readonly<Record<string, unknown>>;
+import type { RadioKeyProps } from '@/components/radio-key-props';
+
+export type { RadioKeyProps } from '@/components/radio-key-props';
 
 const NONE: RadioKeyProps = {};
 const noKeys = (_index: number): RadioKeyProps => NONE;

@@ -1,8 +1,8 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, type KeyboardEvent } from 'react';
 
-import type { RadioKeyProps } from './radio-keys';
+import type { RadioKeyProps } from '@/components/radio-key-props';
 
-export type { RadioKeyProps } from './radio-keys';
+export type { RadioKeyProps } from '@/components/radio-key-props';
 
 const NEXT = new Set(['ArrowDown', 'ArrowRight']);
 const PREVIOUS = new Set(['ArrowUp', 'ArrowLeft']);

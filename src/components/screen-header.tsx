@@ -100,11 +100,11 @@ export function ScreenHeader({
         <RoundButton icon={backIcon} label={backIcon === 'close' ? 'Close' : 'Go back'} onPress={goBack} />
       ) : null}
       <View style={[styles.titles, !showBack && styles.titlesInset]}>
-        <Txt variant="h2" numberOfLines={1} accessibilityRole="header">
+        <Txt variant="h2" numberOfLines={2} accessibilityRole="header">
           {title}
         </Txt>
         {subtitle ? (
-          <Txt variant="small" numberOfLines={1}>
+          <Txt variant="small" numberOfLines={2}>
             {subtitle}
           </Txt>
         ) : null}

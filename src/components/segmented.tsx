@@ -16,7 +16,7 @@ export type SegmentedProps = {
   value: string | undefined;
   onChange: (value: string) => void;
   accessibilityLabel?: string;
-  /** Lines a label may take before it is cut short; long labels on a narrow phone may want two. */
+  /** Lines a label may take before it is cut short; two, so a long label on a narrow phone wraps. */
   labelLines?: number;
 };
 
@@ -28,7 +28,7 @@ const useSegmentStyles = makeStyles((c) => ({
   ink: { checked: c.textOnPrimary, plain: c.text },
 }));
 
-export function Segmented({ options, value, onChange, accessibilityLabel, labelLines = 1 }: SegmentedProps) {
+export function Segmented({ options, value, onChange, accessibilityLabel, labelLines = 2 }: SegmentedProps) {
   const { sheet, ink } = useSegmentStyles();
   const radioKeys = useRadioKeys(
     options.map((option) => option.value),

@@ -13,7 +13,7 @@ import {
 
 import { fieldErrorProps } from '@/components/field-error-props';
 import { Glyph } from '@/components/glyph';
-import { Txt } from '@/components/txt';
+import { MAX_FONT_SCALE, Txt } from '@/components/txt';
 import { fonts, makeStyles, radius, spacing, TOUCH_MIN } from '@/theme/theme';
 
 type FocusEvent = NativeSyntheticEvent<TargetedEvent>;
@@ -100,6 +100,8 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
         <TextInput
           ref={ref}
           placeholderTextColor={colors.textMuted}
+          // Typed text grows with the system font size no further than the app's other text.
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
           accessibilityLabel={label}
           accessibilityHint={error || undefined}
           {...fieldErrorProps(invalid, errorId)}
