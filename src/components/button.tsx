@@ -83,7 +83,7 @@ export function Button({
         <View style={styles.row}>
           {icon ? <Glyph name={icon} size={iconSize} color={colors.fg} /> : null}
           {/* A long label on a narrow phone or in large text shrinks to its width rather than being cut. */}
-          <FitText variant="button" color={colors.fg} style={[styles.label, size === 'sm' && styles.smallLabel]}>
+          <FitText variant="button" color={colors.fg} minimumFontScale={0.5} style={[styles.label, size === 'sm' && styles.smallLabel]}>
             {title}
           </FitText>
           {iconRight ? <Glyph name={iconRight} size={iconSize} color={colors.fg} /> : null}

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
+import { FitText } from '@/components/fit-text';
 import { Glyph } from '@/components/glyph';
 import { Txt } from '@/components/txt';
 import { streamIconFor } from '@/core/icon-names';
@@ -55,9 +56,9 @@ export function PackageCover({ item, height = DEFAULT_COVER_HEIGHT, thumbnail = 
             </Txt>
             <Glyph name={streamIconFor(stream)} size={height * 0.36} color={WHITE} />
           </View>
-          <Txt variant="h3" color={WHITE} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
+          <FitText variant="h3" color={WHITE} minimumFontScale={0.7}>
             {stream}
-          </Txt>
+          </FitText>
         </View>
       ) : (
         <>
@@ -68,9 +69,9 @@ export function PackageCover({ item, height = DEFAULT_COVER_HEIGHT, thumbnail = 
             <Txt variant="caption" color={CLASS_COLOUR}>
               {`CLASS ${classLevel}`}
             </Txt>
-            <Txt variant="h2" color={WHITE} numberOfLines={1}>
+            <FitText variant="h2" color={WHITE} minimumFontScale={0.7}>
               {stream}
-            </Txt>
+            </FitText>
           </View>
         </>
       )}

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDocumentTitle } from '@/components/document-title';
+import { FitText } from '@/components/fit-text';
 import { Glyph } from '@/components/glyph';
 import { Txt } from '@/components/txt';
 import { makeStyles, radius, spacing, TOUCH_MIN, useTheme } from '@/theme/theme';
@@ -100,13 +101,13 @@ export function ScreenHeader({
         <RoundButton icon={backIcon} label={backIcon === 'close' ? 'Close' : 'Go back'} onPress={goBack} />
       ) : null}
       <View style={[styles.titles, !showBack && styles.titlesInset]}>
-        <Txt variant="h2" numberOfLines={2} accessibilityRole="header">
+        <FitText variant="h2" minimumFontScale={0.7} accessibilityRole="header">
           {title}
-        </Txt>
+        </FitText>
         {subtitle ? (
-          <Txt variant="small" numberOfLines={2}>
+          <FitText variant="small" minimumFontScale={0.7}>
             {subtitle}
-          </Txt>
+          </FitText>
         ) : null}
       </View>
       {right != null ? <View style={styles.right}>{right}</View> : null}

@@ -30,7 +30,7 @@ describe('large text on the phone', () => {
     expect(screen.UNSAFE_getByType(TextInput).props.maxFontSizeMultiplier).toBe(MAX_FONT_SCALE);
   });
 
-  test('a segment label wraps to a second line instead of being cut', () => {
+  test("a segment label too long for its segment shrinks to fit it", () => {
     render(
       <Segmented
         options={[
@@ -41,7 +41,7 @@ describe('large text on the phone', () => {
         onChange={jest.fn()}
       />,
     );
-    expect(screen.getByText('Bank account').props.numberOfLines).toBe(2);
+    expect(screen.getByText("Bank account").props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
   });
 
   test('radio buttons take no keyboard props of the web build', () => {

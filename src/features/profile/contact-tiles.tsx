@@ -38,7 +38,7 @@ export function ContactTiles() {
           <Txt variant="smallMedium" color={colors.text} align="center">
             {tile.label}
           </Txt>
-          <FitText variant="caption" align="center">
+          <FitText variant="caption" align="center" minimumFontScale={0.5}>
             {tile.value}
           </FitText>
         </Pressable>

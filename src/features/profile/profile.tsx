@@ -113,7 +113,7 @@ export default function Profile() {
       <Card style={styles.userCard}>
         <Avatar initials={user.avatarInitials} photoUrl={user.photoUrl} size={52} />
         <View style={styles.userTexts}>
-          <Txt variant="h3" numberOfLines={1}>
+          <Txt variant="h3" numberOfLines={2}>
             {user.name}
           </Txt>
           {user.email ? (

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useDocumentTitle } from '@/components/document-title';
+import { FitText } from '@/components/fit-text';
 import { ProgressBar } from '@/components/progress';
 import { HeaderIconButton } from '@/components/screen-header';
 import { Txt } from '@/components/txt';
@@ -32,9 +33,9 @@ export const PlayerHeader = memo(function PlayerHeader({
     <View style={layout.header}>
       <HeaderIconButton icon="close" label="Exit quiz" onPress={onClose} />
       <View style={layout.headerTitles}>
-        <Txt variant="h3" numberOfLines={1} accessibilityRole="header">
+        <FitText variant="h3" minimumFontScale={0.7} accessibilityRole="header">
           {title}
-        </Txt>
+        </FitText>
         {answered !== undefined ? (
           <Txt variant="caption">{`${answered} ${t('quiz.answered').toLowerCase()}`}</Txt>
         ) : null}

@@ -88,10 +88,10 @@ export default function Home() {
           <Avatar initials={state.user.avatarInitials} photoUrl={state.user.photoUrl} size={44} />
         </Pressable>
         <View style={styles.greetingTexts}>
-          <Txt variant="h3" numberOfLines={1}>
+          <Txt variant="h3" numberOfLines={2}>
             {`${greeting}, ${firstName(state.user.name)} 👋`}
           </Txt>
-          <Txt variant="small" numberOfLines={1}>
+          <Txt variant="small" numberOfLines={2}>
             {t('home.tagline')}
           </Txt>
         </View>
