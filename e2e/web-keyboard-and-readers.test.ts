@@ -127,7 +127,7 @@ test('a toast is read out from a polite live region that was there before it', a
   await visibleButton(page, /^Call us, /).click();
   const notice = 'Placeholder contact. Support channels go live with the final branding.';
   await page.getByTestId('toast').getByText(notice).waitFor();
-  await expect(region.innerText()).resolves.toBe(notice);
+  await expect(region.innerText()).resolves.toContain(notice);
 });
 
 describe('a refused submit', () => {

@@ -1,4 +1,0 @@
-/** Android reads a toast through `announceForAccessibility`; nothing more to draw. */
-export function ToastAnnouncer(_props: { message: string; count: number }) {
-  return null;
-}
