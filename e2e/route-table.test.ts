@@ -29,6 +29,17 @@ function routeFiles(dir = APP_DIR): string[] {
   return out.sort();
 }
 
+/** The addresses a route file answers: "(group)" folders add nothing; "[param]" takes one segment. */
+function addressPattern(file: string): RegExp {
+  const pattern = file
+    .split('/')
+    .filter((segment) => !/^\(.+\)$/.test(segment))
+    .map((segment) => (/^\[.+\]$/.test(segment) ? '[^/?]+' : segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+    .join('/')
+    .replace(/(^|\/)index$/, '');
+  return new RegExp(`^/${pattern}(\\?.*)?$`);
+}
+
 describe('the route table', () => {
   const files = routeFiles();
 
@@ -42,16 +53,12 @@ describe('the route table', () => {
   });
 
   test('opens each file under its own address', () => {
-    // "(group)" folders add nothing to the address; "[param]" takes one segment of it.
-    const misplaced = ROUTES.filter((row) => {
-      const pattern = row.file
-        .split('/')
-        .filter((segment) => !/^\(.+\)$/.test(segment))
-        .map((segment) => (/^\[.+\]$/.test(segment) ? '[^/?]+' : segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
-        .join('/')
-        .replace(/(^|\/)index$/, '');
-      return !new RegExp(`^/${pattern}(\\?.*)?$`).test(row.path);
-    });
+    const misplaced = ROUTES.filter((row) =>
+      // The not-found screen answers an address that no other route file takes.
+      row.file === '+not-found'
+        ? files.some((file) => file !== '+not-found' && addressPattern(file).test(row.path))
+        : !addressPattern(row.file).test(row.path),
+    );
     expect(misplaced).toEqual([]);
   });
 });

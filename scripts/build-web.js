@@ -88,16 +88,17 @@ function formatBytes(bytes) {
     : `${(bytes / 1024).toFixed(1)} kB`;
 }
 
-// The bundler's cache does not key on EXPO_PUBLIC_* values, which are inlined into the
-// bundle: each set of them gets a cache folder of its own, so a build never ships the
-// base URL of an earlier one.
+// The bundler's cache does not key on EXPO_PUBLIC_* values or on app.json, both inlined into
+// the bundle (app.json as the manifest the router reads its settings from): each set of them
+// gets a cache folder of its own, so a build never ships the base URL or settings of an earlier one.
 function cacheDirFor(env) {
   const inlined = Object.keys(env)
     .filter((name) => name.startsWith('EXPO_PUBLIC_'))
     .sort()
     .map((name) => `${name}=${env[name]}`)
     .join('\n');
-  const key = crypto.createHash('sha256').update(inlined).digest('hex').slice(0, 16);
+  const appConfig = fs.readFileSync(path.join(ROOT, 'app.json'), 'utf8');
+  const key = crypto.createHash('sha256').update(inlined).update('\0').update(appConfig).digest('hex').slice(0, 16);
   const dir = path.join(ROOT, 'node_modules', '.cache', 'web-build', key);
   fs.mkdirSync(dir, { recursive: true });
   return dir;

@@ -20,6 +20,10 @@ export const ROUTES: readonly RouteRow[] = [
   // shell and sign-in
   { file: 'index', path: '/', session: 'signed-out', shows: 'UI prototype · demo data only' },
 
+  { file: '+not-found', path: '/no-such-page', session: 'signed-out', shows: "This page doesn't exist" },
+
+  { file: '+not-found', path: '/home/no-such-page', session: 'demo', shows: "This page doesn't exist" },
+
   { file: '(auth)/welcome', path: '/welcome', session: 'signed-out', shows: 'Try Demo' },
 
   { file: '(auth)/login', path: '/login', session: 'signed-out', shows: 'Welcome back' },

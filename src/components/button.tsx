@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { FitText } from '@/components/fit-text';
 import { Glyph } from '@/components/glyph';
-import { Txt } from '@/components/txt';
 import { makeStyles, radius, spacing, TOUCH_MIN, type Palette } from '@/theme/theme';
 
 export type ButtonVariant = 'primary' | 'accent' | 'secondary' | 'outline' | 'ghost' | 'danger';
@@ -82,14 +82,10 @@ export function Button({
       ) : (
         <View style={styles.row}>
           {icon ? <Glyph name={icon} size={iconSize} color={colors.fg} /> : null}
-          <Txt
-            variant="button"
-            color={colors.fg}
-            numberOfLines={1}
-            style={[styles.label, size === 'sm' && styles.smallLabel]}
-          >
+          {/* A long label on a narrow phone or in large text shrinks to its width rather than being cut. */}
+          <FitText variant="button" color={colors.fg} minimumFontScale={0.5} style={[styles.label, size === 'sm' && styles.smallLabel]}>
             {title}
-          </Txt>
+          </FitText>
           {iconRight ? <Glyph name={iconRight} size={iconSize} color={colors.fg} /> : null}
         </View>
       )}

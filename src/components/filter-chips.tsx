@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Txt } from '@/components/txt';
+import { FitText } from '@/components/fit-text';
 import { makeStyles, radius, spacing } from '@/theme/theme';
 
 export type ChipOption = {
@@ -51,14 +51,13 @@ export function FilterChips({ options, value, onChange, accessibilityLabel, colu
               selected && sheet.selected,
             ]}
           >
-            <Txt
+            <FitText
               variant="smallMedium"
-              numberOfLines={1}
               color={selected ? ink.selected : ink.plain}
               align={columns ? 'center' : undefined}
             >
               {chipText(option)}
-            </Txt>
+            </FitText>
           </Pressable>
         );
       })}

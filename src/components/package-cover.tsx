@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
+import { FitText } from '@/components/fit-text';
 import { Glyph } from '@/components/glyph';
 import { Txt } from '@/components/txt';
 import { streamIconFor } from '@/core/icon-names';
@@ -16,12 +17,18 @@ export type PackageCoverItem = {
 export type PackageCoverProps = {
   item: PackageCoverItem;
   height?: number;
+  /**
+   * A small tile beside other content: the class shares the top row with the icon, so the icon
+   * and the two lines never overlap however narrow the tile is.
+   */
+  thumbnail?: boolean;
 };
 
 const DEFAULT_COVER_HEIGHT = 76;
 const WHITE = '#FFFFFF';
+const CLASS_COLOUR = 'rgba(255, 255, 255, 0.85)';
 
-export function PackageCover({ item, height = DEFAULT_COVER_HEIGHT }: PackageCoverProps) {
+export function PackageCover({ item, height = DEFAULT_COVER_HEIGHT, thumbnail = false }: PackageCoverProps) {
   const { cover } = item.package;
   const { classLevel, stream } = item.program;
   const big = height * 1.3;
@@ -41,17 +48,33 @@ export function PackageCover({ item, height = DEFAULT_COVER_HEIGHT }: PackageCov
         pointerEvents="none"
         style={[styles.circle, styles.small, { width: small, height: small, bottom: -small * 0.5, right: big * 0.55 }]}
       />
-      <View style={styles.icon}>
-        <Glyph name={streamIconFor(stream)} size={height * 0.36} color={WHITE} />
-      </View>
-      <View style={styles.texts}>
-        <Txt variant="caption" color="rgba(255, 255, 255, 0.85)">
-          {`CLASS ${classLevel}`}
-        </Txt>
-        <Txt variant="h2" color={WHITE} numberOfLines={1}>
-          {stream}
-        </Txt>
-      </View>
+      {thumbnail ? (
+        <View style={styles.thumbTexts}>
+          <View style={styles.thumbTop}>
+            <Txt variant="caption" color={CLASS_COLOUR} numberOfLines={1} style={styles.shrink}>
+              {`CLASS ${classLevel}`}
+            </Txt>
+            <Glyph name={streamIconFor(stream)} size={height * 0.36} color={WHITE} />
+          </View>
+          <FitText variant="h3" color={WHITE} minimumFontScale={0.7}>
+            {stream}
+          </FitText>
+        </View>
+      ) : (
+        <>
+          <View style={styles.icon}>
+            <Glyph name={streamIconFor(stream)} size={height * 0.36} color={WHITE} />
+          </View>
+          <View style={styles.texts}>
+            <Txt variant="caption" color={CLASS_COLOUR}>
+              {`CLASS ${classLevel}`}
+            </Txt>
+            <FitText variant="h2" color={WHITE} minimumFontScale={0.7}>
+              {stream}
+            </FitText>
+          </View>
+        </>
+      )}
     </LinearGradient>
   );
 }
@@ -68,4 +91,7 @@ const styles = StyleSheet.create({
   small: { backgroundColor: 'rgba(255, 255, 255, 0.10)' },
   icon: { position: 'absolute', top: spacing.sm + 2, right: spacing.md + 2 },
   texts: { position: 'absolute', left: spacing.md + 2, right: spacing.md + 2, bottom: spacing.sm },
+  thumbTexts: { flex: 1, justifyContent: 'space-between', padding: spacing.sm },
+  thumbTop: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: spacing.xs },
+  shrink: { flexShrink: 1 },
 });

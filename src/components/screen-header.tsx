@@ -2,6 +2,8 @@ import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useDocumentTitle } from '@/components/document-title';
+import { FitText } from '@/components/fit-text';
 import { Glyph } from '@/components/glyph';
 import { Txt } from '@/components/txt';
 import { makeStyles, radius, spacing, TOUCH_MIN, useTheme } from '@/theme/theme';
@@ -84,6 +86,7 @@ export function ScreenHeader({
   right,
 }: ScreenHeaderProps) {
   const router = useRouter();
+  useDocumentTitle(title);
 
   const goBack = () => {
     if (onBack) onBack();
@@ -98,13 +101,13 @@ export function ScreenHeader({
         <RoundButton icon={backIcon} label={backIcon === 'close' ? 'Close' : 'Go back'} onPress={goBack} />
       ) : null}
       <View style={[styles.titles, !showBack && styles.titlesInset]}>
-        <Txt variant="h2" numberOfLines={1} accessibilityRole="header">
+        <FitText variant="h2" minimumFontScale={0.7} accessibilityRole="header">
           {title}
-        </Txt>
+        </FitText>
         {subtitle ? (
-          <Txt variant="small" numberOfLines={1}>
+          <FitText variant="small" minimumFontScale={0.7}>
             {subtitle}
-          </Txt>
+          </FitText>
         ) : null}
       </View>
       {right != null ? <View style={styles.right}>{right}</View> : null}

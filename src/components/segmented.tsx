@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { FitText } from '@/components/fit-text';
 import { Glyph } from '@/components/glyph';
+import { useRadioKeys } from '@/components/radio-keys';
 import { Txt } from '@/components/txt';
 import { makeStyles, radius, spacing, TOUCH_MIN } from '@/theme/theme';
 
@@ -15,7 +17,10 @@ export type SegmentedProps = {
   value: string | undefined;
   onChange: (value: string) => void;
   accessibilityLabel?: string;
-  /** Lines a label may take before it is cut short; long labels on a narrow phone may want two. */
+  /**
+   * Lines a label may take; on one line a label too long for its segment shrinks to fit it
+   * rather than being cut. Long labels on a narrow phone may want two.
+   */
   labelLines?: number;
 };
 
@@ -29,14 +34,20 @@ const useSegmentStyles = makeStyles((c) => ({
 
 export function Segmented({ options, value, onChange, accessibilityLabel, labelLines = 1 }: SegmentedProps) {
   const { sheet, ink } = useSegmentStyles();
+  const radioKeys = useRadioKeys(
+    options.map((option) => option.value),
+    value,
+    onChange,
+  );
   return (
     <View style={styles.group} accessibilityRole="radiogroup" accessibilityLabel={accessibilityLabel}>
-      {options.map((option) => {
+      {options.map((option, index) => {
         const checked = option.value === value;
         const color = checked ? ink.checked : ink.plain;
         return (
           <Pressable
             key={option.value}
+            {...radioKeys(index)}
             onPress={() => onChange(option.value)}
             accessibilityRole="radio"
             aria-checked={checked}
@@ -44,9 +55,15 @@ export function Segmented({ options, value, onChange, accessibilityLabel, labelL
             style={[styles.button, sheet.button, checked && sheet.checked]}
           >
             {option.icon ? <Glyph name={option.icon} size={18} color={color} /> : null}
-            <Txt variant="bodyMedium" numberOfLines={labelLines} align="center" color={color} style={styles.label}>
-              {option.label}
-            </Txt>
+            {labelLines === 1 ? (
+              <FitText variant="bodyMedium" align="center" color={color} minimumFontScale={0.5} style={styles.label}>
+                {option.label}
+              </FitText>
+            ) : (
+              <Txt variant="bodyMedium" numberOfLines={labelLines} align="center" color={color} style={styles.label}>
+                {option.label}
+              </Txt>
+            )}
           </Pressable>
         );
       })}

@@ -1,4 +1,4 @@
-import { forwardRef, useState, type ReactNode } from 'react';
+import { forwardRef, useId, useState, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -11,8 +11,9 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { fieldErrorProps } from '@/components/field-error-props';
 import { Glyph } from '@/components/glyph';
-import { Txt } from '@/components/txt';
+import { MAX_FONT_SCALE, Txt } from '@/components/txt';
 import { fonts, makeStyles, radius, spacing, TOUCH_MIN } from '@/theme/theme';
 
 type FocusEvent = NativeSyntheticEvent<TargetedEvent>;
@@ -66,6 +67,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   const [hidden, setHidden] = useState(true);
   const invalid = !!error;
   const readOnly = inputProps.editable === false;
+  const errorId = `field-error-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
 
   return (
     <View style={styles.field}>
@@ -98,8 +100,11 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
         <TextInput
           ref={ref}
           placeholderTextColor={colors.textMuted}
+          // Typed text grows with the system font size no further than the app's other text.
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
           accessibilityLabel={label}
           accessibilityHint={error || undefined}
+          {...fieldErrorProps(invalid, errorId)}
           {...inputProps}
           secureTextEntry={secureToggle ? hidden : secureTextEntry}
           onFocus={(event) => {
@@ -117,7 +122,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
             onPress={() => setHidden((h) => !h)}
             accessibilityRole="button"
             accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
-            hitSlop={10}
+            style={styles.toggle}
           >
             <Glyph name={hidden ? 'eye-outline' : 'eye-off-outline'} size={22} color={colors.textMuted} />
           </Pressable>
@@ -127,7 +132,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       {invalid ? (
         <View style={styles.message} aria-live="polite">
           <Glyph name="alert-circle-outline" size={14} color={colors.danger} />
-          <Txt variant="caption" color={colors.danger} style={styles.errorText}>
+          <Txt variant="caption" color={colors.danger} style={styles.errorText} nativeID={errorId}>
             {error}
           </Txt>
         </View>
@@ -158,6 +163,14 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: 15,
     paddingVertical: spacing.sm,
+  },
+  // The whole touch size, drawn into the field's right padding so the icon keeps its place.
+  toggle: {
+    width: TOUCH_MIN,
+    height: TOUCH_MIN,
+    marginRight: -spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   message: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   errorText: { fontSize: 12, flexShrink: 1 },

@@ -3,6 +3,7 @@ import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 
 import { Glyph } from '@/components/glyph';
 import { useSafeInsets } from '@/components/safe-insets';
+import { ToastRegion } from '@/components/toast-region';
 import { Txt } from '@/components/txt';
 import { makeStyles, radius, shadow, spacing } from '@/theme/theme';
 
@@ -29,12 +30,15 @@ type Shown = { message: string; tone: ToastTone };
 
 export function ToastProvider({ children }: { children?: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
+  // Each toast is drawn afresh, so the same message twice is read twice.
+  const [count, setCount] = useState(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const show = useCallback<ShowToast>((message, tone = 'success') => {
     // The newest toast wins; the one it replaces must not take it down early.
     if (timer.current) clearTimeout(timer.current);
     setShown({ message, tone });
+    setCount((last) => last + 1);
     AccessibilityInfo.announceForAccessibility(message);
     timer.current = setTimeout(() => {
       timer.current = null;
@@ -53,7 +57,7 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
     <ToastContext.Provider value={show}>
       <View style={styles.host}>
         {children}
-        {shown ? <ToastView message={shown.message} tone={shown.tone} /> : null}
+        <ToastRegion>{shown ? <ToastView key={count} message={shown.message} tone={shown.tone} /> : null}</ToastRegion>
       </View>
     </ToastContext.Provider>
   );

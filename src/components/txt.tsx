@@ -1,5 +1,7 @@
+import type { Ref } from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
+import { scaledText } from '@/components/text-scale';
 import { type as typeScale, typeColor, useTheme, type TypeVariant } from '@/theme/theme';
 
 const MAX_FONT_SCALE = 1.4;
@@ -9,6 +11,7 @@ export type TxtProps = TextProps & {
   color?: string;
   align?: TextStyle['textAlign'];
   style?: StyleProp<TextStyle>;
+  ref?: Ref<Text>;
 };
 
 export function Txt({
@@ -24,12 +27,10 @@ export function Txt({
     <Text
       {...rest}
       maxFontSizeMultiplier={maxFontSizeMultiplier}
-      style={[
-        typeScale[variant],
-        { color: color ?? colors[typeColor[variant]] },
-        align ? { textAlign: align } : null,
-        style,
-      ]}
+      style={scaledText(
+        [typeScale[variant], { color: color ?? colors[typeColor[variant]] }, align ? { textAlign: align } : null, style],
+        maxFontSizeMultiplier,
+      )}
     />
   );
 }

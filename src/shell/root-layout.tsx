@@ -12,6 +12,7 @@ import { keepDeferredWorkRunning } from '@/platform/deferred-work';
 import { completePaymentReturn } from '@/platform/payment-return';
 import { fonts, lightColors } from '@/theme/theme';
 
+import { AppColumn } from './app-column';
 import { RootNavigator } from './root-navigator';
 import { StorageNotice } from './storage-notice';
 import { ThemeBridge } from './theme-bridge';
@@ -42,10 +43,12 @@ export function RootLayout() {
     <SafeAreaProvider>
       <DemoStoreProvider>
         <ThemeBridge>
-          <ToastProvider>
-            <StorageNotice />
-            <RootNavigator />
-          </ToastProvider>
+          <AppColumn>
+            <ToastProvider>
+              <StorageNotice />
+              <RootNavigator />
+            </ToastProvider>
+          </AppColumn>
         </ThemeBridge>
       </DemoStoreProvider>
     </SafeAreaProvider>

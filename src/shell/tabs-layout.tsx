@@ -1,8 +1,9 @@
 import { Tabs } from 'expo-router/js-tabs';
 import { PlatformPressable } from 'expo-router/react-navigation';
 import { useMemo, type ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ColorValue } from 'react-native';
 
+import { FitText } from '@/components/fit-text';
 import { Glyph } from '@/components/glyph';
 import { useSafeInsets } from '@/components/safe-insets';
 import type { StringKey } from '@/theme/strings';
@@ -32,6 +33,8 @@ export const TABS: readonly TabSpec[] = [
 
 const TAB_BAR_HEIGHT = 56;
 
+const LABEL = { fontFamily: fonts.medium, fontSize: 11, lineHeight: 16 } as const;
+
 /** Bar geometry for a bottom inset: taller by the inset, never less than 8 below the labels. */
 function tabBarGeometry(bottomInset: number) {
   return { height: TAB_BAR_HEIGHT + bottomInset, paddingTop: 4, paddingBottom: Math.max(bottomInset, 8) };
@@ -43,8 +46,18 @@ function screenOptions(colors: Palette, bottomInset: number) {
     tabBarHideOnKeyboard: true,
     tabBarActiveTintColor: colors.primary,
     tabBarInactiveTintColor: colors.textMuted,
-    tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border, ...tabBarGeometry(bottomInset) },
-    tabBarLabelStyle: { fontFamily: fonts.medium, fontSize: 11, lineHeight: 16 },
+    tabBarStyle: {
+      backgroundColor: colors.surface,
+      borderTopColor: colors.border,
+      ...tabBarGeometry(bottomInset),
+    },
+    // The kit's text, so the label keeps the app's cap on font scaling, and shrinks to its tab's
+    // width on a narrow phone instead of being cut.
+    tabBarLabel: ({ color, children }: { color: ColorValue; children: string }) => (
+      <FitText align="center" minimumFontScale={0.5} style={[LABEL, { color }]}>
+        {children}
+      </FitText>
+    ),
     // The glyphs are 24 high: a box of that size leaves the label its full line.
     tabBarIconStyle: styles.icon,
     // The bar's own padding already spaces icon and label: the item adds none, or the label is

@@ -48,7 +48,7 @@ export function TxnRow({ tx, onPress, index, count }: TxnRowProps) {
       reference={tx.reference}
       lines={
         <>
-          <Txt variant="bodyMedium" numberOfLines={1}>
+          <Txt variant="bodyMedium" numberOfLines={2}>
             {title}
           </Txt>
           <Txt variant="small" numberOfLines={2}>

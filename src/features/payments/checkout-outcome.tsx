@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BADGE_TONES, type BadgeTone } from '@/components/badge';
 import { Button } from '@/components/button';
+import { useDocumentTitle } from '@/components/document-title';
 import { SpotIllustration } from '@/components/illustrations';
 import { ALL_EDGES, Screen } from '@/components/screen';
 import { Txt } from '@/components/txt';
@@ -23,6 +24,7 @@ export type Outcome = { icon: string; tone: OutcomeTone; title: string; message:
 export function OutcomeHead({ outcome }: { outcome: Outcome }) {
   const { colors } = useTheme();
   const { fg, bg } = BADGE_TONES[outcome.tone];
+  useDocumentTitle(outcome.title);
   return (
     <View style={layout.head}>
       <SpotIllustration icon={outcome.icon} size={132} tint={colors[fg]} soft={colors[bg]} />

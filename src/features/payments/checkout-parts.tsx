@@ -25,7 +25,7 @@ export function CheckoutSummary({ item, title, line }: { item: PackageCoverItem;
   return (
     <Card style={layout.summary}>
       <View style={layout.thumb}>
-        <PackageCover item={item} height={THUMB_HEIGHT} />
+        <PackageCover item={item} height={THUMB_HEIGHT} thumbnail />
       </View>
       <View style={layout.summaryText}>
         <Txt variant="h3" numberOfLines={2}>
@@ -155,7 +155,7 @@ const useFooterStyles = makeStyles((c) =>
 
 const layout = StyleSheet.create({
   summary: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  thumb: { width: 96, borderRadius: radius.md, overflow: 'hidden' },
+  thumb: { width: 112, borderRadius: radius.md, overflow: 'hidden' },
   summaryText: { flex: 1, minWidth: 0, gap: 2 },
   section: { gap: spacing.sm },
   applied: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },

@@ -83,7 +83,7 @@ export function TxnRowFrame(props: TxnRowFrameProps) {
         <TxnGlyph type={type} />
         <View style={styles.rowMiddle}>
           {lines}
-          <Txt variant="caption" numberOfLines={1}>
+          <Txt variant="caption" numberOfLines={2}>
             {`${formatDate(date)} · ${reference}`}
           </Txt>
         </View>

@@ -8,6 +8,7 @@ import { Badge, type BadgeTone } from '@/components/badge';
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { FilterChips } from '@/components/filter-chips';
+import { FitText } from '@/components/fit-text';
 import { Glyph } from '@/components/glyph';
 import { HeroGradient } from '@/components/hero-gradient';
 import { SectionTitle } from '@/components/section-title';
@@ -53,12 +54,12 @@ export function BalanceCard({ available, pill, figures, children }: BalanceCardP
           <Fragment key={figure.label}>
             {index > 0 ? <View style={[styles.rule, { backgroundColor: colors.white }]} /> : null}
             <View style={styles.figure}>
-              <Txt variant="caption" color={colors.white} numberOfLines={1}>
+              <Txt variant="caption" color={colors.white} numberOfLines={2}>
                 {figure.label}
               </Txt>
-              <Txt variant="h3" color={colors.white} numberOfLines={1}>
+              <FitText variant="h3" color={colors.white}>
                 {figure.value}
-              </Txt>
+              </FitText>
             </View>
           </Fragment>
         ))}
@@ -130,9 +131,9 @@ export function ReferralCard({ code, badge, note, onCopy, onShare, shareDisabled
         accessibilityLabel={`Referral code ${code}. Copy`}
         style={({ pressed }) => [styles.codeBox, dashed.box, pressed && dashed.held]}
       >
-        <Txt variant="h1" color={colors.primaryDark} style={styles.code} numberOfLines={1}>
+        <FitText variant="h1" color={colors.primaryDark} style={styles.code}>
           {code}
-        </Txt>
+        </FitText>
         <Glyph name="content-copy" size={20} color={colors.primaryDark} />
       </Pressable>
       {note ? (

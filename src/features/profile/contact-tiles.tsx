@@ -1,5 +1,6 @@
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
+import { FitText } from '@/components/fit-text';
 import { Glyph } from '@/components/glyph';
 import { useToast } from '@/components/toast';
 import { Txt } from '@/components/txt';
@@ -37,9 +38,9 @@ export function ContactTiles() {
           <Txt variant="smallMedium" color={colors.text} align="center">
             {tile.label}
           </Txt>
-          <Txt variant="caption" numberOfLines={1} align="center">
+          <FitText variant="caption" align="center" minimumFontScale={0.5}>
             {tile.value}
-          </Txt>
+          </FitText>
         </Pressable>
       ))}
     </View>

@@ -11,6 +11,7 @@ import { Screen } from '@/components/screen';
 import { ScreenHeader } from '@/components/screen-header';
 import { SectionTitle } from '@/components/section-title';
 import { Segmented, type SegmentOption } from '@/components/segmented';
+import { FitText } from '@/components/fit-text';
 import { Txt } from '@/components/txt';
 import { APP_CONFIG } from '@/core/app-config';
 import { appVersion } from '@/core/app-version';
@@ -119,13 +120,11 @@ export default function Profile() {
       <Card style={styles.userCard}>
         <Avatar initials={user.avatarInitials} photoUrl={user.photoUrl} size={52} />
         <View style={styles.userTexts}>
-          <Txt variant="h3" numberOfLines={1}>
+          <Txt variant="h3" numberOfLines={2}>
             {user.name}
           </Txt>
           {user.email ? (
-            <Txt variant="small" numberOfLines={1}>
-              {user.email}
-            </Txt>
+            <FitText variant="small">{user.email}</FitText>
           ) : null}
           {user.mobile ? <Txt variant="caption">{user.mobile}</Txt> : null}
         </View>

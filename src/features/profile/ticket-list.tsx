@@ -38,7 +38,7 @@ function TicketRow({ item, open, onToggle }: { item: TicketListItem; open: boole
               {item.preview}
             </Txt>
           ) : null}
-          <Txt variant="caption" numberOfLines={1}>
+          <Txt variant="caption" numberOfLines={2}>
             {[item.reference, item.categoryLabel, formatDate(item.date)].join(' · ')}
           </Txt>
         </View>

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Glyph } from '@/components/glyph';
+import type { RadioKeyProps } from '@/components/radio-keys';
 import { Txt } from '@/components/txt';
 import { makeStyles, radius, spacing, TOUCH_MIN, useTheme } from '@/theme/theme';
 
@@ -17,6 +18,8 @@ export type OptionRowProps = {
   selected: boolean;
   mark: OptionMark;
   onSelect: (key: OptionKey) => void;
+  /** The group's keyboard handling for this option (the web's arrow keys and Space). */
+  keyboard?: RadioKeyProps;
 };
 
 const useRowStyles = makeStyles((c) =>
@@ -40,7 +43,7 @@ function stateIcon(selected: boolean, mark: OptionMark): { name: string; tone: '
 }
 
 /** One option of the current question, a radio button of the options' group. */
-export const OptionRow = memo(function OptionRow({ optionKey, text, image, selected, mark, onSelect }: OptionRowProps) {
+export const OptionRow = memo(function OptionRow({ optionKey, text, image, selected, mark, onSelect, keyboard }: OptionRowProps) {
   const { colors } = useTheme();
   const look = useRowStyles();
   const icon = stateIcon(selected, mark);
@@ -48,6 +51,7 @@ export const OptionRow = memo(function OptionRow({ optionKey, text, image, selec
 
   return (
     <Pressable
+      {...keyboard}
       onPress={() => onSelect(optionKey)}
       role="radio"
       aria-checked={selected}

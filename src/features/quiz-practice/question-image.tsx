@@ -169,7 +169,9 @@ const styles = StyleSheet.create({
     backgroundColor: FRAME_BACKGROUND,
     overflow: 'hidden',
   },
-  picture: { width: '100%' },
+  // A bundled picture carries its pixel size, and the image component takes that as its default
+  // box on the phone and on the web: the height must come from the ratio instead.
+  picture: { width: '100%', height: 'auto' },
   zoomBadge: {
     position: 'absolute',
     right: spacing.sm,

@@ -70,10 +70,10 @@ function HistoryRow({ attempt }: { attempt: Attempt }) {
       <View style={styles.head}>
         <SubjectIcon subjectId={subject.id} icon={subject.icon} size={44} />
         <View style={styles.titles}>
-          <Txt variant="h3" numberOfLines={1}>
+          <Txt variant="h3" numberOfLines={2}>
             {topic.title}
           </Txt>
-          <Txt variant="small" numberOfLines={1}>{`${subject.name} · ${when}`}</Txt>
+          <Txt variant="small" numberOfLines={2}>{`${subject.name} · ${when}`}</Txt>
         </View>
         <Txt variant="h1" color={tint}>
           {percent}

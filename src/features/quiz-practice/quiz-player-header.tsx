@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useDocumentTitle } from '@/components/document-title';
+import { FitText } from '@/components/fit-text';
 import { ProgressBar } from '@/components/progress';
 import { HeaderIconButton } from '@/components/screen-header';
 import { Txt } from '@/components/txt';
@@ -26,13 +28,14 @@ export const PlayerHeader = memo(function PlayerHeader({
   onPalette: () => void;
 }) {
   const t = useT();
+  useDocumentTitle(title);
   return (
     <View style={layout.header}>
       <HeaderIconButton icon="close" label="Exit quiz" onPress={onClose} />
       <View style={layout.headerTitles}>
-        <Txt variant="h3" numberOfLines={1} accessibilityRole="header">
+        <FitText variant="h3" minimumFontScale={0.7} accessibilityRole="header">
           {title}
-        </Txt>
+        </FitText>
         {answered !== undefined ? (
           <Txt variant="caption">{`${answered} ${t('quiz.answered').toLowerCase()}`}</Txt>
         ) : null}

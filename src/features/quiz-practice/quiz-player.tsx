@@ -3,6 +3,7 @@ import { memo, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/card';
+import { useRadioKeys } from '@/components/radio-keys';
 import { ALL_EDGES, Screen } from '@/components/screen';
 import { LoadingState } from '@/components/skeleton';
 import { EmptyState, ErrorState } from '@/components/state-views';
@@ -204,6 +205,7 @@ type QuestionBodyProps = {
 /** The current question with its options and tools: drawn again only when one of them changes, not when a save lands. */
 const QuestionBody = memo(function QuestionBody(props: QuestionBodyProps) {
   const { scroller, question, selected, correctKey, wrongKey, onSelect } = props;
+  const radioKeys = useRadioKeys(OPTION_KEYS, selected, onSelect);
   return (
     <ScrollView
       ref={scroller}
@@ -213,9 +215,10 @@ const QuestionBody = memo(function QuestionBody(props: QuestionBodyProps) {
     >
       <QuestionCard question={question} />
       <View role="radiogroup" style={layout.options}>
-        {OPTION_KEYS.map((key) => (
+        {OPTION_KEYS.map((key, index) => (
           <OptionRow
             key={key}
+            keyboard={radioKeys(index)}
             optionKey={key}
             text={question.options[key]}
             image={question.optionImages?.[key]}

@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useDocumentTitle } from '@/components/document-title';
 import { Glyph } from '@/components/glyph';
 import { HeroGradient } from '@/components/hero-gradient';
 import { useSafeInsets } from '@/components/safe-insets';
@@ -62,6 +63,7 @@ export function AuthShell({
   const { colors } = useTheme();
   const insets = useSafeInsets();
   const router = useRouter();
+  useDocumentTitle(title);
 
   const goBack = () => {
     if (onBack) {

@@ -8,6 +8,7 @@ import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { ALL_EDGES, Screen } from '@/components/screen';
 import { ScreenHeader } from '@/components/screen-header';
+import { useErrorFocus } from '@/components/error-focus';
 import { EmptyState } from '@/components/state-views';
 import { useToast } from '@/components/toast';
 import { Txt } from '@/components/txt';
@@ -60,8 +61,10 @@ function ChangeForm({ ready }: { ready: boolean }) {
   const [errors, setErrors] = useState<FormErrors<ChangeField>>({});
   const [busy, setBusy] = useState(false);
   const stillShown = useStillShown();
+  const currentRef = useRef<TextInput>(null);
   const newRef = useRef<TextInput>(null);
   const confirmRef = useRef<TextInput>(null);
+  const focusFirstError = useErrorFocus();
 
   const change = (field: ChangeField) => (text: string) => {
     setFields((current) => ({ ...current, [field]: text }));
@@ -72,7 +75,14 @@ function ChangeForm({ ready }: { ready: boolean }) {
     if (busy || !ready) return;
     const found = changePasswordErrors(fields.current, fields.password, fields.confirm);
     setErrors(found);
-    if (hasErrors(found)) return;
+    if (hasErrors(found)) {
+      focusFirstError([
+        [found.current, currentRef],
+        [found.password, newRef],
+        [found.confirm, confirmRef],
+      ]);
+      return;
+    }
 
     setBusy(true);
     try {
@@ -107,6 +117,7 @@ function ChangeForm({ ready }: { ready: boolean }) {
     <Screen keyboard edges={ALL_EDGES} header={<ScreenHeader title="Change Password" />} footer={footer}>
       <Card style={styles.card}>
         <PasswordField
+          ref={currentRef}
           label="Current password"
           icon="lock-outline"
           autoComplete="current-password"

@@ -8,6 +8,7 @@ import { ApiError } from '@/api/api-client';
 import { authApi } from '@/api/auth-api';
 import { Button } from '@/components/button';
 import { Dialog } from '@/components/dialog';
+import { useErrorFocus } from '@/components/error-focus';
 import { TextField } from '@/components/text-field';
 import { useToast } from '@/components/toast';
 import { Txt } from '@/components/txt';
@@ -70,7 +71,9 @@ export default function Login() {
   const router = useRouter();
   const toast = useToast();
   const { colors } = useTheme();
+  const mobileRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
+  const focusFirstError = useErrorFocus();
 
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
@@ -94,7 +97,13 @@ export default function Login() {
     if (loggingIn) return;
     const found = validate(mobile, password);
     setErrors(found);
-    if (hasErrors(found)) return;
+    if (hasErrors(found)) {
+      focusFirstError([
+        [found.mobile, mobileRef],
+        [found.password, passwordRef],
+      ]);
+      return;
+    }
 
     setLoggingIn(true);
     try {
@@ -126,6 +135,7 @@ export default function Login() {
   return (
     <AuthShell title="Welcome back" subtitle="Log in with your mobile number." hideBack>
       <MobileField
+        ref={mobileRef}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordRef.current?.focus()}

@@ -6,6 +6,7 @@ import { signIn } from '@/api/account-session';
 import { ApiError } from '@/api/api-client';
 import { authApi } from '@/api/auth-api';
 import { Button } from '@/components/button';
+import { useErrorFocus } from '@/components/error-focus';
 import { useToast } from '@/components/toast';
 import { AuthError } from '@/features/sign-in/auth-error';
 import { AuthShell } from '@/features/sign-in/auth-shell';
@@ -38,13 +39,21 @@ function ResetForm({ flow }: { flow: ResetFlow }) {
   const [errors, setErrors] = useState<FormErrors<ResetField>>({});
   const [busy, setBusy] = useState(false);
   const [dead, setDead] = useState(false);
+  const passwordRef = useRef<TextInput>(null);
   const confirmRef = useRef<TextInput>(null);
+  const focusFirstError = useErrorFocus();
 
   const submit = async () => {
     if (busy || dead) return;
     const found = resetPasswordErrors(password, confirmation);
     setErrors(found);
-    if (hasErrors(found)) return;
+    if (hasErrors(found)) {
+      focusFirstError([
+        [found.password, passwordRef],
+        [found.confirm, confirmRef],
+      ]);
+      return;
+    }
 
     setBusy(true);
     try {
@@ -80,6 +89,7 @@ function ResetForm({ flow }: { flow: ResetFlow }) {
       onBack={() => router.replace('/login')}
     >
       <PasswordField
+        ref={passwordRef}
         label="New password"
         icon="lock-outline"
         placeholder={NEW_PASSWORD_PLACEHOLDER}

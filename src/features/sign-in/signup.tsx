@@ -7,6 +7,7 @@ import { authApi } from '@/api/auth-api';
 import { Button } from '@/components/button';
 import { Dialog } from '@/components/dialog';
 import { Glyph } from '@/components/glyph';
+import { useErrorFocus } from '@/components/error-focus';
 import { TextField } from '@/components/text-field';
 import { Txt } from '@/components/txt';
 import { AuthError } from '@/features/sign-in/auth-error';
@@ -77,9 +78,11 @@ export default function Signup() {
   const [errors, setErrors] = useState<SignupErrors>({});
   const [termsOpen, setTermsOpen] = useState(false);
   const [busy, setBusy] = useState(false);
+  const nameRef = useRef<TextInput>(null);
   const emailRef = useRef<TextInput>(null);
   const mobileRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
+  const focusFirstError = useErrorFocus();
 
   // The mobile field hands over its digits already sanitised.
   const change = (field: Field) => (text: string) => {
@@ -101,7 +104,15 @@ export default function Signup() {
       terms: accepted ? undefined : 'Please accept the Terms and Privacy Policy.',
     };
     setErrors(found);
-    if (hasErrors(found)) return;
+    if (hasErrors(found)) {
+      focusFirstError([
+        [found.name, nameRef],
+        [found.email, emailRef],
+        [found.mobile, mobileRef],
+        [found.password, passwordRef],
+      ]);
+      return;
+    }
 
     setBusy(true);
     try {
@@ -137,6 +148,7 @@ export default function Signup() {
       subtitle="We'll send you an OTP to verify your account."
     >
       <TextField
+        ref={nameRef}
         label="Full name"
         icon="account-outline"
         placeholder="Your name"

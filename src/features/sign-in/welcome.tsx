@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '@/api/api-facade';
 import { Button } from '@/components/button';
+import { useDocumentTitle } from '@/components/document-title';
 import { Glyph } from '@/components/glyph';
 import { HeroGradient } from '@/components/hero-gradient';
 import { StudyHeroArt } from '@/components/illustrations';
@@ -38,8 +39,11 @@ function Point({ icon, text }: { icon: string; text: string }) {
   );
 }
 
+const HEADLINE = 'Practice smarter for Class 10 & 12';
+
 export default function Welcome() {
   const router = useRouter();
+  useDocumentTitle(HEADLINE);
   const { colors } = useTheme();
   const insets = useSafeInsets();
 
@@ -79,7 +83,7 @@ export default function Welcome() {
         showsVerticalScrollIndicator={false}
       >
         <Txt variant="display" accessibilityRole="header">
-          Practice smarter for Class 10 & 12
+          {HEADLINE}
         </Txt>
         <Txt variant="body" color={colors.textSecondary}>
           Quiz practice for Class 10 (Common) and Class 12 Science, Arts and Commerce.

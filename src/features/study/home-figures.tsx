@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Glyph } from '@/components/glyph';
+import { FitText } from '@/components/fit-text';
 import { Txt } from '@/components/txt';
 import { formatPercent } from '@/demo/scoring';
 import type { QuizFigures } from '@/features/study/home-dashboard';
@@ -26,10 +27,10 @@ function Stat({ icon, value, label, tone }: { icon: string; value: string; label
   return (
     <View accessible accessibilityLabel={`${label}: ${value}`} style={[styles.stat, { backgroundColor: soft }]}>
       <Glyph name={icon} size={20} color={fg} />
-      <Txt variant="h2" color={fg} numberOfLines={1}>
+      <FitText variant="h2" color={fg}>
         {value}
-      </Txt>
-      <Txt variant="caption" color={colors.textSecondary} numberOfLines={1}>
+      </FitText>
+      <Txt variant="caption" color={colors.textSecondary} numberOfLines={2}>
         {label}
       </Txt>
     </View>

@@ -40,11 +40,11 @@ export function PackageTile({ item, width, onPress }: { item: PackageListItem; w
     >
       <PackageCover item={item} height={68} />
       <View style={styles.tileBody}>
-        <Txt variant="caption" numberOfLines={1}>
+        <Txt variant="caption" numberOfLines={2}>
           {`${item.subjectCount} ${t('home.subjects')} · ${item.topicCount} topics`}
         </Txt>
         <View style={styles.tileAccess}>
-          <Txt variant="smallMedium" color={active ? colors.success : colors.primaryDark} numberOfLines={1} style={styles.fill}>
+          <Txt variant="smallMedium" color={active ? colors.success : colors.primaryDark} numberOfLines={2} style={styles.fill}>
             {label}
           </Txt>
           <Glyph
@@ -79,10 +79,10 @@ export function Shortcut({
       <View style={[styles.shortcutIcon, { backgroundColor: soft }]}>
         <Glyph name={icon} size={22} color={fg} />
       </View>
-      <Txt variant="smallMedium" color={colors.text} numberOfLines={1}>
+      <Txt variant="smallMedium" color={colors.text} numberOfLines={2}>
         {title}
       </Txt>
-      <Txt variant="caption" numberOfLines={1}>
+      <Txt variant="caption" numberOfLines={2}>
         {caption}
       </Txt>
     </Card>

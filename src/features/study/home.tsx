@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { api } from '@/api/api-facade';
 import { notificationsApi, useUnreadNotifications } from '@/api/notifications-api';
 import { Avatar } from '@/components/avatar';
+import { useDocumentTitle } from '@/components/document-title';
 import { Screen } from '@/components/screen';
 import { HeaderIconButton } from '@/components/screen-header';
 import { SectionTitle } from '@/components/section-title';
@@ -30,6 +31,7 @@ export default function Home() {
   const liveUnread = useUnreadNotifications();
   const router = useRouter();
   const t = useT();
+  useDocumentTitle(t('tab.home'));
   const { width } = useWindowDimensions();
   // Asked once: the greeting does not change under the user's eyes.
   const [greeting] = useState(() => greetingForHour());
@@ -86,10 +88,10 @@ export default function Home() {
           <Avatar initials={state.user.avatarInitials} photoUrl={state.user.photoUrl} size={44} />
         </Pressable>
         <View style={styles.greetingTexts}>
-          <Txt variant="h3" numberOfLines={1}>
+          <Txt variant="h3" numberOfLines={2}>
             {`${greeting}, ${firstName(state.user.name)} 👋`}
           </Txt>
-          <Txt variant="small" numberOfLines={1}>
+          <Txt variant="small" numberOfLines={2}>
             {t('home.tagline')}
           </Txt>
         </View>

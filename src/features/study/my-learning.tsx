@@ -80,12 +80,12 @@ function PackCard({ entry, onPress }: { entry: LearningEntry; onPress: () => voi
       </LinearGradient>
       <View style={styles.texts}>
         <View style={styles.titleRow}>
-          <Txt variant="h3" numberOfLines={1} style={styles.fill}>
+          <Txt variant="h3" numberOfLines={2} style={styles.fill}>
             {`Class ${entry.program.classLevel} · ${entry.program.stream}`}
           </Txt>
           <Badge {...BADGES[entry.access]} />
         </View>
-        <Txt variant="small" numberOfLines={1}>
+        <Txt variant="small" numberOfLines={2}>
           {entryLine(entry)}
         </Txt>
         {active && entry.progress !== undefined ? (

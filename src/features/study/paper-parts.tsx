@@ -150,7 +150,7 @@ export function PaperCard({
             {title}
           </Txt>
           {meta ? (
-            <Txt variant="small" numberOfLines={1}>
+            <Txt variant="small" numberOfLines={2}>
               {meta}
             </Txt>
           ) : null}

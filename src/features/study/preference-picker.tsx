@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Glyph } from '@/components/glyph';
+import { useRadioKeys } from '@/components/radio-keys';
 import { Txt } from '@/components/txt';
 import type { ClassLevel, Stream, StudyPreference } from '@/demo/store-types';
 import { makeStyles, radius, spacing, TOUCH_MIN, useTheme } from '@/theme/theme';
@@ -19,6 +20,9 @@ const STREAMS: readonly { stream: Class12Stream; icon: string; hint: string }[] 
 ];
 
 /** Class 10 is always "Common"; moving to 12 keeps a class 12 stream and starts others on Science. */
+const CLASS_LEVELS = CLASSES.map(({ level }) => level);
+const STREAM_NAMES = STREAMS.map(({ stream }) => stream);
+
 function withClass(value: StudyPreference, level: ClassLevel): StudyPreference {
   if (level === '10') return { classLevel: '10', stream: 'Common' };
   return { classLevel: '12', stream: value.stream === 'Common' ? 'Science' : value.stream };
@@ -42,6 +46,10 @@ type PreferencePickerProps = {
 export function PreferencePicker({ value, onChange }: PreferencePickerProps) {
   const { colors } = useTheme();
   const look = usePickerStyles();
+  const classKeys = useRadioKeys(CLASS_LEVELS, value.classLevel, (level) => onChange(withClass(value, level)));
+  const streamKeys = useRadioKeys(STREAM_NAMES, value.classLevel === '12' ? value.stream : undefined, (stream) =>
+    onChange({ classLevel: '12', stream }),
+  );
 
   return (
     <View style={styles.picker}>
@@ -49,11 +57,12 @@ export function PreferencePicker({ value, onChange }: PreferencePickerProps) {
         Class
       </Txt>
       <View accessibilityRole="radiogroup" accessibilityLabel="Class" style={styles.classRow}>
-        {CLASSES.map(({ level, note }) => {
+        {CLASSES.map(({ level, note }, index) => {
           const chosen = value.classLevel === level;
           return (
             <Pressable
               key={level}
+              {...classKeys(index)}
               onPress={() => onChange(withClass(value, level))}
               accessibilityRole="radio"
               aria-checked={chosen}
@@ -80,11 +89,12 @@ export function PreferencePicker({ value, onChange }: PreferencePickerProps) {
             Stream
           </Txt>
           <View accessibilityRole="radiogroup" accessibilityLabel="Stream" style={styles.streams}>
-            {STREAMS.map(({ stream, icon, hint }) => {
+            {STREAMS.map(({ stream, icon, hint }, index) => {
               const chosen = value.stream === stream;
               return (
                 <Pressable
                   key={stream}
+                  {...streamKeys(index)}
                   onPress={() => onChange({ classLevel: '12', stream })}
                   accessibilityRole="radio"
                   aria-checked={chosen}
