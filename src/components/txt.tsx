@@ -4,7 +4,7 @@ import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-nati
 import { scaledText } from '@/components/text-scale';
 import { type as typeScale, typeColor, useTheme, type TypeVariant } from '@/theme/theme';
 
-const MAX_FONT_SCALE = 1.4;
+export const MAX_FONT_SCALE = 1.4;
 
 export type TxtProps = TextProps & {
   variant?: TypeVariant;
