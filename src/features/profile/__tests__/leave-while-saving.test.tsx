@@ -8,7 +8,7 @@ import { router } from 'expo-router';
 
 import { DEFAULT_USER } from '@test/live-service';
 import { setupLiveService } from '@test/live-service/jest-hooks';
-import { ACCOUNT, eventually, loadIconFont, renderScreen, standIn } from '@test/render-screen';
+import { ACCOUNT, eventually, letRequestsLand, loadIconFont, renderScreen, standIn } from '@test/render-screen';
 import EditProfile from '../edit-profile';
 
 import { changePassword, saveProfile } from '@/api/account-session';
@@ -97,6 +97,8 @@ test.each(REPROS)('$name: a save that ends after the student went back and on st
   // Wait for the save itself to end in the app: whatever the screen does once its reply is in has
   // then been done and drawn.
   const save: Promise<unknown> = repro.call.mock.results[0].value;
+  // The scripted delay runs on the request pump's clock: move it past the delay so the reply lands.
+  await letRequestsLand(600);
   await act(async () => {
     await save;
   });
