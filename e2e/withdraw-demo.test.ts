@@ -50,7 +50,11 @@ test('the form: the chips of a ₹100 balance, the amount checks and what the am
   await screenButton(page, 'Review request').click();
   await page.getByText('Minimum withdrawal is ₹50.').waitFor();
 
+  // a decimal point keeps the whole rupees, never a hundred times the amount
   await field(page, 'Amount (₹)').fill('7.50');
+  await expect(field(page, 'Amount (₹)').inputValue()).resolves.toBe('7');
+  await page.getByText('Only whole rupees can be withdrawn.').waitFor();
+  await field(page, 'Amount (₹)').fill('750');
   await expect(field(page, 'Amount (₹)').inputValue()).resolves.toBe('750');
   await screenButton(page, 'Review request').click();
   await page.getByText('You can withdraw up to ₹100.').waitFor();

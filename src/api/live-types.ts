@@ -95,7 +95,8 @@ export type RemoteQuote = {
 export type RemoteOrderStatus = 'created' | 'pending' | 'success' | 'failed' | 'cancelled' | 'expired';
 
 export type MediumChangeRequest = {
-  status: 'pending' | 'approved' | 'rejected';
+  /** "pending", "approved" or "rejected"; the service may add others, which the order screen leaves out. */
+  status: string;
   reference: string;
   from_medium?: Named | null;
   to_medium?: Named | null;

@@ -6,7 +6,6 @@ import { ApiError } from './api-client';
 import { mediumIdFor, type ServerId } from './catalog-api';
 import { liveGet, livePost, query, segment } from './live-call';
 import {
-  BadReply,
   bool,
   liveId,
   named,
@@ -68,10 +67,10 @@ async function checkoutBody(packageId: LiveId, medium: string, couponCode?: stri
 
 function changeRequest(value: unknown): MediumChangeRequest {
   const request = record(value);
-  const status = text(request.status);
-  if (status !== 'pending' && status !== 'approved' && status !== 'rejected') throw new BadReply();
   return {
-    status,
+    // A status the app does not know still says a request was made: the card leaves it out but
+    // offers a new one.
+    status: text(request.status),
     reference: text(request.reference),
     from_medium: optional(named, request.from_medium),
     to_medium: optional(named, request.to_medium),
