@@ -12,38 +12,24 @@ import {
 } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { isRecord } from '@/api/live-reply';
-
 import { deviceStorage } from './device-storage';
-import { bindMockBackend, wait } from './mock-db';
+import { bindMockBackend } from './mock-db';
 import { initialState } from './scenarios';
 import { isAccountSession } from './selectors';
-import {
-  chunkKeys,
-  chunkRefOf,
-  EMPTY_LAYOUT,
-  joinPieces,
-  layoutOfRead,
-  pieceKeysOf,
-  planSave,
-  STORE_KEY_PREFIX,
-  UNREADABLE_COPY_KEY,
-  type StoredLayout,
-} from './store-layout';
-import { readStoredValue, STORAGE_KEY } from './store-persistence';
+import { adoptRead, emptyStoredCopy, isOtherSave, noteLeftovers, saveState } from './store-copy';
+import { STORAGE_KEY } from './store-persistence';
+import { createProblemReporter, type StorageProblem } from './store-problems';
+import { readFrom, readStored, readWithRetries, stateOfRead } from './store-read';
 import { reducer } from './store-reducer';
+import { createSaveTimer } from './store-save-timer';
 import type { StoreStorage } from './store-storage';
 import type { DemoStoreState, StoreAction, StoreDispatch } from './store-types';
 
+export type { StorageProblem };
+export { READ_RETRY_DELAYS_MS } from './store-read';
 export type { StoreStorage } from './store-storage';
 
 export const SAVE_DELAY_MS = 250;
-
-/** Pauses between the tries of a start-up read that fails. */
-export const READ_RETRY_DELAYS_MS = [100, 300, 900] as const;
-
-/** What went wrong with the device's storage: the stored state could not be read, or a save failed. */
-export type StorageProblem = 'read' | 'save';
 
 export type DemoStoreSnapshot = { state: DemoStoreState; hydrated: boolean };
 
@@ -60,22 +46,8 @@ export type DemoStore = {
   flush(): void;
 };
 
-/** What a read of the storage found: the main value's text, parsed with its attempts put back. */
-type StoredRead = {
-  text: string | null;
-  /** The main value as stored, before its pieces were joined to it. */
-  main: unknown;
-  /** The whole stored state, parsed; undefined when the text is not JSON. */
-  parsed: unknown;
-  /** The keys the main value relies on besides itself. */
-  keys: string[];
-  counts: (number | null)[];
-  legacy: boolean;
-};
-
 export function createDemoStore(storage: StoreStorage = deviceStorage): DemoStore {
   let snapshot: DemoStoreSnapshot = { state: initialState, hydrated: false };
-  let saveTimer: ReturnType<typeof setTimeout> | null = null;
   let running = 0; // the current start; 0 while stopped
   let starts = 0;
   const listeners = new Set<() => void>();
@@ -84,21 +56,16 @@ export function createDemoStore(storage: StoreStorage = deviceStorage): DemoStor
   // Nothing is written until the stored state has been read: a write before that would
   // replace the user's data with the seed.
   let readSucceeded = false;
-  let layout: StoredLayout = EMPTY_LAYOUT; // what the storage holds, as far as this store knows
-  // Keys of the store that no stored main value lists (pieces of a save that did not finish,
-  // chunks of an older build): removed once a save has gone through.
-  let leftovers = new Set<string>();
-  let diskMain: string | null = null; // the main value's text as last read or written here
-  let triedMain: string | null = null; // the text of the last main write begun, done or not
-  let unreadableText: string | null = null; // kept aside before the first write replaces it
+  const copy = emptyStoredCopy(); // what the storage holds, as far as this store knows
   // Changes not yet saved, in order: another tab's save is taken with these applied again on top.
   const unsavedActions: StoreAction[] = [];
-  let writing = false;
-  let writeAgain = false;
-  let unsaved = false; // a change that no write has stored yet
-  let saveFailing = false;
-  const problemListeners = new Set<(problem: StorageProblem) => void>();
-  let untoldProblem: StorageProblem | null = null;
+  const problems = createProblemReporter();
+  const saves = createSaveTimer({
+    delayMs: SAVE_DELAY_MS,
+    canSave: () => readSucceeded,
+    save: store,
+    onFailure: () => problems.report('save'),
+  });
 
   const getState = () => snapshot.state;
 
@@ -108,57 +75,15 @@ export function createDemoStore(storage: StoreStorage = deviceStorage): DemoStor
     for (const listener of [...listeners]) listener();
   }
 
-  function report(problem: StorageProblem) {
-    if (problemListeners.size === 0) {
-      untoldProblem = problem;
-      return;
-    }
-    for (const listener of [...problemListeners]) listener(problem);
-  }
-
   const alone = <T,>(work: () => Promise<T>): Promise<T> => (shared ? shared.exclusive(work) : work());
-
-  async function readStored(): Promise<StoredRead> {
-    const text = await storage.getItem(STORAGE_KEY);
-    return readFrom(text);
-  }
-
-  async function readFrom(text: string | null): Promise<StoredRead> {
-    const none = { keys: [], counts: [], legacy: false };
-    if (!text) return { text, main: null, parsed: null, ...none };
-    let main: unknown;
-    try {
-      main = JSON.parse(text);
-    } catch {
-      return { text, main: undefined, parsed: undefined, ...none };
-    }
-    if (!isRecord(main)) return { text, main, parsed: main, ...none };
-    const pieces = pieceKeysOf(main);
-    const chunks = pieces ? null : chunkRefOf(main);
-    const keys = pieces ?? chunkKeys(chunks);
-    if (!pieces && !chunks) return { text, main, parsed: main, ...none };
-    const found = keys.length > 0 ? await storage.multiGet(keys) : [];
-    const byKey = new Map(found);
-    const joined = joinPieces(main, keys.map((key) => byKey.get(key) ?? null));
-    return { text, main, parsed: joined.value, keys, counts: joined.counts, legacy: chunks !== null };
-  }
-
-  /** The state a read gives, and what the storage then holds; null when the read gives no state. */
-  function taken(read: StoredRead, base: DemoStoreState): { state: DemoStoreState; layout: StoredLayout } | null {
-    const stored = readStoredValue(read.parsed);
-    if (!stored) return null;
-    const state = reducer(base, { type: 'HYDRATE', state: stored });
-    const main = isRecord(read.main) ? read.main : {};
-    return { state, layout: layoutOfRead(state, main, read.keys, read.counts, read.legacy) };
-  }
 
   /** Takes the state another tab saved, with the changes made here since the last save applied again. */
   async function takeOtherSave(text: string | null) {
-    const read = await readFrom(text);
-    const found = taken(read, initialState);
-    diskMain = text;
+    const read = await readFrom(storage, text);
+    const found = stateOfRead(read, initialState);
+    copy.diskMain = text;
     if (!found) return;
-    layout = found.layout;
+    copy.layout = found.layout;
     let state = found.state;
     for (const action of unsavedActions) state = reducer(state, action);
     if (state !== snapshot.state) publish({ ...snapshot, state });
@@ -169,87 +94,17 @@ export function createDemoStore(storage: StoreStorage = deviceStorage): DemoStor
     await alone(async () => {
       if (shared) {
         const text = await storage.getItem(STORAGE_KEY);
-        if (text !== diskMain && text !== triedMain) await takeOtherSave(text);
+        if (isOtherSave(copy, text)) await takeOtherSave(text);
       }
-      const state = snapshot.state;
       const saving = unsavedActions.length;
-      const plan = planSave(state, layout);
-      const first: [string, string][] =
-        unreadableText === null ? plan.pieces : [[UNREADABLE_COPY_KEY, unreadableText], ...plan.pieces];
-      if (first.length === 0 && plan.main === null) {
-        unsavedActions.splice(0, saving);
-        return;
-      }
-      for (const [key] of plan.pieces) leftovers.add(key);
-      if (first.length > 0) await storage.multiSet(first);
-      unreadableText = null;
-      // The main value goes last and alone: it names the pieces, which are all in by now.
-      if (plan.main !== null) {
-        triedMain = plan.main;
-        await storage.setItem(STORAGE_KEY, plan.main);
-        diskMain = plan.main;
-        wrote = true;
-      }
-      unsavedActions.splice(0, saving);
-      const listed = new Set(plan.next.keys);
-      const stale = [...layout.keys, ...leftovers].filter((key) => !listed.has(key));
-      layout = plan.next;
-      leftovers = new Set(stale);
-      // Nothing lists these now, so a failed removal costs only space; the next save tries again.
-      if (stale.length > 0) {
-        await storage.multiRemove(stale).then(
-          () => stale.forEach((key) => leftovers.delete(key)),
-          () => undefined,
-        );
-      }
+      wrote = await saveState(storage, copy, snapshot.state, () => unsavedActions.splice(0, saving));
     });
     if (wrote) shared?.announceSave();
   }
 
-  async function write() {
-    saveTimer = null;
-    if (!readSucceeded) return;
-    if (writing) {
-      writeAgain = true;
-      return;
-    }
-    writing = true;
-    unsaved = false;
-    try {
-      await store();
-      saveFailing = false;
-    } catch {
-      // The state in memory stands; the next change and the next trip to the background try again.
-      unsaved = true;
-      if (!saveFailing) {
-        saveFailing = true;
-        report('save');
-      }
-    } finally {
-      writing = false;
-      if (writeAgain) {
-        writeAgain = false;
-        void write();
-      }
-    }
-  }
-
   function scheduleSave() {
     if (!snapshot.hydrated || running === 0) return;
-    unsaved = true;
-    if (saveTimer !== null) clearTimeout(saveTimer);
-    saveTimer = setTimeout(() => void write(), SAVE_DELAY_MS);
-  }
-
-  function cancelSave() {
-    if (saveTimer !== null) clearTimeout(saveTimer);
-    saveTimer = null;
-  }
-
-  function flush() {
-    if (saveTimer === null && !unsaved) return;
-    cancelSave();
-    void write();
+    saves.schedule();
   }
 
   function dispatch(action: StoreAction) {
@@ -260,50 +115,29 @@ export function createDemoStore(storage: StoreStorage = deviceStorage): DemoStor
     scheduleSave();
   }
 
-  async function readWithRetries(token: number): Promise<StoredRead | null> {
-    for (let attempt = 0; ; attempt += 1) {
-      try {
-        return await alone(readStored);
-      } catch {
-        if (attempt >= READ_RETRY_DELAYS_MS.length || running !== token) return null;
-        await wait(READ_RETRY_DELAYS_MS[attempt]);
-        if (running !== token) return null;
-      }
-    }
-  }
-
   /** Keys of the store's that nothing lists, left by a save the app did not live to finish. */
   async function findLeftovers(token: number) {
     if (!storage.getAllKeys) return;
     const keys = await storage.getAllKeys().catch(() => [] as readonly string[]);
     if (running !== token) return;
-    const listed = new Set(layout.keys);
-    for (const key of keys) {
-      if (key.startsWith(STORE_KEY_PREFIX) && key !== UNREADABLE_COPY_KEY && !listed.has(key)) leftovers.add(key);
-    }
+    noteLeftovers(copy, keys);
   }
 
   async function hydrate(token: number) {
-    const read = await readWithRetries(token);
+    const read = await readWithRetries(
+      () => alone(() => readStored(storage)),
+      () => running === token,
+    );
     if (running !== token) return;
     let state = snapshot.state;
     if (read) {
       readSucceeded = true;
-      diskMain = read.text;
-      const found = taken(read, snapshot.state);
-      if (found) {
-        state = found.state;
-        layout = found.layout;
-      } else {
-        layout = { ...EMPTY_LAYOUT, keys: read.keys };
-        // Another version, or not JSON at all: keep one copy before the seed takes its place.
-        if (read.text) unreadableText = read.text;
-      }
+      state = adoptRead(copy, read, snapshot.state);
     }
     // One change for the read: `hydrated` and the restored state arrive together.
     publish({ state, hydrated: true });
     if (!read) {
-      report('read');
+      problems.report('read');
       return;
     }
     // A read that changed nothing writes nothing: the save finds it all stored already.
@@ -313,14 +147,14 @@ export function createDemoStore(storage: StoreStorage = deviceStorage): DemoStor
 
   function onAppStateChange(status: AppStateStatus) {
     // The system may end a backgrounded app without warning: write what is pending now.
-    if (status !== 'active') flush();
+    if (status !== 'active') saves.flush();
   }
 
   function onOtherSave() {
     if (!readSucceeded || running === 0) return;
     void alone(async () => {
       const text = await storage.getItem(STORAGE_KEY);
-      if (text !== diskMain && text !== triedMain) await takeOtherSave(text);
+      if (isOtherSave(copy, text)) await takeOtherSave(text);
     }).catch(() => undefined);
   }
 
@@ -336,7 +170,7 @@ export function createDemoStore(storage: StoreStorage = deviceStorage): DemoStor
       if (running === token) running = 0;
       appState?.remove();
       others?.();
-      cancelSave();
+      saves.cancel();
     };
   }
 
@@ -348,17 +182,9 @@ export function createDemoStore(storage: StoreStorage = deviceStorage): DemoStor
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    onStorageProblem(listener) {
-      problemListeners.add(listener);
-      if (untoldProblem !== null) {
-        const problem = untoldProblem;
-        untoldProblem = null;
-        listener(problem);
-      }
-      return () => problemListeners.delete(listener);
-    },
+    onStorageProblem: problems.listen,
     start,
-    flush,
+    flush: saves.flush,
   };
 }
 
