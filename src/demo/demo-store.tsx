@@ -17,6 +17,7 @@ import { bindMockBackend } from './mock-db';
 import { initialState } from './scenarios';
 import { isAccountSession } from './selectors';
 import { adoptRead, emptyStoredCopy, isOtherSave, noteLeftovers, saveState } from './store-copy';
+import { applyPending, pendingActions, pendingNote } from './store-pending';
 import { STORAGE_KEY } from './store-persistence';
 import { createProblemReporter, type StorageProblem } from './store-problems';
 import { readFrom, readStored, readWithRetries, stateOfRead } from './store-read';
@@ -133,6 +134,12 @@ export function createDemoStore(storage: StoreStorage = deviceStorage): DemoStor
     if (read) {
       readSucceeded = true;
       state = adoptRead(copy, read, snapshot.state);
+      // Changes the last page made but could not save before it went: applied again, and saved.
+      const left = pendingActions(shared?.takeLeftNote() ?? null, copy.diskMain);
+      if (left.length > 0) {
+        state = applyPending(state, left);
+        unsavedActions.push(...left);
+      }
     }
     // One change for the read: `hydrated` and the restored state arrive together.
     publish({ state, hydrated: true });
@@ -165,11 +172,13 @@ export function createDemoStore(storage: StoreStorage = deviceStorage): DemoStor
     bindMockBackend(getState, dispatch);
     const appState = AppState.addEventListener('change', onAppStateChange);
     const others = shared?.onOtherSave(onOtherSave);
+    const leaving = shared?.keepOnLeave(() => (readSucceeded ? pendingNote(copy.diskMain, unsavedActions) : null));
     if (!snapshot.hydrated) void hydrate(token);
     return () => {
       if (running === token) running = 0;
       appState?.remove();
       others?.();
+      leaving?.();
       saves.cancel();
     };
   }

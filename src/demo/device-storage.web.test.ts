@@ -186,3 +186,68 @@ describe('two tabs', () => {
     await until(() => b.getState().attempts.length === 51);
   });
 });
+
+describe('a tab that goes away before its save lands', () => {
+  // The page's own events, as the browser fires them when the tab is closed or navigates away.
+  let page: EventTarget;
+  beforeEach(() => {
+    page = new EventTarget();
+    Object.assign(globalThis, {
+      addEventListener: page.addEventListener.bind(page),
+      removeEventListener: page.removeEventListener.bind(page),
+    });
+  });
+  afterEach(() => {
+    delete (globalThis as { addEventListener?: unknown }).addEventListener;
+    delete (globalThis as { removeEventListener?: unknown }).removeEventListener;
+  });
+
+  /** Closes the tab: the page-hide event, then the page is gone before any save could run. */
+  function close(stop: () => void) {
+    page.dispatchEvent(new Event('pagehide'));
+    stop();
+    stops.splice(stops.indexOf(stop), 1);
+  }
+
+  async function startedWithStop(): Promise<[DemoStore, () => void]> {
+    const store = createDemoStore(tab().deviceStorage);
+    const stop = store.start();
+    stops.push(stop);
+    await until(() => store.getSnapshot().hydrated);
+    return [store, stop];
+  }
+
+  test('its unsaved changes are applied again at the next start, and saved', async () => {
+    local.setItem(STORAGE_KEY, serializeState(history(50)));
+    const [a, stop] = await startedWithStop();
+    a.dispatch({ type: 'MARK_ALL_NOTIFICATIONS_READ' });
+    a.dispatch({ type: 'SET_THEME_MODE', themeMode: 'dark' });
+    close(stop);
+
+    const again = await started();
+    expect(again.getState().themeMode).toBe('dark');
+    expect(again.getState().readNotificationIds).toEqual(again.getState().notifications.map((n) => n.id));
+    again.flush();
+    await until(async () => JSON.parse((await stored()).get(STORAGE_KEY) ?? '{}').themeMode === 'dark');
+  });
+
+  test('a save that did land after all is not applied a second time', async () => {
+    local.setItem(STORAGE_KEY, serializeState(history(50)));
+    const [a, stop] = await startedWithStop();
+    // A wallet entry is added to the list each time its change is applied, so a second go shows.
+    a.dispatch({
+      type: 'ADD_WALLET_TRANSACTION',
+      transaction: { id: 'txn-left', type: 'credit', amount: 50, date: '2026-12-01T10:00:00.000Z', status: 'completed', description: 'Referral reward', reference: 'REF-LEFT' },
+    });
+    page.dispatchEvent(new Event('pagehide'));
+    // The save begun as the page went does land.
+    a.flush();
+    await until(async () => (await stored()).get(STORAGE_KEY)?.includes('txn-left') ?? false);
+    // ...and the page is gone before anything could clear the note it left.
+    stop();
+    stops.splice(stops.indexOf(stop), 1);
+
+    const again = await started();
+    expect(again.getState().walletTransactions.filter((entry) => entry.id === 'txn-left')).toHaveLength(1);
+  });
+});

@@ -13,6 +13,8 @@ import type { StoreStorage } from './store-storage';
 export const STORE_DB_NAME = 'prepvanta-store';
 export const STORE_DB_TABLE = 'values';
 const CHANNEL = 'prepvanta-store';
+// Outside the store's own keys, so the move to IndexedDB leaves it where a synchronous write lands.
+const LEFT_NOTE_KEY = 'prepvanta.demo.left-unsaved';
 
 let database: UseStore | null = null;
 const db = () => (database ??= createStore(STORE_DB_NAME, STORE_DB_TABLE));
@@ -113,6 +115,38 @@ export const deviceStorage: StoreStorage = {
       openChannel();
       otherSaveListeners.add(listener);
       return () => otherSaveListeners.delete(listener);
+    },
+    keepOnLeave(note) {
+      const page = globalThis as { addEventListener?: Window['addEventListener']; removeEventListener?: Window['removeEventListener'] };
+      const doc = globalThis.document as Document | undefined;
+      if (!page.addEventListener || !page.removeEventListener) return () => undefined;
+      const keep = () => {
+        try {
+          const text = note();
+          if (text === null) globalThis.localStorage.removeItem(LEFT_NOTE_KEY);
+          else globalThis.localStorage.setItem(LEFT_NOTE_KEY, text);
+        } catch {
+          // a full or refused localStorage: the IndexedDB save begun meanwhile is all there is
+        }
+      };
+      const onHidden = () => {
+        if (doc?.visibilityState === 'hidden') keep();
+      };
+      page.addEventListener('pagehide', keep);
+      doc?.addEventListener('visibilitychange', onHidden);
+      return () => {
+        page.removeEventListener?.('pagehide', keep);
+        doc?.removeEventListener('visibilitychange', onHidden);
+      };
+    },
+    takeLeftNote() {
+      try {
+        const text = globalThis.localStorage.getItem(LEFT_NOTE_KEY);
+        if (text !== null) globalThis.localStorage.removeItem(LEFT_NOTE_KEY);
+        return text;
+      } catch {
+        return null;
+      }
     },
   },
 };

@@ -19,4 +19,11 @@ export type SharedStorage = {
   announceSave(): void;
   /** Calls `listener` each time another copy has saved; returns the means to stop. */
   onOtherSave(listener: () => void): () => void;
+  /**
+   * Has `note` asked for as the page goes away and kept where a synchronous write lands before it
+   * is gone (a null note clears it); returns the means to stop.
+   */
+  keepOnLeave(note: () => string | null): () => void;
+  /** The note the last page left, taken out of its keeping. */
+  takeLeftNote(): string | null;
 };
