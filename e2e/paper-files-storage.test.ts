@@ -99,6 +99,8 @@ function slowStorage(page: Page) {
     const open = IDBFactory.prototype.open;
     IDBFactory.prototype.open = function openSlowly(this: IDBFactory, ...args: Parameters<IDBFactory['open']>) {
       const request = open.apply(this, args);
+      // Only the saved files' database is held: the app's own store lives in another one.
+      if (args[0] !== 'prepvanta-files') return request;
       let handler: ((event: Event) => void) | null = null;
       Object.defineProperty(request, 'onsuccess', {
         configurable: true,
