@@ -1,0 +1,101 @@
+// An answer saved in the quiz redraws the quiz and nothing else: the five tabs, once visited, stay
+// mounted below it, and so does the topic screen the quiz was opened from.
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Profiler, type ComponentType } from 'react';
+
+import { serializeState, STORAGE_KEY } from '@/demo/store-persistence';
+import MyLearning from '@/features/study/my-learning';
+import Home from '@/features/study/home';
+import Papers from '@/features/study/papers';
+import Wallet from '@/features/payments/wallet';
+import Profile from '@/features/profile/profile';
+import QuizInstructions from '@/features/quiz-practice/quiz-instructions';
+import QuizPlayer from '@/features/quiz-practice/quiz-player';
+
+import { demoAttempt, storeWith } from '../features/quiz-practice/__tests__/quiz-fixtures';
+import { eventually, loadIconFont, router, shellRoutes, standIn } from '../../test/render-screen';
+
+beforeAll(loadIconFont);
+
+const renders = new Map<string, number>();
+
+/** The screen inside a profiler that counts its commits (its own and any of its components'). */
+function counted(name: string, Screen: ComponentType): ComponentType {
+  return function Counted() {
+    return (
+      <Profiler id={name} onRender={() => renders.set(name, (renders.get(name) ?? 0) + 1)}>
+        <Screen />
+      </Profiler>
+    );
+  };
+}
+
+const SCREENS: Record<string, [string, ComponentType]> = {
+  '(app)/(tabs)/home': ['home', Home],
+  '(app)/(tabs)/learning': ['learning', MyLearning],
+  '(app)/(tabs)/papers': ['papers', Papers],
+  '(app)/(tabs)/wallet': ['wallet', Wallet],
+  '(app)/(tabs)/profile': ['profile', Profile],
+  '(app)/topic/[id]': ['topic', QuizInstructions],
+  '(app)/quiz/[attemptId]': ['quiz', QuizPlayer],
+};
+
+function routes() {
+  const map = shellRoutes(standIn('Splash'));
+  for (const [route, [name, Screen]] of Object.entries(SCREENS)) map[route] = counted(name, Screen);
+  return map;
+}
+
+// Every tab has drawn something of its own once it is on view.
+const TAB_MARKS: [string, RegExp][] = [
+  ['/learning', /All class & stream packs/],
+  ['/papers', /Papers/],
+  ['/wallet', /Wallet/],
+  ['/profile', /Profile/],
+  ['/home', /Ready for a quick quiz\?|Continue/],
+];
+
+const ATTEMPT = demoAttempt({ id: 'att-at-rest' });
+
+describe('an answer tap after every tab was visited', () => {
+  test.each([
+    ['a few stored attempts', 0],
+    ['many graded attempts', 300],
+  ])('with %s, redraws the quiz and no screen below it', async (_label, graded) => {
+    const done = Array.from({ length: graded }, (_, i) =>
+      demoAttempt({
+        id: `att-done-${i}`,
+        status: 'submitted',
+        startedAt: new Date(Date.UTC(2026, 0, 1) + i * 3600000).toISOString(),
+        submittedAt: new Date(Date.UTC(2026, 0, 1) + i * 3600000 + 600000).toISOString(),
+        answers: { 'q-cr-1': 'A' },
+        result: { correct: 0, wrong: 1, skipped: 9, total: 10, percentage: 0 } as never,
+      }),
+    );
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem(STORAGE_KEY, serializeState(storeWith([...done, ATTEMPT])));
+    renderRouter(routes(), { initialUrl: '/home' });
+    await eventually(() => expect(renders.get('home')).toBeGreaterThan(0));
+
+    for (const [path, mark] of TAB_MARKS) {
+      act(() => router.navigate(path as never));
+      await eventually(() => expect(screen.getAllByText(mark).length).toBeGreaterThan(0));
+    }
+    act(() => router.push('/topic/t10-sci-1'));
+    await eventually(() => screen.getByText('Quiz instructions'));
+    act(() => router.push(`/quiz/${ATTEMPT.id}`));
+    const option = await screen.findByRole('radio', { name: /^Option A:/ });
+    await act(async () => undefined);
+
+    renders.clear();
+    fireEvent.press(option);
+    await screen.findByText('1 answered');
+    await act(async () => undefined);
+
+    expect(renders.get('quiz')).toBeGreaterThan(0);
+    const below = [...renders].filter(([name]) => name !== 'quiz');
+    expect(below).toEqual([]);
+  });
+});
