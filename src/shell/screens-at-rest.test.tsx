@@ -87,7 +87,10 @@ describe('an answer tap after every tab was visited', () => {
     await eventually(() => screen.getByText('Quiz instructions'));
     act(() => router.push(`/quiz/${ATTEMPT.id}`));
     const option = await screen.findByRole('radio', { name: /^Option A:/ });
-    await act(async () => undefined);
+    // Covered screens stop drawing one tick after they are covered.
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+    });
 
     renders.clear();
     fireEvent.press(option);

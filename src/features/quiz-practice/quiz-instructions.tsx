@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api, isDigitsOnlyId } from '@/api/api-facade';
@@ -12,7 +12,6 @@ import { LoadingState } from '@/components/skeleton';
 import { EmptyState, ErrorState, LockedState } from '@/components/state-views';
 import { Txt } from '@/components/txt';
 import type { TopicInfo } from '@/demo/catalog-types';
-import { useDemoStore } from '@/demo/demo-store';
 import { canPlayTopic, programAccess, topicStats, type TopicStats } from '@/demo/selectors';
 import type { DemoStoreState } from '@/demo/store-types';
 import { answeredCount } from '@/features/quiz-practice/quiz-attempt';
@@ -20,6 +19,7 @@ import { RulesCard, SavedStrip, TopicCard, TopicFigures } from '@/features/quiz-
 import { ResumeDialog } from '@/features/quiz-practice/topic-dialogs';
 import { useViewPackage } from '@/features/study/view-package';
 import { goBackOr } from '@/shell/go-back';
+import { useDemoSelectorOnView } from '@/shell/on-view-selector';
 import { firstParam } from '@/shell/route-param';
 import { spacing, useTheme } from '@/theme/theme';
 import { messageOf, useAsync } from '@/util/use-async';
@@ -51,7 +51,7 @@ export default function QuizInstructions() {
   const id = firstParam(raw);
   const live = isDigitsOnlyId(id);
   const router = useRouter();
-  const { state } = useDemoStore();
+  const state = useDemoSelectorOnView((snapshot) => snapshot.state);
   const topic = useAsync(() => api.getTopic(id), [id]);
 
   const [resumeOpen, setResumeOpen] = useState(false);
@@ -60,7 +60,7 @@ export default function QuizInstructions() {
   const startGuard = useRef(false);
 
   // Live quizzes are never in the demo store: no results and nothing saved to resume.
-  const stats = live ? NO_STATS : topicStats(state, id);
+  const stats = useMemo(() => (live ? NO_STATS : topicStats(state, id)), [live, state, id]);
   const draft = stats.draft;
 
   const openQuiz = (attemptId: string) => router.push({ pathname: '/quiz/[attemptId]', params: { attemptId } });
