@@ -1,5 +1,6 @@
 // Small helpers the benchmarks share: percentiles, CPU slowdown and the machine's load.
 
+import { execSync } from 'node:child_process';
 import os from 'node:os';
 
 import type { Page } from 'playwright-core';
@@ -45,4 +46,20 @@ export async function throttleCpu(page: Page, rate: number): Promise<void> {
 export function machineLoad(): string {
   const [one, five, fifteen] = os.loadavg();
   return `load average ${one.toFixed(2)}, ${five.toFixed(2)}, ${fifteen.toFixed(2)} on ${os.cpus().length} cores`;
+}
+
+/** The commit the measured build was made from ("+ changes" when the tree differs from it), to compare runs by. */
+export function buildCommit(): string {
+  try {
+    const head = execSync('git rev-parse --short HEAD', { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+    const dirty = execSync('git status --porcelain --untracked-files=no', { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+    return dirty ? `${head} + changes` : head;
+  } catch {
+    return 'unknown commit';
+  }
+}
+
+/** The line every bench prints first: what was measured, where and how busy the machine was. */
+export function benchContext(label: string): string {
+  return `${label} (web build of ${buildCommit()}, Chromium; ${machineLoad()})`;
 }

@@ -185,7 +185,15 @@ export function latestDraft(state: DemoStoreState): Attempt | undefined {
 }
 
 export function submittedAttempts(state: DemoStoreState): Attempt[] {
-  return newestFirst(allAttempts(state).filter(isGraded), (attempt) => attempt.submittedAt ?? '');
+  return gradedAttempts(state.attempts);
+}
+
+/** The graded attempts, newest submission first; of the attempts alone, for a caller that reads only those. */
+export function gradedAttempts(attempts: DemoStoreState['attempts']): Attempt[] {
+  return newestFirst(
+    attempts.map(([, attempt]) => attempt).filter(isGraded),
+    (attempt) => attempt.submittedAt ?? '',
+  );
 }
 
 export function mediumForPackage(state: DemoStoreState, packageId: string): Medium {
