@@ -89,9 +89,10 @@ async function watchLongTasks(page: Page): Promise<void> {
 
 /** Home, then every tab in turn, then the free demo's topic and on into its saved quiz. */
 async function throughTabs(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /Free demo quiz/ }).first().waitFor();
+  await page.getByRole('button', { name: /Free demo quiz/ }).first().waitFor({ timeout: 60000 });
+  const tabs = page.getByRole('tablist');
   for (const name of TABS) {
-    await page.getByRole('tab', { name, exact: true }).click();
+    await tabs.getByRole('tab', { name }).first().click();
     await page.waitForTimeout(400);
   }
   await page.getByRole('button', { name: /Free demo quiz/ }).first().click();
