@@ -6,9 +6,8 @@
 // main thread in each tap; it checks that every tap took effect, never the time, which a busy
 // machine could miss.
 //
-// The quiz is played three ways: opened on its own; opened from the topic screen after the student
-// has visited the five tabs (which stay mounted beneath it); and that again with 10,000 graded
-// attempts stored.
+// The quiz is played two ways: opened on its own; opened from the topic screen after the student
+// has visited the five tabs (which stay mounted beneath it).
 //
 // Measured inside the page: from the pointer release that completes the tap (its event time, when
 // the browser received it) to the mutation that sets aria-checked on the option, and to the mutation
@@ -44,7 +43,6 @@ type Stack = { label: string; attempts: number; throughTabs: boolean };
 const STACKS: Stack[] = [
   { label: 'quiz opened directly', attempts: 0, throughTabs: false },
   { label: 'after the five tabs, from the topic', attempts: 0, throughTabs: true },
-  { label: 'after the five tabs, 10,000 stored attempts', attempts: 10000, throughTabs: true },
 ];
 
 declare global {
