@@ -1,5 +1,5 @@
 import { useRouter, type Href } from 'expo-router';
-import { Fragment, useState } from 'react';
+import { Fragment, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { signOut } from '@/api/account-session';
@@ -14,8 +14,9 @@ import { Segmented, type SegmentOption } from '@/components/segmented';
 import { Txt } from '@/components/txt';
 import { APP_CONFIG } from '@/core/app-config';
 import { appVersion } from '@/core/app-version';
-import { useDemoStore } from '@/demo/demo-store';
+import { useDemoSelector, useDemoStore } from '@/demo/demo-store';
 import { isAccountSession, ownedPrograms, submittedAttempts } from '@/demo/selectors';
+import { useAccessSlice, useAttemptsSlice } from '@/demo/store-slices';
 import type { ThemeMode } from '@/demo/store-types';
 import { useT } from '@/theme/strings';
 import { makeStyles, radius, spacing, TOUCH_MIN } from '@/theme/theme';
@@ -91,13 +92,35 @@ function LinkCard({ rows, onOpen }: { rows: readonly LinkRow[]; onOpen: (href: H
   );
 }
 
-export default function Profile() {
+// The one part of the tab that changes the store, kept apart so that the rest reads only slices.
+function ThemeChoice() {
   const { state, dispatch } = useDemoStore();
+  return (
+    <Card style={styles.appearance}>
+      <Segmented
+        accessibilityLabel="Theme"
+        options={THEME_OPTIONS}
+        value={state.themeMode}
+        onChange={(value) => {
+          if (isThemeMode(value)) dispatch({ type: 'SET_THEME_MODE', themeMode: value });
+        }}
+      />
+      <Txt variant="caption">System follows your phone’s light or dark setting.</Txt>
+    </Card>
+  );
+}
+
+export default function Profile() {
+  // Only what the tab shows, each part on its own: an answer saved in a quiz leaves it still.
+  const access = useAccessSlice();
+  const attempts = useAttemptsSlice();
+  const user = useDemoSelector((snapshot) => snapshot.state.user);
   const router = useRouter();
   const t = useT();
   const [confirming, setConfirming] = useState(false);
-  const account = isAccountSession(state);
-  const { user } = state;
+  const account = isAccountSession(access);
+  const activePacks = useMemo(() => ownedPrograms(access).length, [access]);
+  const quizzesDone = useMemo(() => submittedAttempts(attempts).length, [attempts]);
 
   const open = (href: Href) => router.push(href);
 
@@ -125,25 +148,15 @@ export default function Profile() {
       </Card>
 
       <View style={styles.stats}>
-        <Stat value={String(ownedPrograms(state).length)} label="Active packs" />
-        {account ? null : <Stat value={String(submittedAttempts(state).length)} label="Quizzes done" />}
+        <Stat value={String(activePacks)} label="Active packs" />
+        {account ? null : <Stat value={String(quizzesDone)} label="Quizzes done" />}
       </View>
 
       <SectionTitle title="Account" />
       <LinkCard rows={ACCOUNT_ROWS} onOpen={open} />
 
       <SectionTitle title="Appearance" />
-      <Card style={styles.appearance}>
-        <Segmented
-          accessibilityLabel="Theme"
-          options={THEME_OPTIONS}
-          value={state.themeMode}
-          onChange={(value) => {
-            if (isThemeMode(value)) dispatch({ type: 'SET_THEME_MODE', themeMode: value });
-          }}
-        />
-        <Txt variant="caption">System follows your phone’s light or dark setting.</Txt>
-      </Card>
+      <ThemeChoice />
 
       <SectionTitle title="Support" />
       <LinkCard rows={SUPPORT_ROWS} onOpen={open} />

@@ -9,8 +9,9 @@ import { ErrorState } from '@/components/state-views';
 import { formatBytes } from '@/core/format';
 import { programs } from '@/demo/catalog-data';
 import type { PaperListItem } from '@/demo/catalog-types';
-import { useDemoStore } from '@/demo/demo-store';
+import { useDemoSelector } from '@/demo/demo-store';
 import { programAccess } from '@/demo/selectors';
+import { useAccessSlice } from '@/demo/store-slices';
 import type { AccessStatus } from '@/demo/store-types';
 import { useAsync } from '@/util/use-async';
 
@@ -22,8 +23,10 @@ const PROGRAM_CHIPS = programs.map(programChip);
 
 export default function DemoPapers() {
   const router = useRouter();
-  const { state } = useDemoStore();
-  const [programId, setProgramId] = useState(() => initialDemoProgram(state));
+  // Access and the preference only: an answer saved in a quiz leaves this tab as it is.
+  const accessSlice = useAccessSlice();
+  const preference = useDemoSelector((snapshot) => snapshot.state.preference);
+  const [programId, setProgramId] = useState(() => initialDemoProgram({ ...accessSlice, preference }));
   const [tappedYear, setTappedYear] = useState<string>();
   const sampleSize = useSampleSize();
 
@@ -34,7 +37,7 @@ export default function DemoPapers() {
     async () => (year ? api.listPapers(programId, Number(year)) : []),
     [programId, year],
   );
-  const access = programAccess(state, programId);
+  const access = programAccess(accessSlice, programId);
 
   const chooseProgram = (id: string) => {
     setProgramId(id);
