@@ -5,6 +5,13 @@ import os from 'node:os';
 
 import type { Page } from 'playwright-core';
 
+/**
+ * Whether to add the 10,000-attempt cases: off unless BENCH_LARGE_HISTORY=1, since a history that
+ * long does not fit the browser's storage as one stored value and the app then never leaves its
+ * start-up with it.
+ */
+export const LARGE_HISTORY = process.env.BENCH_LARGE_HISTORY === '1';
+
 /** The frame a tap should fit in. */
 export const FRAME_MS = 16;
 

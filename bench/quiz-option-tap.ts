@@ -23,7 +23,7 @@ import type { Attempt } from '@/demo/store-types';
 
 import { setupApp } from '../e2e/support/app';
 import { manyAttempts } from './attempts';
-import { benchContext, FRAME_MS, ms, percentile, spread, SPEEDS, throttleCpu } from './figures';
+import { benchContext, FRAME_MS, LARGE_HISTORY, ms, percentile, spread, SPEEDS, throttleCpu } from './figures';
 
 const TAPS = 50;
 const WARM_UP_TAPS = 6;
@@ -43,6 +43,12 @@ type Stack = { label: string; attempts: number; throughTabs: boolean };
 const STACKS: Stack[] = [
   { label: 'quiz opened directly', attempts: 0, throughTabs: false },
   { label: 'after the five tabs, from the topic', attempts: 0, throughTabs: true },
+  ...(LARGE_HISTORY
+    ? [
+        { label: 'quiz opened directly, 10,000 attempts', attempts: 10000, throughTabs: false },
+        { label: 'after the five tabs, from the topic, 10,000 attempts', attempts: 10000, throughTabs: true },
+      ]
+    : []),
 ];
 
 declare global {
