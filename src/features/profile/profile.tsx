@@ -14,9 +14,9 @@ import { Segmented, type SegmentOption } from '@/components/segmented';
 import { Txt } from '@/components/txt';
 import { APP_CONFIG } from '@/core/app-config';
 import { appVersion } from '@/core/app-version';
-import { useDemoSelector, useDemoStore } from '@/demo/demo-store';
+import { useDemoStore } from '@/demo/demo-store';
+import { useStoreParts } from '@/demo/store-slices';
 import { isAccountSession, ownedPrograms, submittedAttempts } from '@/demo/selectors';
-import { useAccessSlice, useAttemptsSlice } from '@/demo/store-slices';
 import type { ThemeMode } from '@/demo/store-types';
 import { useT } from '@/theme/strings';
 import { makeStyles, radius, spacing, TOUCH_MIN } from '@/theme/theme';
@@ -92,7 +92,10 @@ function LinkCard({ rows, onOpen }: { rows: readonly LinkRow[]; onOpen: (href: H
   );
 }
 
-// The one part of the tab that changes the store, kept apart so that the rest reads only slices.
+// Only what the tab shows: an answer saved in a quiz above it leaves the tab still.
+const PROFILE_PARTS = ['session', 'purchases', 'remote', 'attempts', 'user'] as const;
+
+// The one part of the tab that changes the store, kept apart so that the rest reads only its parts.
 function ThemeChoice() {
   const { state, dispatch } = useDemoStore();
   return (
@@ -111,16 +114,16 @@ function ThemeChoice() {
 }
 
 export default function Profile() {
-  // Only what the tab shows, each part on its own: an answer saved in a quiz leaves it still.
-  const access = useAccessSlice();
-  const attempts = useAttemptsSlice();
-  const user = useDemoSelector((snapshot) => snapshot.state.user);
+  const state = useStoreParts(PROFILE_PARTS);
   const router = useRouter();
   const t = useT();
   const [confirming, setConfirming] = useState(false);
-  const account = isAccountSession(access);
-  const activePacks = useMemo(() => ownedPrograms(access).length, [access]);
-  const quizzesDone = useMemo(() => submittedAttempts(attempts).length, [attempts]);
+  const account = isAccountSession(state);
+  const { user } = state;
+
+  const { session, purchases, remote, attempts } = state;
+  const activePacks = useMemo(() => ownedPrograms({ session, purchases, remote }).length, [session, purchases, remote]);
+  const quizzesDone = useMemo(() => submittedAttempts({ attempts }).length, [attempts]);
 
   const open = (href: Href) => router.push(href);
 

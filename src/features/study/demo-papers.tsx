@@ -9,9 +9,8 @@ import { ErrorState } from '@/components/state-views';
 import { formatBytes } from '@/core/format';
 import { programs } from '@/demo/catalog-data';
 import type { PaperListItem } from '@/demo/catalog-types';
-import { useDemoSelector } from '@/demo/demo-store';
 import { programAccess } from '@/demo/selectors';
-import { useAccessSlice } from '@/demo/store-slices';
+import { useStoreParts } from '@/demo/store-slices';
 import type { AccessStatus } from '@/demo/store-types';
 import { useAsync } from '@/util/use-async';
 
@@ -20,13 +19,13 @@ import { chosenYear, initialDemoProgram, yearChips } from './papers-choice';
 import { accessBadges, NoYears, PaperCard, PapersHeader, PapersOfYear, ProgramChips, programChip, type CardBadge } from './paper-parts';
 
 const PROGRAM_CHIPS = programs.map(programChip);
+// Only what picks the program and its access: an answer saved in a quiz above leaves the tab still.
+const PAPERS_PARTS = ['session', 'purchases', 'remote', 'preference'] as const;
 
 export default function DemoPapers() {
   const router = useRouter();
-  // Access and the preference only: an answer saved in a quiz leaves this tab as it is.
-  const accessSlice = useAccessSlice();
-  const preference = useDemoSelector((snapshot) => snapshot.state.preference);
-  const [programId, setProgramId] = useState(() => initialDemoProgram({ ...accessSlice, preference }));
+  const state = useStoreParts(PAPERS_PARTS);
+  const [programId, setProgramId] = useState(() => initialDemoProgram(state));
   const [tappedYear, setTappedYear] = useState<string>();
   const sampleSize = useSampleSize();
 
@@ -37,7 +36,7 @@ export default function DemoPapers() {
     async () => (year ? api.listPapers(programId, Number(year)) : []),
     [programId, year],
   );
-  const access = programAccess(accessSlice, programId);
+  const access = programAccess(state, programId);
 
   const chooseProgram = (id: string) => {
     setProgramId(id);
