@@ -1,5 +1,5 @@
 import { useRouter, type Href } from 'expo-router';
-import { Fragment, useMemo, useState } from 'react';
+import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { signOut } from '@/api/account-session';
@@ -16,7 +16,8 @@ import { APP_CONFIG } from '@/core/app-config';
 import { appVersion } from '@/core/app-version';
 import { useDemoStore } from '@/demo/demo-store';
 import { useStoreParts } from '@/demo/store-slices';
-import { isAccountSession, ownedPrograms, submittedAttempts } from '@/demo/selectors';
+import { useProfileFigures } from '@/features/profile/profile-figures';
+import { isAccountSession } from '@/demo/selectors';
 import type { ThemeMode } from '@/demo/store-types';
 import { useT } from '@/theme/strings';
 import { makeStyles, radius, spacing, TOUCH_MIN } from '@/theme/theme';
@@ -121,9 +122,7 @@ export default function Profile() {
   const account = isAccountSession(state);
   const { user } = state;
 
-  const { session, purchases, remote, attempts } = state;
-  const activePacks = useMemo(() => ownedPrograms({ session, purchases, remote }).length, [session, purchases, remote]);
-  const quizzesDone = useMemo(() => submittedAttempts({ attempts }).length, [attempts]);
+  const { activePacks, quizzesDone } = useProfileFigures(state);
 
   const open = (href: Href) => router.push(href);
 

@@ -3,12 +3,12 @@
 import type { ChipOption } from '@/components/filter-chips';
 import type { DemoStoreState } from '@/demo/store-types';
 import type { Program } from '@/demo/types';
-import { ownedPrograms, type AccessSlice } from '@/demo/selectors';
+import { ownedPrograms } from '@/demo/selectors';
 
 import { preferredProgram } from './home-dashboard';
 
 /** Demo, made once: the one owned program, else the preference's, else the first. */
-export function initialDemoProgram(state: AccessSlice & Pick<DemoStoreState, 'preference'>): string {
+export function initialDemoProgram(state: Pick<DemoStoreState, 'session' | 'purchases' | 'remote' | 'preference'>): string {
   const owned = ownedPrograms(state);
   return owned.length === 1 ? owned[0].id : preferredProgram(state.preference).id;
 }
