@@ -1,11 +1,15 @@
 // An answer saved in the quiz redraws the quiz and nothing else: the five tabs, once visited, stay
-// mounted below it, and so does the topic screen the quiz was opened from.
+// mounted below it, and so does the topic screen the quiz was opened from. A tab on view draws
+// again for the parts of the store it shows, not for a change elsewhere.
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Profiler, type ComponentType } from 'react';
 
+import { seedOrderScience, seedPurchaseScience } from '@/demo/demo-fixtures';
+import { db } from '@/demo/mock-db';
 import { serializeState, STORAGE_KEY } from '@/demo/store-persistence';
+import type { StoreAction } from '@/demo/store-types';
 import MyLearning from '@/features/study/my-learning';
 import Home from '@/features/study/home';
 import Papers from '@/features/study/papers';
@@ -100,5 +104,50 @@ describe('an answer tap after every tab was visited', () => {
     expect(renders.get('quiz')).toBeGreaterThan(0);
     const below = [...renders].filter(([name]) => name !== 'quiz');
     expect(below).toEqual([]);
+  });
+});
+
+// A change no tab shows (the study medium chosen for a package is read at checkout), and for each
+// tab one it does read, which must draw it: the count sees the store's redraws at all.
+const ELSEWHERE: StoreAction = { type: 'SET_PACKAGE_MEDIUM', packageId: 'pkg-p10', medium: 'Hindi' };
+const BOUGHT: StoreAction = { type: 'ADD_ORDER', order: seedOrderScience, purchase: seedPurchaseScience };
+const REWARDED: StoreAction = {
+  type: 'ADD_WALLET_TRANSACTION',
+  transaction: {
+    id: 'wt-at-rest',
+    type: 'credit',
+    amount: 25,
+    date: '2026-06-12T10:00:00.000Z',
+    status: 'pending',
+    description: 'Referral reward (demo)',
+    reference: 'DEMO-RWD-9001',
+  },
+};
+
+describe('a tab on view', () => {
+  test.each([
+    ['home', '/home', /Ready for a quick quiz\?|Continue/, BOUGHT],
+    ['learning', '/learning', /All class & stream packs/, BOUGHT],
+    ['papers', '/papers', /Previous-year question papers/, BOUGHT],
+    ['wallet', '/wallet', /Referral rewards/, REWARDED],
+  ] as const)('%s draws again for what it reads, not for a change elsewhere in the store', async (name, path, mark, shown) => {
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem(STORAGE_KEY, serializeState(storeWith([ATTEMPT])));
+    renderRouter(routes(), { initialUrl: path });
+    await eventually(() => expect(screen.getAllByText(mark).length).toBeGreaterThan(0));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+
+    renders.clear();
+    await act(async () => {
+      db().dispatch(ELSEWHERE);
+    });
+    expect(renders.get(name)).toBeUndefined();
+
+    await act(async () => {
+      db().dispatch(shown);
+    });
+    expect(renders.get(name)).toBeGreaterThan(0);
   });
 });
