@@ -46,17 +46,18 @@ export default function DemoWallet() {
 
   const header = <ScreenHeader title={t('tab.wallet')} subtitle="Referral rewards (preview)" showBack={false} />;
 
-  let top;
-  let shown = NO_ROWS;
-  const ready = !load.loading && load.error === undefined && wallet !== undefined;
-  const count = ready ? rows.length : 0;
-  // Kept while the rows are, so the list leaves its drawn rows alone on other draws.
+  // Kept while the rows are, so the list leaves its drawn rows alone on other draws; rows are
+  // drawn only once the wallet is loaded, when they are the ones shown.
+  const count = rows.length;
   const drawRow = useCallback(
     ({ item, index }: { item: DemoWalletTransaction; index: number }) => (
       <TxnRow tx={item} index={index} count={count} onOpen={openTx} />
     ),
     [count, openTx],
   );
+
+  let top;
+  let shown = NO_ROWS;
   let empty = null;
   let bottom = null;
   if (load.loading) {
