@@ -1,5 +1,5 @@
 // The tabs of the exported web build in Chromium, at normal speed and under 4× CPU slowdown: from a
-// tap on a tab to the first frame that shows it, the first time (the tab mounts) and again after
+// tap on a tab to the page change that shows it, the first time (the tab mounts) and again after
 // another tab was shown (the tab is mounted and only shown). Run with `npm run bench:app`. The
 // second figure is the navigator's own cost of a switch, the floor a tab's first mount is read
 // against: their ratio is what the tab's own first draw adds. It checks that every tap showed its
@@ -14,7 +14,7 @@ import { benchContext, ms, percentile, spread, SPEEDS, throttleCpu } from './fig
 const LOADS = 8;
 const PAUSE_MS = 400;
 
-// Each tab by its name in the tab bar and a text its screen draws on its first frame.
+// Each tab by its name in the tab bar and a text its screen draws as soon as it mounts.
 const TABS = [
   { name: 'My Learning', marker: 'All class & stream packs' },
   { name: 'Papers', marker: 'Previous-year question papers' },
@@ -32,32 +32,38 @@ declare global {
 
 const app = setupApp();
 
-/** From the first script on: the first frame after a tap in which the awaited text is on view. */
+/**
+ * From the first script on: the time from a tap's release to the end of the work that puts the
+ * awaited text on view (the mutation that inserts or uncovers it, which the app's commit makes).
+ */
 async function watchTabs(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const probe: Probe = { releasedAt: 0, marker: '', shown: null };
     window.__tab = probe;
-    window.addEventListener('pointerup', (event) => {
-      probe.releasedAt = event.timeStamp;
-      probe.shown = null;
-    }, true);
+    window.addEventListener(
+      'pointerup',
+      (event) => {
+        probe.releasedAt = event.timeStamp;
+        probe.shown = null;
+      },
+      true,
+    );
     const onView = () => {
-      if (!probe.marker) return false;
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         if (node.textContent === probe.marker && node.parentElement?.checkVisibility()) return true;
       }
       return false;
     };
-    const frame = (time: number) => {
-      if (probe.releasedAt > 0 && probe.shown === null && onView()) probe.shown = time - probe.releasedAt;
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
+    new MutationObserver(() => {
+      if (probe.releasedAt > 0 && probe.marker && probe.shown === null && onView()) {
+        probe.shown = performance.now() - probe.releasedAt;
+      }
+    }).observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
   });
 }
 
-/** Taps a tab and answers the time from the release to the first frame showing its marker. */
+/** Taps a tab and answers the time from the release to the page change that puts its marker on view. */
 async function showTab(page: Page, name: string, marker: string): Promise<number> {
   await page.evaluate((text) => {
     if (window.__tab) {
@@ -108,7 +114,7 @@ describe.each(SPEEDS)('tabs at $label', ({ label, rate }) => {
       `  all four     first mount median ${ms(percentile(all(first), 50))} · re-shown median ${ms(percentile(all(again), 50))}; ${(percentile(all(first), 50) / percentile(all(again), 50)).toFixed(2)}×`,
     );
     console.log(lines.join('\n'));
-    // Every tap showed its tab within the page's frames (an unset probe would read as NaN).
+    // Every tap showed its tab after its release (an unset probe would read as NaN).
     expect([...all(first), ...all(again)].filter((time) => !Number.isFinite(time) || time < 0)).toEqual([]);
   }, 600000);
 });

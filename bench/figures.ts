@@ -55,8 +55,19 @@ export function machineLoad(): string {
   return `load average ${one.toFixed(2)}, ${five.toFixed(2)}, ${fifteen.toFixed(2)} on ${os.cpus().length} cores`;
 }
 
-/** The commit the measured build was made from ("+ changes" when the tree differs from it), to compare runs by. */
+let commit: string | undefined;
+
+/**
+ * The commit the measured build was made from ("+ changes" when the tree differs from it), to
+ * compare runs by: read once, on the first figure printed after the build, so that an edit made
+ * while the bench runs is not taken for part of the build.
+ */
 export function buildCommit(): string {
+  commit ??= readCommit();
+  return commit;
+}
+
+function readCommit(): string {
   try {
     const head = execSync('git rev-parse --short HEAD', { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
     const dirty = execSync('git status --porcelain --untracked-files=no', { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
