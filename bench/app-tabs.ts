@@ -55,11 +55,14 @@ async function watchTabs(page: Page): Promise<void> {
       }
       return false;
     };
-    new MutationObserver(() => {
+    const observer = new MutationObserver(() => {
       if (probe.releasedAt > 0 && probe.marker && probe.shown === null && onView()) {
         probe.shown = performance.now() - probe.releasedAt;
       }
-    }).observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
+    document.addEventListener('DOMContentLoaded', () =>
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true }),
+    );
   });
 }
 
