@@ -1,14 +1,13 @@
 // Long lists of the exported web build in Chromium, at normal speed and under 4× CPU slowdown: 1,000
-// demo attempts in the quiz history, and 1,000 notifications and 1,000 wallet transactions of an
-// account on the contract server. Run with `npm run bench:app`. For each list it prints the time from navigation start to
+// demo attempts in the quiz history, 1,000 demo orders and 1,000 demo wallet entries, and 1,000
+// notifications and 1,000 wallet transactions of an account on the contract server. Run with `npm run bench:app`. For each list it prints the time from navigation start to
 // its first rows, the frame times of a fling to its end and the most rows the page held at once;
 // it checks that the fling reached the last row and that the list stayed virtualised (the rows in
 // the page stay a small part of the list), never a time.
 
 import type { Page } from 'playwright-core';
 
-import { gradeAttempt } from '@/demo/scenarios';
-import type { Attempt } from '@/demo/store-types';
+import type { DemoOrder, DemoWalletTransaction } from '@/demo/store-types';
 
 import { DEFAULT_USER } from '@test/live-service';
 import { addNotification, notificationsOf } from '@test/live-service/routes/notifications';
@@ -16,7 +15,8 @@ import { setupApp } from '../e2e/support/app';
 import { DEMO_SESSION, storedDemo } from '../e2e/support/demo-state';
 import { setupLiveService } from '../e2e/support/live-service';
 import { defaultWallet, manyRewards, openSignedIn } from '../e2e/support/wallet-pages';
-import { machineLoad, ms, spread, SPEEDS, throttleCpu } from './figures';
+import { manyAttempts } from './attempts';
+import { benchContext, LARGE_HISTORY, ms, spread, SPEEDS, throttleCpu } from './figures';
 
 const ROWS = 1000;
 // Far above what a virtualised list keeps around the screen, far below the whole list.
@@ -47,29 +47,30 @@ declare global {
 const app = setupApp();
 const live = setupLiveService();
 
-const KEY = ['A', 'B', 'C', 'B', 'C', 'B', 'B', 'B', 'C', 'C'] as const;
+/** `ROWS` demo orders, an hour apart, newest first as the store keeps them; the oldest has its own id. */
+function manyOrders(): DemoOrder[] {
+  return Array.from({ length: ROWS }, (_, i) => ({
+    id: i === ROWS - 1 ? 'DEMO-ORD-FIRST' : `DEMO-ORD-${String(ROWS - i).padStart(4, '0')}`,
+    packageId: 'pkg-p10',
+    status: i % 7 === 3 ? 'failed' : 'success',
+    date: new Date(Date.UTC(2026, 0, 1) + (ROWS - i) * HOUR).toISOString(),
+    originalPrice: 499,
+    discount: 0,
+    payable: 499,
+  }));
+}
 
-/** `ROWS` graded attempts of the free demo topic, an hour apart; only the oldest has every answer right. */
-function manyAttempts(): [string, Attempt][] {
-  return Array.from({ length: ROWS }, (_, i) => {
-    const right = i === 0 ? KEY.length : i % KEY.length;
-    const answers: Record<string, string> = {};
-    KEY.forEach((key, q) => {
-      answers[`q-cr-${q + 1}`] = q < right ? key : key === 'A' ? 'D' : 'A';
-    });
-    const base = {
-      id: `att-bench-${i}`,
-      topicId: 't10-sci-1',
-      questionIds: KEY.map((_, q) => `q-cr-${q + 1}`),
-      answers,
-      markedForReview: [],
-      position: 0,
-      status: 'submitted',
-      startedAt: new Date(Date.UTC(2026, 0, 1) + i * HOUR).toISOString(),
-      submittedAt: new Date(Date.UTC(2026, 0, 1) + i * HOUR + 600000).toISOString(),
-    } as unknown as Attempt;
-    return [base.id, { ...base, result: gradeAttempt(base) }] as [string, Attempt];
-  });
+/** `ROWS` demo wallet entries, an hour apart, newest first; the oldest says so. */
+function manyDemoRewards(): DemoWalletTransaction[] {
+  return Array.from({ length: ROWS }, (_, i) => ({
+    id: `wt-bench-${i}`,
+    type: 'credit',
+    amount: 25,
+    date: new Date(Date.UTC(2026, 0, 1) + (ROWS - i) * HOUR).toISOString(),
+    status: i % 5 === 0 ? 'pending' : 'completed',
+    description: i === ROWS - 1 ? 'Reward for the very first referral' : `Referral reward ${ROWS - i} (demo)`,
+    reference: `DEMO-RWD-${ROWS - i}`,
+  }));
 }
 
 /** `ROWS` notifications, an hour apart, in place of the seeded ones; every third one unread. */
@@ -94,7 +95,40 @@ const LISTS: ListCase[] = [
     row: / correct · \d+ wrong · \d+ skipped of /,
     last: '10 correct · 0 wrong',
     open: (beforeStart) =>
-      app.open({ path: '/history', store: storedDemo({ session: DEMO_SESSION, attempts: manyAttempts() }), beforeStart }),
+      app.open({ path: '/history', store: storedDemo({ session: DEMO_SESSION, attempts: manyAttempts(ROWS) }), beforeStart }),
+  },
+  ...(LARGE_HISTORY
+    ? [
+        {
+          label: 'quiz history, 10,000 demo attempts',
+          row: / correct · \d+ wrong · \d+ skipped of /,
+          last: '10 correct · 0 wrong',
+          open: (beforeStart: (page: Page) => Promise<void>) =>
+            app.open({
+              path: '/history',
+              store: storedDemo({ session: DEMO_SESSION, attempts: manyAttempts(10 * ROWS) }),
+              beforeStart,
+            }),
+        },
+      ]
+    : []),
+  {
+    label: 'purchases, 1,000 demo orders',
+    row: /, (Successful \(demo\)|Failed \(demo\)), ₹/,
+    last: 'DEMO-ORD-FIRST',
+    open: (beforeStart) =>
+      app.open({ path: '/purchases', store: storedDemo({ session: DEMO_SESSION, orders: manyOrders() }), beforeStart }),
+  },
+  {
+    label: 'wallet, 1,000 demo entries',
+    row: /^Credit ₹[\d,.]+, .+, (pending|completed)$/,
+    last: 'Reward for the very first referral',
+    open: (beforeStart) =>
+      app.open({
+        path: '/wallet',
+        store: storedDemo({ session: DEMO_SESSION, walletTransactions: manyDemoRewards() }),
+        beforeStart,
+      }),
   },
   {
     label: 'notifications, 1,000 of an account',
@@ -200,11 +234,12 @@ describe.each(SPEEDS)('lists at $label', ({ label, rate }) => {
 
     console.log(
       [
-        `List: ${list.label} at ${label} (web build, Chromium; ${machineLoad()}):`,
+        `List: ${list.label} at ${label}`,
+        `  ${benchContext('measured')}:`,
         `  first rows        ${ms(firstRows)} from navigation start`,
         `  fling to the end  ${(flingMs / 1000).toFixed(1)} s, ${frames.length} frames${more ? `, ${pages} pages asked for` : ''}`,
         `  frame times       ${spread(frames)}; ${frames.filter((f) => f > 50).length} frames over 50 ms`,
-        `  rows in the page  at most ${most} of ${ROWS}`,
+        `  rows in the page  at most ${most}`,
       ].join('\n'),
     );
     expect(reached).toBe(true);

@@ -13,7 +13,7 @@ import type { Page } from 'playwright-core';
 
 import { setupApp } from '../e2e/support/app';
 import { DEMO_SESSION, storedDemo } from '../e2e/support/demo-state';
-import { machineLoad, ms, percentile, SPEEDS, throttleCpu } from './figures';
+import { benchContext, ms, percentile, SPEEDS, throttleCpu } from './figures';
 
 const LOADS = 10;
 const SPLASH_TEXT = 'UI prototype · demo data only';
@@ -102,7 +102,8 @@ describe.each(SPEEDS)('start-up at $label', ({ label, rate }) => {
     const splashStay = since((m) => m.splash, (m) => m.next);
     console.log(
       [
-        `Start-up of ${device.label}, ${LOADS} cold loads at ${label} (web build, Chromium; ${machineLoad()}):`,
+        `Start-up of ${device.label}, ${LOADS} cold loads at ${label}`,
+        `  ${benchContext('measured')}:`,
         '  from navigation start',
         row('first paint', since(zero, (m) => m.firstPaint)),
         row('app mount', since(zero, mount)),

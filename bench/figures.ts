@@ -1,8 +1,16 @@
 // Small helpers the benchmarks share: percentiles, CPU slowdown and the machine's load.
 
+import { execSync } from 'node:child_process';
 import os from 'node:os';
 
 import type { Page } from 'playwright-core';
+
+/**
+ * Whether to add the 10,000-attempt cases: off unless BENCH_LARGE_HISTORY=1, since a history that
+ * long does not fit the browser's storage as one stored value and the app then never leaves its
+ * start-up with it.
+ */
+export const LARGE_HISTORY = process.env.BENCH_LARGE_HISTORY === '1';
 
 /** The frame a tap should fit in. */
 export const FRAME_MS = 16;
@@ -45,4 +53,31 @@ export async function throttleCpu(page: Page, rate: number): Promise<void> {
 export function machineLoad(): string {
   const [one, five, fifteen] = os.loadavg();
   return `load average ${one.toFixed(2)}, ${five.toFixed(2)}, ${fifteen.toFixed(2)} on ${os.cpus().length} cores`;
+}
+
+let commit: string | undefined;
+
+/**
+ * The commit the measured build was made from ("+ changes" when the tree differs from it), to
+ * compare runs by: read once, on the first figure printed after the build, so that an edit made
+ * while the bench runs is not taken for part of the build.
+ */
+export function buildCommit(): string {
+  commit ??= readCommit();
+  return commit;
+}
+
+function readCommit(): string {
+  try {
+    const head = execSync('git rev-parse --short HEAD', { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+    const dirty = execSync('git status --porcelain --untracked-files=no', { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+    return dirty ? `${head} + changes` : head;
+  } catch {
+    return 'unknown commit';
+  }
+}
+
+/** The line every bench prints first: what was measured, where and how busy the machine was. */
+export function benchContext(label: string): string {
+  return `${label} (web build of ${buildCommit()}, Chromium; ${machineLoad()})`;
 }

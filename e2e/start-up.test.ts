@@ -68,6 +68,24 @@ describe('where start-up lands', () => {
 });
 
 describe('the app font', () => {
+  test('the icon font is asked for while the splash shows, and one still on its way does not hold the splash', async () => {
+    let asked = false;
+    const page = await app.open({
+      clock: true,
+      // Held unanswered: the font is late, as on a slow phone network.
+      beforeStart: (p) =>
+        p.route('**/MaterialCommunityIcons.*.ttf', () => {
+          asked = true;
+        }),
+    });
+    await splashShown(page);
+    await eventually(() => expect(asked).toBe(true));
+    expect(currentPath(page)).toBe('/');
+
+    await advance(page, 1100);
+    await page.waitForURL('**/login');
+  });
+
   test('a font that cannot be fetched does not hold up start-up', async () => {
     const page = await app.open({
       clock: true,

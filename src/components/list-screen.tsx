@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -59,10 +59,14 @@ export function ListScreen<T>({
   // The highest row index drawn so far: until the last row is drawn, the content height only
   // covers the first batch of rows and says nothing about where the list ends.
   const lastDrawn = useRef(-1);
-  const drawItem: ListRenderItem<T> = (info) => {
-    if (info.index > lastDrawn.current) lastDrawn.current = info.index;
-    return renderItem(info);
-  };
+  // Kept while the caller's renderer is: a new renderer makes the list draw every cell again.
+  const drawItem = useCallback<ListRenderItem<T>>(
+    (info) => {
+      if (info.index > lastDrawn.current) lastDrawn.current = info.index;
+      return renderItem(info);
+    },
+    [renderItem],
+  );
 
   // The list checks its end when it measures, which can come before the cells of newly arrived
   // rows are counted: rows that all fit on the screen would then never ask for the next page.

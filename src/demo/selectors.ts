@@ -20,6 +20,12 @@ import type {
 import type { Program, Topic } from '@/demo/types';
 import { newestFirst } from '@/util/newest-first';
 
+/** The parts of the store that decide access: a screen reading only these redraws only when they change. */
+export type AccessSlice = Pick<DemoStoreState, 'session' | 'purchases' | 'remote'>;
+
+/** The attempts alone, for figures worked out from them. */
+export type AttemptsSlice = Pick<DemoStoreState, 'attempts'>;
+
 export type TopicStats = {
   /** Percentage of the newest graded attempt; null when there is none. */
   lastPercentage: number | null;
@@ -33,7 +39,7 @@ export type TopicStats = {
   questionCount: number;
 };
 
-export function isAccountSession(state: DemoStoreState): boolean {
+export function isAccountSession(state: Pick<DemoStoreState, 'session'>): boolean {
   return state.session.account === true;
 }
 
@@ -41,7 +47,7 @@ function isGraded(attempt: Attempt): boolean {
   return attempt.status === 'submitted' && attempt.result != null;
 }
 
-function allAttempts(state: DemoStoreState): Attempt[] {
+function allAttempts(state: AttemptsSlice): Attempt[] {
   return state.attempts.map(([, attempt]) => attempt);
 }
 
@@ -56,7 +62,7 @@ function isFixtureProgram(programId: string): boolean {
 }
 
 /** The demo purchase of the program's package, or one made up from the live access. */
-export function purchaseForProgram(state: DemoStoreState, programId: string): Purchase | undefined {
+export function purchaseForProgram(state: AccessSlice, programId: string): Purchase | undefined {
   if (!isAccountSession(state)) {
     const pkg = packages.find((candidate) => candidate.programId === programId);
     if (!pkg) return undefined;
@@ -74,12 +80,12 @@ export function purchaseForProgram(state: DemoStoreState, programId: string): Pu
   };
 }
 
-export function programAccess(state: DemoStoreState, programId: string): AccessStatus {
+export function programAccess(state: AccessSlice, programId: string): AccessStatus {
   return purchaseForProgram(state, programId)?.status ?? 'none';
 }
 
 export function packageForProgram(
-  state: DemoStoreState,
+  state: AccessSlice,
   programId: string,
 ): RemotePackageRef | undefined {
   if (isAccountSession(state) || !isFixtureProgram(programId)) {
@@ -89,7 +95,7 @@ export function packageForProgram(
   return pkg ? { id: pkg.id, cover: pkg.cover } : undefined;
 }
 
-export function ownedPrograms(state: DemoStoreState, includeExpired = false): Program[] {
+export function ownedPrograms(state: AccessSlice, includeExpired = false): Program[] {
   const source = isAccountSession(state) ? (state.remote?.programs ?? []) : programs;
   return source.filter((program) => {
     const access = programAccess(state, program.id);
@@ -97,14 +103,14 @@ export function ownedPrograms(state: DemoStoreState, includeExpired = false): Pr
   });
 }
 
-export function programIdForTopic(state: DemoStoreState, topicId: string): string | undefined {
+export function programIdForTopic(state: AccessSlice, topicId: string): string | undefined {
   const topic = fixtureTopic(topicId);
   if (!topic) return undefined;
   return subjects.find((subject) => subject.id === topic.subjectId)?.programId;
 }
 
 /** Live topics are not known here: their own `isUnlocked` decides. */
-export function canPlayTopic(state: DemoStoreState, topicId: string): boolean {
+export function canPlayTopic(state: AccessSlice, topicId: string): boolean {
   const topic = fixtureTopic(topicId);
   if (!topic) return false;
   if (topic.isFreeDemo) return true;
@@ -112,18 +118,18 @@ export function canPlayTopic(state: DemoStoreState, topicId: string): boolean {
   return programId !== undefined && programAccess(state, programId) === 'active';
 }
 
-export function attemptsForTopic(state: DemoStoreState, topicId: string): Attempt[] {
+export function attemptsForTopic(state: AttemptsSlice, topicId: string): Attempt[] {
   return newestFirst(
     allAttempts(state).filter((attempt) => attempt.topicId === topicId),
     latestTime,
   );
 }
 
-export function draftForTopic(state: DemoStoreState, topicId: string): Attempt | undefined {
+export function draftForTopic(state: AttemptsSlice, topicId: string): Attempt | undefined {
   return attemptsForTopic(state, topicId).find((attempt) => attempt.status === 'in_progress');
 }
 
-export function topicStats(state: DemoStoreState, topicId: string): TopicStats {
+export function topicStats(state: AttemptsSlice, topicId: string): TopicStats {
   const attempts = attemptsForTopic(state, topicId);
   const graded = attempts.filter(isGraded);
   const percentages = graded.map((attempt) => attempt.result?.percentage ?? 0);
@@ -137,23 +143,38 @@ export function topicStats(state: DemoStoreState, topicId: string): TopicStats {
 }
 
 /** Share (0 to 1) of the given topics that have questions and a graded attempt. */
-function progressOver(state: DemoStoreState, candidates: readonly Topic[]): number {
+function progressOver(state: AttemptsSlice, candidates: readonly Topic[]): number {
   const playable = candidates.filter((topic) => questionsByTopic(topic.id).length > 0);
   if (playable.length === 0) return 0;
-  const done = playable.filter((topic) =>
-    allAttempts(state).some((attempt) => attempt.topicId === topic.id && isGraded(attempt)),
-  );
+  const graded = gradedTopicIds(state.attempts);
+  const done = playable.filter((topic) => graded.has(topic.id));
   return done.length / playable.length;
 }
 
-export function subjectProgress(state: DemoStoreState, subjectId: string): number {
+// The store replaces the attempts list on every change and never alters one in place, so the
+// set worked out for a list holds for as long as that list is the store's: each program's and
+// subject's progress then reads one pass over the attempts instead of one pass per topic.
+const gradedTopicsOf = new WeakMap<DemoStoreState['attempts'], ReadonlySet<string>>();
+
+function gradedTopicIds(attempts: DemoStoreState['attempts']): ReadonlySet<string> {
+  let ids = gradedTopicsOf.get(attempts);
+  if (!ids) {
+    const found = new Set<string>();
+    for (const [, attempt] of attempts) if (isGraded(attempt)) found.add(attempt.topicId);
+    ids = found;
+    gradedTopicsOf.set(attempts, ids);
+  }
+  return ids;
+}
+
+export function subjectProgress(state: AttemptsSlice, subjectId: string): number {
   return progressOver(
     state,
     topics.filter((topic) => topic.subjectId === subjectId),
   );
 }
 
-export function programProgress(state: DemoStoreState, programId: string): number {
+export function programProgress(state: AttemptsSlice, programId: string): number {
   const subjectIds = new Set(
     subjects.filter((subject) => subject.programId === programId).map((subject) => subject.id),
   );
@@ -164,15 +185,23 @@ export function programProgress(state: DemoStoreState, programId: string): numbe
 }
 
 /** The quiz to resume: a draft on a topic that is still open to the user. */
-export function latestDraft(state: DemoStoreState): Attempt | undefined {
+export function latestDraft(state: AccessSlice & AttemptsSlice): Attempt | undefined {
   const drafts = allAttempts(state).filter(
     (attempt) => attempt.status === 'in_progress' && canPlayTopic(state, attempt.topicId),
   );
   return newestFirst(drafts, (attempt) => attempt.startedAt)[0];
 }
 
-export function submittedAttempts(state: DemoStoreState): Attempt[] {
-  return newestFirst(allAttempts(state).filter(isGraded), (attempt) => attempt.submittedAt ?? '');
+export function submittedAttempts(state: AttemptsSlice): Attempt[] {
+  return gradedAttempts(state.attempts);
+}
+
+/** The graded attempts, newest submission first; of the attempts alone, for a caller that reads only those. */
+export function gradedAttempts(attempts: DemoStoreState['attempts']): Attempt[] {
+  return newestFirst(
+    attempts.map(([, attempt]) => attempt).filter(isGraded),
+    (attempt) => attempt.submittedAt ?? '',
+  );
 }
 
 export function mediumForPackage(state: DemoStoreState, packageId: string): Medium {
@@ -187,7 +216,7 @@ export function mediumForPackage(state: DemoStoreState, packageId: string): Medi
   return DEFAULT_MEDIUM;
 }
 
-export function unreadCount(state: DemoStoreState): number {
+export function unreadCount(state: Pick<DemoStoreState, 'notifications' | 'readNotificationIds'>): number {
   const read = new Set(state.readNotificationIds);
   return state.notifications.filter((notification) => !read.has(notification.id)).length;
 }

@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { useDemoSelector } from '@/demo/demo-store';
 import { useTheme } from '@/theme/theme';
 
+import { freezeWhenBlurred } from './screen-freeze';
 import { useSessionGuard } from './session-guard';
 import { appScreenOptions } from './stack-options';
 
@@ -19,7 +20,7 @@ export function AppLayout() {
   if (!isLoggedIn) return <Redirect href="/login" />;
 
   return (
-    <Stack screenOptions={screenOptions}>
+    <Stack screenOptions={screenOptions} screenLayout={freezeWhenBlurred}>
       <Stack.Screen name="(tabs)" />
     </Stack>
   );

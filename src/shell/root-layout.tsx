@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
@@ -29,6 +30,11 @@ const APP_FONTS = {
 const PAYMENT_POPUP = completePaymentReturn();
 
 keepDeferredWorkRunning();
+
+// The icon font is large: asked for now, it arrives while the splash shows instead of after it.
+// Nothing waits on it; an icon drawn before it lands fills in when it does, and a failed load
+// is tried again by the first icon that draws.
+if (!PAYMENT_POPUP) MaterialCommunityIcons.loadFont().catch(() => undefined);
 
 export function RootLayout() {
   const [loaded, error] = useFonts(APP_FONTS);

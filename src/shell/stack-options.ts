@@ -25,7 +25,8 @@ export const APP_STACK_OVERRIDES: Readonly<Record<string, NativeStackNavigationO
 };
 
 function base(colors: Palette): NativeStackNavigationOptions {
-  return { headerShown: false, contentStyle: { backgroundColor: colors.background } };
+  // A screen covered by another keeps its state but stops drawing until it is back on view.
+  return { headerShown: false, contentStyle: { backgroundColor: colors.background }, freezeOnBlur: true };
 }
 
 export function rootScreenOptions(routeName: string, colors: Palette): NativeStackNavigationOptions {

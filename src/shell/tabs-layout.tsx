@@ -10,6 +10,8 @@ import type { StringKey } from '@/theme/strings';
 import { useT } from '@/theme/strings';
 import { fonts, useTheme, type Palette } from '@/theme/theme';
 
+import { freezeWhenBlurred } from './screen-freeze';
+
 type TabSpec = Readonly<{ name: string; titleKey: StringKey; icon: string; iconIdle: string }>;
 
 /** The five tabs, in bar order. */
@@ -43,6 +45,8 @@ function tabBarGeometry(bottomInset: number) {
 function screenOptions(colors: Palette, bottomInset: number) {
   return {
     headerShown: false,
+    // A tab that is not on view keeps its state but stops drawing until it is shown again.
+    freezeOnBlur: true,
     tabBarHideOnKeyboard: true,
     tabBarActiveTintColor: colors.primary,
     tabBarInactiveTintColor: colors.textMuted,
@@ -81,7 +85,7 @@ export function TabsLayout() {
   const options = useMemo(() => screenOptions(colors, bottom), [colors, bottom]);
 
   return (
-    <Tabs screenOptions={options}>
+    <Tabs screenOptions={options} screenLayout={freezeWhenBlurred}>
       {TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}

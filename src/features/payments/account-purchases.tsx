@@ -10,6 +10,9 @@ import { remoteStatusStyle } from './order-status';
 import { NoOrders, PurchasesHeader } from './purchases-frame';
 import { useOrderPages } from './use-order-pages';
 
+const orderKey = (row: OrderRowItem) => row.orderId;
+const drawOrder = ({ item }: { item: OrderRowItem }) => <OrderRow item={item} />;
+
 function rowOf(order: RemoteOrder): OrderRowItem {
   return {
     orderId: order.order_number,
@@ -33,8 +36,8 @@ export function AccountPurchases() {
     <ListScreen
       header={<PurchasesHeader />}
       data={ready ? rows : []}
-      keyExtractor={(row) => row.orderId}
-      renderItem={({ item }) => <OrderRow item={item} />}
+      keyExtractor={orderKey}
+      renderItem={drawOrder}
       empty={empty}
       onRefresh={pages.phase === 'loading' ? undefined : pages.refresh}
       refreshing={pages.refreshing}

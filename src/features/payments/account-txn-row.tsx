@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import type { RemoteWalletTransaction } from '@/api/live-types';
 import { Badge } from '@/components/badge';
 import { Txt } from '@/components/txt';
@@ -9,7 +11,7 @@ import { TxnRowFrame, useAmountColor } from './txn-row-frame';
 
 type TxnRowProps = {
   tx: RemoteWalletTransaction;
-  onPress: () => void;
+  onOpen: (tx: RemoteWalletTransaction) => void;
   /** Where the row stands in the card. */
   index: number;
   count: number;
@@ -26,8 +28,8 @@ function hasNumber(value: number | null | undefined): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-/** A live wallet entry; a completed one carries no badge. */
-export function TxnRow({ tx, onPress, index, count }: TxnRowProps) {
+/** A live wallet entry; a completed one carries no badge. Drawn again only when its props change. */
+export const TxnRow = memo(function TxnRow({ tx, onOpen, index, count }: TxnRowProps) {
   const { colors } = useTheme();
   const typeColor = useAmountColor(tx.type);
   const status = txnStatusStyle(tx.status);
@@ -40,7 +42,7 @@ export function TxnRow({ tx, onPress, index, count }: TxnRowProps) {
       index={index}
       count={count}
       label={label}
-      onPress={onPress}
+      onPress={() => onOpen(tx)}
       type={tx.type}
       amount={tx.amount}
       amountColor={tx.status === 'reversed' ? colors.textMuted : typeColor}
@@ -64,4 +66,4 @@ export function TxnRow({ tx, onPress, index, count }: TxnRowProps) {
       }
     />
   );
-}
+});

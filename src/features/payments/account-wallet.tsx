@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RemoteWalletTransaction, WalletOverview, WithdrawalRecord } from '@/api/live-types';
@@ -30,6 +30,9 @@ function withdrawalGate(overview: WalletOverview): { payoutsOn: boolean; mayWith
   return { payoutsOn, mayWithdraw };
 }
 
+const txKey = (tx: RemoteWalletTransaction) => String(tx.id);
+const NO_ROWS: RemoteWalletTransaction[] = [];
+
 /** The student's referral wallet as the live service keeps it. */
 export default function AccountWallet() {
   const t = useT();
@@ -47,10 +50,17 @@ export default function AccountWallet() {
     if (referral) share(accountInvitation(referral));
   };
 
+  const filtered = useMemo(() => filterTransactions(rows, filter), [rows, filter]);
+  const openTx = useCallback(
+    (tx: RemoteWalletTransaction) =>
+      router.push({ pathname: '/transaction/[id]', params: { id: String(tx.id) } }),
+    [router],
+  );
+
   const header = <ScreenHeader title={t('tab.wallet')} subtitle="Referral rewards" showBack={false} />;
 
   let top;
-  let shown: RemoteWalletTransaction[] = [];
+  let shown = NO_ROWS;
   let empty = null;
   let bottom = null;
   if (overview.loading) {
@@ -104,7 +114,7 @@ export default function AccountWallet() {
         <TransactionChips value={filter} onChange={setFilter} pendingLabel="On hold" />
       </>
     );
-    shown = filterTransactions(rows, filter);
+    shown = filtered;
     empty =
       rows.length === 0 ? (
         <EmptyState
@@ -130,20 +140,22 @@ export default function AccountWallet() {
       ) : null;
   }
 
+  const count = shown.length;
+  // Kept while the rows are, so the list leaves its drawn rows alone on other draws.
+  const drawRow = useCallback(
+    ({ item, index }: { item: RemoteWalletTransaction; index: number }) => (
+      <TxnRow tx={item} index={index} count={count} onOpen={openTx} />
+    ),
+    [count, openTx],
+  );
+
   return (
     <ListScreen
       header={header}
       top={top}
       data={shown}
-      keyExtractor={(tx) => String(tx.id)}
-      renderItem={({ item, index }) => (
-        <TxnRow
-          tx={item}
-          index={index}
-          count={shown.length}
-          onPress={() => router.push({ pathname: '/transaction/[id]', params: { id: String(item.id) } })}
-        />
-      )}
+      keyExtractor={txKey}
+      renderItem={drawRow}
       separator={null}
       empty={empty}
       bottom={bottom}

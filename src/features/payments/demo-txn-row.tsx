@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import { Badge } from '@/components/badge';
 import { Txt } from '@/components/txt';
 import { formatINR } from '@/core/format';
@@ -7,14 +9,14 @@ import { TxnRowFrame, useAmountColor } from './txn-row-frame';
 
 type TxnRowProps = {
   tx: DemoWalletTransaction;
-  onPress: () => void;
+  onOpen: (tx: DemoWalletTransaction) => void;
   /** Where the row stands in the card. */
   index: number;
   count: number;
 };
 
-/** A demo wallet entry: what it was, when, and the signed amount with its status. */
-export function TxnRow({ tx, onPress, index, count }: TxnRowProps) {
+/** A demo wallet entry: what it was, when, and the signed amount with its status; drawn again only when its props change. */
+export const TxnRow = memo(function TxnRow({ tx, onOpen, index, count }: TxnRowProps) {
   const amountColor = useAmountColor(tx.type);
   const pending = tx.status === 'pending';
   return (
@@ -22,7 +24,7 @@ export function TxnRow({ tx, onPress, index, count }: TxnRowProps) {
       index={index}
       count={count}
       label={`${tx.type === 'credit' ? 'Credit' : 'Debit'} ${formatINR(tx.amount)}, ${tx.description}, ${tx.status}`}
-      onPress={onPress}
+      onPress={() => onOpen(tx)}
       type={tx.type}
       amount={tx.amount}
       amountColor={amountColor}
@@ -36,4 +38,4 @@ export function TxnRow({ tx, onPress, index, count }: TxnRowProps) {
       end={<Badge label={pending ? 'Pending' : 'Completed'} tone={pending ? 'warning' : 'neutral'} />}
     />
   );
-}
+});

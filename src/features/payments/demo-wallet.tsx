@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { api } from '@/api/api-facade';
 import { DemoNotice } from '@/components/demo-notice';
@@ -9,7 +9,7 @@ import { LoadingState } from '@/components/skeleton';
 import { EmptyState, ErrorState } from '@/components/state-views';
 import { formatINR } from '@/core/format';
 import type { DemoWalletTransaction } from '@/demo/store-types';
-import { useDemoStore } from '@/demo/demo-store';
+import { useDemoSelector } from '@/demo/demo-store';
 import { useT } from '@/theme/strings';
 import { useAsync } from '@/util/use-async';
 
@@ -20,24 +20,41 @@ import { filterTransactions, type WalletFilter } from './wallet-filter';
 import { BalanceCard, HowItWorks, ReferralCard, TransactionChips, WithdrawButton } from './wallet-parts';
 
 const NO_ROWS: DemoWalletTransaction[] = [];
+const txKey = (tx: DemoWalletTransaction) => tx.id;
 
 /** The demo student's referral wallet, worked out from the entries the device holds. */
 export default function DemoWallet() {
-  const { state } = useDemoStore();
+  // The entries alone: the tab loads again when they change and stays still on other changes.
+  const walletTransactions = useDemoSelector((snapshot) => snapshot.state.walletTransactions);
   const t = useT();
   const router = useRouter();
   const { copy, share } = useWalletSharing();
   const [filter, setFilter] = useState<WalletFilter>('all');
   // A new entry (a demo withdrawal) loads the figures again while the tab stays open.
-  const load = useAsync(() => api.getWallet(), [state.walletTransactions]);
+  const load = useAsync(() => api.getWallet(), [walletTransactions]);
   const wallet = load.data;
   const code = wallet?.summary.referralCode ?? '';
   const rows = useMemo(() => (wallet ? filterTransactions(wallet.transactions, filter) : NO_ROWS), [wallet, filter]);
+
+  const openTx = useCallback(
+    (tx: DemoWalletTransaction) => router.push({ pathname: '/transaction/[id]', params: { id: tx.id } }),
+    [router],
+  );
 
   const shareCode = () => share(demoInvitation(code));
   const copyCode = () => copy(code, 'Demo referral code copied');
 
   const header = <ScreenHeader title={t('tab.wallet')} subtitle="Referral rewards (preview)" showBack={false} />;
+
+  // Kept while the rows are, so the list leaves its drawn rows alone on other draws; rows are
+  // drawn only once the wallet is loaded, when they are the ones shown.
+  const count = rows.length;
+  const drawRow = useCallback(
+    ({ item, index }: { item: DemoWalletTransaction; index: number }) => (
+      <TxnRow tx={item} index={index} count={count} onOpen={openTx} />
+    ),
+    [count, openTx],
+  );
 
   let top;
   let shown = NO_ROWS;
@@ -98,15 +115,8 @@ export default function DemoWallet() {
       header={header}
       top={top}
       data={shown}
-      keyExtractor={(tx) => tx.id}
-      renderItem={({ item, index }) => (
-        <TxnRow
-          tx={item}
-          index={index}
-          count={shown.length}
-          onPress={() => router.push({ pathname: '/transaction/[id]', params: { id: item.id } })}
-        />
-      )}
+      keyExtractor={txKey}
+      renderItem={drawRow}
       separator={null}
       empty={empty}
       bottom={bottom}

@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Badge, type StatusStyle } from '@/components/badge';
@@ -18,7 +19,8 @@ export type OrderRowItem = {
   payable: number;
 };
 
-export function OrderRow({ item }: { item: OrderRowItem }) {
+/** A row draws again only when its item does. */
+export const OrderRow = memo(function OrderRow({ item }: { item: OrderRowItem }) {
   const router = useRouter();
   const { colors } = useTheme();
   const amount = formatINR(item.payable);
@@ -44,7 +46,7 @@ export function OrderRow({ item }: { item: OrderRowItem }) {
       </View>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },

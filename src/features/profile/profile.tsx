@@ -16,7 +16,9 @@ import { Txt } from '@/components/txt';
 import { APP_CONFIG } from '@/core/app-config';
 import { appVersion } from '@/core/app-version';
 import { useDemoStore } from '@/demo/demo-store';
-import { isAccountSession, ownedPrograms, submittedAttempts } from '@/demo/selectors';
+import { useStoreParts } from '@/demo/store-slices';
+import { useProfileFigures } from '@/features/profile/profile-figures';
+import { isAccountSession } from '@/demo/selectors';
 import type { ThemeMode } from '@/demo/store-types';
 import { useT } from '@/theme/strings';
 import { makeStyles, radius, spacing, TOUCH_MIN, useTheme } from '@/theme/theme';
@@ -92,8 +94,29 @@ function LinkCard({ rows, onOpen }: { rows: readonly LinkRow[]; onOpen: (href: H
   );
 }
 
-export default function Profile() {
+// Only what the tab shows: an answer saved in a quiz above it leaves the tab still.
+const PROFILE_PARTS = ['session', 'purchases', 'remote', 'attempts', 'user'] as const;
+
+// The one part of the tab that changes the store, kept apart so that the rest reads only its parts.
+function ThemeChoice() {
   const { state, dispatch } = useDemoStore();
+  return (
+    <Card style={styles.appearance}>
+      <Segmented
+        accessibilityLabel="Theme"
+        options={THEME_OPTIONS}
+        value={state.themeMode}
+        onChange={(value) => {
+          if (isThemeMode(value)) dispatch({ type: 'SET_THEME_MODE', themeMode: value });
+        }}
+      />
+      <Txt variant="caption">System follows your phone’s light or dark setting.</Txt>
+    </Card>
+  );
+}
+
+export default function Profile() {
+  const state = useStoreParts(PROFILE_PARTS);
   const router = useRouter();
   const t = useT();
   const { colors } = useTheme();
@@ -103,6 +126,8 @@ export default function Profile() {
   const signOutStarted = useRef(false);
   const account = isAccountSession(state);
   const { user } = state;
+
+  const { activePacks, quizzesDone } = useProfileFigures(state);
 
   const open = (href: Href) => router.push(href);
 
@@ -131,25 +156,15 @@ export default function Profile() {
       </Card>
 
       <View style={styles.stats}>
-        <Stat value={String(ownedPrograms(state).length)} label="Active packs" />
-        {account ? null : <Stat value={String(submittedAttempts(state).length)} label="Quizzes done" />}
+        <Stat value={String(activePacks)} label="Active packs" />
+        {account ? null : <Stat value={String(quizzesDone)} label="Quizzes done" />}
       </View>
 
       <SectionTitle title="Account" />
       <LinkCard rows={ACCOUNT_ROWS} onOpen={open} />
 
       <SectionTitle title="Appearance" />
-      <Card style={styles.appearance}>
-        <Segmented
-          accessibilityLabel="Theme"
-          options={THEME_OPTIONS}
-          value={state.themeMode}
-          onChange={(value) => {
-            if (isThemeMode(value)) dispatch({ type: 'SET_THEME_MODE', themeMode: value });
-          }}
-        />
-        <Txt variant="caption">System follows your phone’s light or dark setting.</Txt>
-      </Card>
+      <ThemeChoice />
 
       <SectionTitle title="Support" />
       <LinkCard rows={SUPPORT_ROWS} onOpen={open} />

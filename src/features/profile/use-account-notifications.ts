@@ -70,14 +70,15 @@ export function useAccountNotifications() {
     }
   };
 
-  const open = (item: RemoteNotification) => {
+  // Kept between draws, so the list's rows can stay as they are.
+  const open = useCallback((item: RemoteNotification) => {
     if (!item.is_read) {
       dispatch({ type: 'read', id: item.id });
       // Not awaited: the row already reads as read, and a failed mark changes nothing on screen.
       notificationsApi.markRead(item.id).catch(() => undefined);
     }
     followNotificationLink(item.link);
-  };
+  }, []);
 
   return { state, markingAll, retry, refresh, loadMore, markAllRead, open };
 }

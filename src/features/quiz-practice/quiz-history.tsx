@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/card';
@@ -11,9 +11,9 @@ import { SubjectIcon } from '@/components/subject-icon';
 import { Txt } from '@/components/txt';
 import { formatDateTime } from '@/core/format';
 import { subjects, topics } from '@/demo/catalog-data';
-import { useDemoStore } from '@/demo/demo-store';
+import { useDemoSelector } from '@/demo/demo-store';
 import { formatPercent } from '@/demo/scoring';
-import { submittedAttempts } from '@/demo/selectors';
+import { gradedAttempts } from '@/demo/selectors';
 import type { Attempt } from '@/demo/store-types';
 import { spacing, useTheme, type Palette } from '@/theme/theme';
 
@@ -26,17 +26,21 @@ function scoreColor(percentage: number, colors: Palette): string {
   return colors.warning;
 }
 
+const attemptKey = (attempt: Attempt) => attempt.id;
+const drawRow = ({ item }: { item: Attempt }) => <HistoryRow attempt={item} />;
+
 export default function QuizHistory() {
-  const { state } = useDemoStore();
+  // Only the attempts: the list is sorted again when they change, not on every change to the store.
+  const stored = useDemoSelector((snapshot) => snapshot.state.attempts);
   const router = useRouter();
-  const attempts = useMemo(() => submittedAttempts(state), [state]);
+  const attempts = useMemo(() => gradedAttempts(stored), [stored]);
 
   return (
     <ListScreen
       header={<ScreenHeader title="Quiz History" subtitle={`${attempts.length} submitted attempts`} />}
       data={attempts}
-      keyExtractor={(attempt) => attempt.id}
-      renderItem={({ item }) => <HistoryRow attempt={item} />}
+      keyExtractor={attemptKey}
+      renderItem={drawRow}
       empty={
         <EmptyState
           icon="history"
@@ -50,7 +54,8 @@ export default function QuizHistory() {
   );
 }
 
-function HistoryRow({ attempt }: { attempt: Attempt }) {
+// A row draws again only when its attempt does.
+const HistoryRow = memo(function HistoryRow({ attempt }: { attempt: Attempt }) {
   const router = useRouter();
   const { colors } = useTheme();
   const topic = topics.find((candidate) => candidate.id === attempt.topicId);
@@ -85,7 +90,7 @@ function HistoryRow({ attempt }: { attempt: Attempt }) {
       </Txt>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginBottom: spacing.md },

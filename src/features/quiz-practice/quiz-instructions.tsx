@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api, isDigitsOnlyId } from '@/api/api-facade';
@@ -12,14 +12,14 @@ import { LoadingState } from '@/components/skeleton';
 import { EmptyState, ErrorState, LockedState } from '@/components/state-views';
 import { Txt } from '@/components/txt';
 import type { TopicInfo } from '@/demo/catalog-types';
-import { useDemoStore } from '@/demo/demo-store';
-import { canPlayTopic, programAccess, topicStats, type TopicStats } from '@/demo/selectors';
-import type { DemoStoreState } from '@/demo/store-types';
+import { canPlayTopic, programAccess, topicStats, type AccessSlice, type TopicStats } from '@/demo/selectors';
+import { useAccessSlice } from '@/demo/store-slices';
 import { answeredCount } from '@/features/quiz-practice/quiz-attempt';
 import { RulesCard, SavedStrip, TopicCard, TopicFigures } from '@/features/quiz-practice/topic-cards';
 import { ResumeDialog } from '@/features/quiz-practice/topic-dialogs';
 import { useViewPackage } from '@/features/study/view-package';
 import { goBackOr } from '@/shell/go-back';
+import { useDemoSelectorOnView } from '@/shell/on-view-selector';
 import { firstParam } from '@/shell/route-param';
 import { spacing, useTheme } from '@/theme/theme';
 import { messageOf, useAsync } from '@/util/use-async';
@@ -34,7 +34,7 @@ const NO_STATS: TopicStats = {
 };
 
 /** The topic's own unlock flag decides when the service gave one; else the demo access rules. */
-function isPlayable(state: DemoStoreState, topicId: string, info: TopicInfo): boolean {
+function isPlayable(state: AccessSlice, topicId: string, info: TopicInfo): boolean {
   return typeof info.topic.isUnlocked === 'boolean' ? info.topic.isUnlocked : canPlayTopic(state, topicId);
 }
 
@@ -51,7 +51,8 @@ export default function QuizInstructions() {
   const id = firstParam(raw);
   const live = isDigitsOnlyId(id);
   const router = useRouter();
-  const { state } = useDemoStore();
+  const access = useAccessSlice();
+  const attempts = useDemoSelectorOnView((snapshot) => snapshot.state.attempts);
   const topic = useAsync(() => api.getTopic(id), [id]);
 
   const [resumeOpen, setResumeOpen] = useState(false);
@@ -60,7 +61,7 @@ export default function QuizInstructions() {
   const startGuard = useRef(false);
 
   // Live quizzes are never in the demo store: no results and nothing saved to resume.
-  const stats = live ? NO_STATS : topicStats(state, id);
+  const stats = useMemo(() => (live ? NO_STATS : topicStats({ attempts }, id)), [live, attempts, id]);
   const draft = stats.draft;
 
   const openQuiz = (attemptId: string) => router.push({ pathname: '/quiz/[attemptId]', params: { attemptId } });
@@ -105,8 +106,8 @@ export default function QuizInstructions() {
     body = <LoadingState rows={2} />;
   } else if (topic.error !== undefined || !info) {
     body = <ErrorState message={topic.error} onRetry={topic.reload} />;
-  } else if (!isPlayable(state, id, info)) {
-    body = <Locked state={state} info={info} />;
+  } else if (!isPlayable(access, id, info)) {
+    body = <Locked state={access} info={info} />;
   } else if (info.questionCount === 0) {
     body = (
       <EmptyState
@@ -149,7 +150,7 @@ export default function QuizInstructions() {
   );
 }
 
-function Locked({ state, info }: { state: DemoStoreState; info: TopicInfo }) {
+function Locked({ state, info }: { state: AccessSlice; info: TopicInfo }) {
   const access = programAccess(state, info.program.id);
   const viewPackage = useViewPackage(info.program.id);
   return (

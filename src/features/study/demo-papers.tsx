@@ -9,8 +9,8 @@ import { ErrorState } from '@/components/state-views';
 import { formatBytes } from '@/core/format';
 import { programs } from '@/demo/catalog-data';
 import type { PaperListItem } from '@/demo/catalog-types';
-import { useDemoStore } from '@/demo/demo-store';
 import { programAccess } from '@/demo/selectors';
+import { useStoreParts } from '@/demo/store-slices';
 import type { AccessStatus } from '@/demo/store-types';
 import { useAsync } from '@/util/use-async';
 
@@ -19,10 +19,12 @@ import { chosenYear, initialDemoProgram, listOfChoice, yearChips } from './paper
 import { accessBadges, NoYears, PaperCard, PapersHeader, PapersOfYear, ProgramChips, programChip, type CardBadge } from './paper-parts';
 
 const PROGRAM_CHIPS = programs.map(programChip);
+// Only what picks the program and its access: an answer saved in a quiz above leaves the tab still.
+const PAPERS_PARTS = ['session', 'purchases', 'remote', 'preference'] as const;
 
 export default function DemoPapers() {
   const router = useRouter();
-  const { state } = useDemoStore();
+  const state = useStoreParts(PAPERS_PARTS);
   const [programId, setProgramId] = useState(() => initialDemoProgram(state));
   const [tappedYear, setTappedYear] = useState<string>();
   const sampleSize = useSampleSize();

@@ -3,7 +3,7 @@
 
 import { programs, topics } from '@/demo/catalog-data';
 import type { PackageListItem } from '@/demo/catalog-types';
-import { latestDraft, programAccess, submittedAttempts } from '@/demo/selectors';
+import { latestDraft, programAccess, submittedAttempts, type AccessSlice, type AttemptsSlice } from '@/demo/selectors';
 import type { Attempt, DemoStoreState, StudyPreference } from '@/demo/store-types';
 import type { Program, Topic } from '@/demo/types';
 
@@ -20,7 +20,7 @@ export type ContinueDraft = {
 };
 
 /** The newest playable draft with its catalogue topic; none when the hero should offer the demo. */
-export function continueDraft(state: DemoStoreState): ContinueDraft | undefined {
+export function continueDraft(state: AccessSlice & AttemptsSlice): ContinueDraft | undefined {
   const attempt = latestDraft(state);
   if (!attempt) return undefined;
   const topic = topics.find((candidate) => candidate.id === attempt.topicId);
@@ -38,7 +38,7 @@ export type QuizFigures = {
   best: number | null;
 };
 
-export function quizFigures(state: DemoStoreState): QuizFigures {
+export function quizFigures(state: AttemptsSlice): QuizFigures {
   const percentages = submittedAttempts(state).map((attempt) => attempt.result?.percentage ?? 0);
   if (percentages.length === 0) return { done: 0, average: null, best: null };
   const sum = percentages.reduce((total, value) => total + value, 0);
@@ -59,7 +59,10 @@ export function preferredProgram(preference: StudyPreference): Program {
  * program's tile first, the rest in the order loaded. Live programs carry digit ids, so in an
  * account session nothing matches and the service's order stays.
  */
-export function homeTiles(items: readonly PackageListItem[], state: DemoStoreState): PackageListItem[] {
+export function homeTiles(
+  items: readonly PackageListItem[],
+  state: AccessSlice & Pick<DemoStoreState, 'preference'>,
+): PackageListItem[] {
   const preferredId = preferredProgram(state.preference).id;
   const tiles = items.map((item) => ({ ...item, access: programAccess(state, item.program.id) }));
   return [

@@ -13,8 +13,9 @@ import { Skeleton } from '@/components/skeleton';
 import { ErrorState } from '@/components/state-views';
 import { Txt } from '@/components/txt';
 import { firstName, greetingForHour } from '@/core/format';
-import { useDemoStore } from '@/demo/demo-store';
+import { useDemoSelector } from '@/demo/demo-store';
 import { isAccountSession, unreadCount } from '@/demo/selectors';
+import { useAccessSlice, useAttemptsSlice } from '@/demo/store-slices';
 import { continueDraft, FREE_DEMO_TOPIC_ID, homeTiles, quizFigures } from '@/features/study/home-dashboard';
 import { HomeFigures } from '@/features/study/home-figures';
 import { HomeHero } from '@/features/study/home-hero';
@@ -26,8 +27,15 @@ import { radius, spacing } from '@/theme/theme';
 import { useAsync } from '@/util/use-async';
 
 export default function Home() {
-  const { state } = useDemoStore();
-  const account = isAccountSession(state);
+  // The parts of the store this tab shows, each read on its own: a change elsewhere (an answer
+  // saved in a quiz above it) leaves the tab as it is.
+  const access = useAccessSlice();
+  const attempts = useAttemptsSlice();
+  const user = useDemoSelector((snapshot) => snapshot.state.user);
+  const preference = useDemoSelector((snapshot) => snapshot.state.preference);
+  const notifications = useDemoSelector((snapshot) => snapshot.state.notifications);
+  const readNotificationIds = useDemoSelector((snapshot) => snapshot.state.readNotificationIds);
+  const account = isAccountSession(access);
   const liveUnread = useUnreadNotifications();
   const router = useRouter();
   const t = useT();
@@ -46,10 +54,17 @@ export default function Home() {
     }, [account]),
   );
 
-  const draft = useMemo(() => continueDraft(state), [state]);
-  const figures = useMemo(() => quizFigures(state), [state]);
-  const tiles = useMemo(() => homeTiles(packageLoad.data ?? [], state), [packageLoad.data, state]);
-  const bellCount = account ? liveUnread : unreadCount(state);
+  const draft = useMemo(() => continueDraft({ ...access, ...attempts }), [access, attempts]);
+  const figures = useMemo(() => quizFigures(attempts), [attempts]);
+  const tiles = useMemo(
+    () => homeTiles(packageLoad.data ?? [], { ...access, preference }),
+    [packageLoad.data, access, preference],
+  );
+  const demoUnread = useMemo(
+    () => unreadCount({ notifications, readNotificationIds }),
+    [notifications, readNotificationIds],
+  );
+  const bellCount = account ? liveUnread : demoUnread;
   const tileWidth = Math.max(0, (width - 2 * spacing.lg - TILE_GAP) / 2);
 
   const openFreeDemo = () => router.push({ pathname: '/topic/[id]', params: { id: FREE_DEMO_TOPIC_ID } });
@@ -85,11 +100,11 @@ export default function Home() {
           accessibilityLabel="Open profile"
           hitSlop={4}
         >
-          <Avatar initials={state.user.avatarInitials} photoUrl={state.user.photoUrl} size={44} />
+          <Avatar initials={user.avatarInitials} photoUrl={user.photoUrl} size={44} />
         </Pressable>
         <View style={styles.greetingTexts}>
           <Txt variant="h3" numberOfLines={2}>
-            {`${greeting}, ${firstName(state.user.name)} 👋`}
+            {`${greeting}, ${firstName(user.name)} 👋`}
           </Txt>
           <Txt variant="small" numberOfLines={2}>
             {t('home.tagline')}

@@ -3,8 +3,15 @@
 
 import { formatDate, formatINR } from '@/core/format';
 import type { AccessStatus, PackageListItem } from '@/demo/catalog-types';
-import { isAccountSession, programAccess, programProgress, purchaseForProgram } from '@/demo/selectors';
-import type { DemoStoreState, Purchase } from '@/demo/store-types';
+import {
+  isAccountSession,
+  programAccess,
+  programProgress,
+  purchaseForProgram,
+  type AccessSlice,
+  type AttemptsSlice,
+} from '@/demo/selectors';
+import type { Purchase } from '@/demo/store-types';
 
 export type LearningEntry = PackageListItem & {
   purchase?: Purchase;
@@ -15,7 +22,10 @@ export type LearningEntry = PackageListItem & {
 const SORT_POSITION: Readonly<Record<AccessStatus, number>> = { active: 0, expired: 1, none: 2 };
 
 /** Packs the student may use first, then the expired ones, then the rest; the loaded order within each. */
-export function learningEntries(items: readonly PackageListItem[], state: DemoStoreState): LearningEntry[] {
+export function learningEntries(
+  items: readonly PackageListItem[],
+  state: AccessSlice & AttemptsSlice,
+): LearningEntry[] {
   const account = isAccountSession(state);
   const entries = items.map((item): LearningEntry => ({
     ...item,

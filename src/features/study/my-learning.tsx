@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/api/api-facade';
@@ -12,8 +13,8 @@ import { EmptyState } from '@/components/state-views';
 import { Txt } from '@/components/txt';
 import { streamIconFor } from '@/core/icon-names';
 import type { AccessStatus } from '@/demo/catalog-types';
-import { useDemoStore } from '@/demo/demo-store';
 import { isAccountSession } from '@/demo/selectors';
+import { useAccessSlice, useAttemptsSlice } from '@/demo/store-slices';
 import { entryLabel, entryLine, learningEntries, wholePercent, type LearningEntry } from '@/features/study/learning-entries';
 import { loadStateView } from '@/features/study/load-state';
 import { useOpenPack } from '@/features/study/view-package';
@@ -33,19 +34,32 @@ const CALLS_TO_ACTION: Readonly<Record<AccessStatus, { text: string; color: Colo
   none: { text: 'Unlock this pack', color: 'primary' },
 };
 
+const NO_ENTRIES: LearningEntry[] = [];
+const entryKey = (entry: LearningEntry) => entry.package.id;
+
 const TILE = 56;
 const WHITE = '#FFFFFF';
 
 export default function MyLearning() {
-  const { state } = useDemoStore();
-  const account = isAccountSession(state);
+  // Access and attempts only: the cards change with those, not with every change to the store.
+  const access = useAccessSlice();
+  const attempts = useAttemptsSlice();
+  const account = isAccountSession(access);
   const t = useT();
   const load = useAsync(() => api.listPackages(), [account]);
 
   const open = useOpenPack();
 
   const pending = loadStateView(load, 4);
-  const entries = !pending && load.data ? learningEntries(load.data, state) : [];
+  const loaded = pending ? undefined : load.data;
+  const entries = useMemo(
+    () => (loaded ? learningEntries(loaded, { ...access, ...attempts }) : NO_ENTRIES),
+    [loaded, access, attempts],
+  );
+  const drawCard = useCallback(
+    ({ item }: { item: LearningEntry }) => <PackCard entry={item} onOpen={open} />,
+    [open],
+  );
   const empty = pending ?? (
     <EmptyState icon="package-variant" title="No packs yet" message="Packs for your class will appear here soon." />
   );
@@ -54,8 +68,8 @@ export default function MyLearning() {
     <ListScreen
       header={<ScreenHeader title={t('tab.learning')} subtitle="All class & stream packs" showBack={false} />}
       data={entries}
-      keyExtractor={(entry) => entry.package.id}
-      renderItem={({ item }) => <PackCard entry={item} onPress={() => open(item)} />}
+      keyExtractor={entryKey}
+      renderItem={drawCard}
       empty={empty}
       onRefresh={load.refresh}
       refreshing={load.refreshing}
@@ -63,8 +77,16 @@ export default function MyLearning() {
   );
 }
 
-function PackCard({ entry, onPress }: { entry: LearningEntry; onPress: () => void }) {
+// A card draws again only when its entry does.
+const PackCard = memo(function PackCard({
+  entry,
+  onOpen,
+}: {
+  entry: LearningEntry;
+  onOpen: (entry: LearningEntry) => void;
+}) {
   const { colors } = useTheme();
+  const onPress = () => onOpen(entry);
   const active = entry.access === 'active';
   const cta = CALLS_TO_ACTION[entry.access];
 
@@ -108,7 +130,7 @@ function PackCard({ entry, onPress }: { entry: LearningEntry; onPress: () => voi
       </View>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },

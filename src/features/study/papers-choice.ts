@@ -9,7 +9,7 @@ import type { AsyncState } from '@/util/use-async';
 import { preferredProgram } from './home-dashboard';
 
 /** Demo, made once: the one owned program, else the preference's, else the first. */
-export function initialDemoProgram(state: DemoStoreState): string {
+export function initialDemoProgram(state: Pick<DemoStoreState, 'session' | 'purchases' | 'remote' | 'preference'>): string {
   const owned = ownedPrograms(state);
   return owned.length === 1 ? owned[0].id : preferredProgram(state.preference).id;
 }

@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
 
 import type { PackageListItem } from '@/demo/catalog-types';
-import { useDemoStore } from '@/demo/demo-store';
 import { packageForProgram } from '@/demo/selectors';
+import { useAccessSlice } from '@/demo/store-slices';
 
 /**
  * "View Package" of a locked program: opens the program's package, or the package list when the
@@ -11,9 +12,10 @@ import { packageForProgram } from '@/demo/selectors';
  */
 export function useViewPackage(programId: string | undefined, how: 'push' | 'replace' = 'replace'): () => void {
   const router = useRouter();
-  const { state } = useDemoStore();
+  // Only what finds the package: the screens using this stay still while a quiz above them saves answers.
+  const access = useAccessSlice();
   return () => {
-    const pkg = programId === undefined ? undefined : packageForProgram(state, programId);
+    const pkg = programId === undefined ? undefined : packageForProgram(access, programId);
     if (pkg) router[how]({ pathname: '/package/[id]', params: { id: pkg.id } });
     else router[how]('/packages');
   };
@@ -22,8 +24,12 @@ export function useViewPackage(programId: string | undefined, how: 'push' | 'rep
 /** A pack's main action: the subjects of a program the student may use, else its package to buy or renew. */
 export function useOpenPack(): (item: Pick<PackageListItem, 'access' | 'package' | 'program'>) => void {
   const router = useRouter();
-  return (item) => {
-    if (item.access === 'active') router.push({ pathname: '/program/[id]', params: { id: item.program.id } });
-    else router.push({ pathname: '/package/[id]', params: { id: item.package.id } });
-  };
+  // Kept between draws, so the rows handed it can stay as they are.
+  return useCallback(
+    (item) => {
+      if (item.access === 'active') router.push({ pathname: '/program/[id]', params: { id: item.program.id } });
+      else router.push({ pathname: '/package/[id]', params: { id: item.package.id } });
+    },
+    [router],
+  );
 }
