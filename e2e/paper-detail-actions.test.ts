@@ -67,7 +67,8 @@ test('two presses of "View" within one frame open one viewer', async () => {
     expect((await views(page)).running).toBe(0);
   });
   await expect(views(page)).resolves.toEqual({ running: 0, opens: 1 });
-  expect(page.context().pages()).toHaveLength(2);
+  // A tab opened without an opener reaches the browser a moment after the call.
+  await eventually(async () => expect(page.context().pages()).toHaveLength(2));
 });
 
 type Cut = { label: string; shown: number; full: number; clippedBy: number };

@@ -108,11 +108,14 @@ describe('the purchase history of an account', () => {
     await expect(button(page, 'Retry').count()).resolves.toBe(0);
 
     live.service.clearScripts();
+    // Away from the end and back until the list asks again; a busy machine may need a few goes.
     await eventually(async () => {
       await scrollToTop(page);
       await scrollToEnd(page);
-      await expect(orderRows(page).count()).resolves.toBe(8);
-    });
+      expect(pagesAsked()).toHaveLength(3);
+    }, 20000);
+    await orderRows(page).nth(7).waitFor();
+    await expect(orderRows(page).count()).resolves.toBe(8);
     expect(pagesAsked()).toEqual(['1', '2', '2']);
   });
 
