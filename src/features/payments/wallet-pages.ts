@@ -1,11 +1,12 @@
 // Paging of the account wallet's transactions: the overview carries the first page, and
 // "Load older transactions" fetches the later ones from page 2 on.
 
-import type { LiveId, PagedList } from '@/api/live-types';
+import type { LiveId, PagedList, RemoteWalletTransaction } from '@/api/live-types';
 import { appendOnce } from '@/util/append-once';
+import { pagedListSteps } from '@/util/paged-list';
 
 /** The first page holds this many rows when the service has more. */
-const WALLET_PAGE_SIZE = 20;
+export const WALLET_PAGE_SIZE = 20;
 
 /** Older pages loaded so far: their rows in the order loaded and where the last one stands. */
 export type OlderPages<T> = { rows: T[]; page: number; last: number };
@@ -15,6 +16,9 @@ type Keyed = { id: LiveId };
 function idOf(row: Keyed): string {
   return String(row.id);
 }
+
+/** The wallet's list: an id sent as text and as a number is the same row, listed once. */
+export const walletSteps = pagedListSteps<RemoteWalletTransaction>(idOf);
 
 /**
  * The first page, then the older rows that are not on it. A row that moved between pages

@@ -1,58 +1,30 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import type { RemoteNotification } from '@/api/live-types';
 import { DEFAULT_PAGE_SIZE, notificationsApi } from '@/api/notifications-api';
 import { useToast } from '@/components/toast';
 import { messageOf } from '@/util/use-async';
 import { useMountedRef } from '@/util/use-mounted';
+import { usePagedList } from '@/util/use-paged-list';
 
 import { followNotificationLink } from './notification-link';
-import { initialPages, pagesReducer, wantsNextPage, type PageMode } from './notification-pages';
+import { pagesReducer, type ReadAction } from './notification-pages';
 
 const LOAD_FAILED = 'Could not load notifications.';
 const MARK_FAILED = 'Could not update notifications';
 
 export function useAccountNotifications() {
   const toast = useToast();
-  const [state, dispatch] = useReducer(pagesReducer, initialPages);
+  const { state, retry, refresh, loadMore, dispatch } = usePagedList<RemoteNotification, ReadAction>({
+    firstPage: 'fetch',
+    pageSize: DEFAULT_PAGE_SIZE,
+    steps: pagesReducer,
+    fetchPage: (page, size) => notificationsApi.list(page, size),
+    failedText: LOAD_FAILED,
+  });
   const [markingAll, setMarkingAll] = useState(false);
-  const counter = useRef(0);
-  /** The number of the further-page request still waiting, if any. */
-  const moreInFlight = useRef<number | null>(null);
   const marking = useRef(false);
   const mounted = useMountedRef();
-
-  const loadPage = useCallback((page: number, mode: PageMode) => {
-    counter.current += 1;
-    const n = counter.current;
-    if (mode === 'more') moreInFlight.current = n;
-    dispatch({ type: 'start', n, mode });
-    const settled = () => {
-      if (moreInFlight.current === n) moreInFlight.current = null;
-    };
-    notificationsApi.list(page, DEFAULT_PAGE_SIZE).then(
-      (reply) => {
-        settled();
-        if (mounted.current) dispatch({ type: 'loaded', n, page, reply });
-      },
-      (failure: unknown) => {
-        settled();
-        if (mounted.current) dispatch({ type: 'failed', n, page, message: messageOf(failure, LOAD_FAILED) });
-      },
-    );
-  }, [mounted]);
-
-  useEffect(() => {
-    loadPage(1, 'initial');
-  }, [loadPage]);
-
-  const retry = () => loadPage(1, 'initial');
-  const refresh = () => loadPage(1, 'refresh');
-  const loadMore = () => {
-    // The list may report its end twice before the spinner draws: one request per page.
-    if (!wantsNextPage(state) || moreInFlight.current === counter.current) return;
-    loadPage(state.page + 1, 'more');
-  };
 
   const markAllRead = async () => {
     // A second press before the spinner draws must not send twice.
