@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { RemoteNotification } from '@/api/live-types';
 import { DEFAULT_PAGE_SIZE, notificationsApi } from '@/api/notifications-api';
@@ -50,7 +50,7 @@ export function useAccountNotifications() {
       notificationsApi.markRead(item.id).catch(() => undefined);
     }
     followNotificationLink(item.link);
-  }, []);
+  }, [dispatch]);
 
   return { state, markingAll, retry, refresh, loadMore, markAllRead, open };
 }
