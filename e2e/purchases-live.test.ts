@@ -97,7 +97,7 @@ describe('the purchase history of an account', () => {
     });
     // Shorter than the first page from the start, so the list can be scrolled away from its end
     // and back, and no change of size re-checks the end while page 2 is on its way.
-    const page = await openSignedIn('/purchases', (opening) => opening.setViewportSize({ width: 390, height: 520 }));
+    const page = await openSignedIn('/purchases', (opening) => opening.setViewportSize({ width: 390, height: 440 }));
     await eventually(() => expect(pagesAsked()).toEqual(['1', '2']));
     // The failure alone does not make the list ask again.
     await page.waitForTimeout(800);
