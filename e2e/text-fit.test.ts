@@ -24,24 +24,8 @@ const CUT_ON_PURPOSE: readonly RegExp[] = [
   /^(Wrong answer in Real Numbers quiz|Change my registered e-mail|Payment deducted but package not unlocked)$/,
 ];
 
-/**
- * Still cut at the largest text on the smallest phone, even at their smallest size: labels in
- * tight spots that want a layout change of their own. Each one here is a known fault to mend.
- */
-const STILL_CUT_AT_LARGE_TEXT: readonly string[] = [
-  'support@prepvanta.in',
-  'Notifications',
-  'Simulate Purchase',
-  'Pay ₹799 with Test gateway',
-  'Class 12 · Commerce',
-];
-
-function unexpected(found: CutText[], scale: number): CutText[] {
-  return found.filter(
-    (cut) =>
-      !CUT_ON_PURPOSE.some((pattern) => pattern.test(cut.text)) &&
-      !(scale > 1 && STILL_CUT_AT_LARGE_TEXT.includes(cut.text)),
-  );
+function unexpected(found: CutText[]): CutText[] {
+  return found.filter((cut) => !CUT_ON_PURPOSE.some((pattern) => pattern.test(cut.text)));
 }
 
 describe.each(TEXT_SCALES)('at 320 × 640 with text × %d', (scale) => {
@@ -59,7 +43,7 @@ describe.each(TEXT_SCALES)('at 320 × 640 with text × %d', (scale) => {
       await visibleText(page, row.shows, false).first().waitFor();
       // Fonts and late layout passes settle on the next frames.
       await page.evaluate(() => document.fonts.ready.then(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))));
-      expect(unexpected(await cutTexts(page), scale)).toEqual([]);
+      expect(unexpected(await cutTexts(page))).toEqual([]);
     },
   );
 });

@@ -5,7 +5,7 @@ import { questionsByTopic } from '@/demo/question-bank';
 import { buildScenario } from '@/demo/scenarios';
 import type { Attempt } from '@/demo/store-types';
 
-import { setupApp } from './support/app';
+import { eventually, setupApp } from './support/app';
 import { DEMO_SESSION, SIGNED_OUT, storedDemo } from './support/demo-state';
 import { NETWORK_NOTES, setupLiveService } from './support/live-service';
 import { openRow } from './support/route-rows';
@@ -172,6 +172,40 @@ describe('a refused submit', () => {
     await visibleButton(page, 'Submit ticket').click();
     await expect(focusedLabel(page)).resolves.toBe('Describe the issue');
     await expect(described(page.getByLabel('Describe the issue', { exact: true }))).resolves.toMatchObject({ invalid: 'true' });
+  });
+
+  // Forms whose checks run in their hooks: the first field in error, not the pressed button, has focus.
+  const HOOK_FORMS: readonly {
+    name: string;
+    path: string;
+    method?: string;
+    fill: readonly (readonly [label: string, text: string])[];
+    submit: string;
+    first: string;
+  }[] = [
+    { name: 'the profile form', path: '/edit-profile', fill: [['Full name', '']], submit: 'Save changes', first: 'Full name' },
+    { name: 'the UPI withdrawal', path: '/withdraw', fill: [['Amount (₹)', '60']], submit: 'Review request', first: 'UPI ID' },
+    {
+      name: 'the bank withdrawal',
+      path: '/withdraw',
+      method: 'Bank account',
+      fill: [
+        ['Amount (₹)', '60'],
+        ['Account holder name', 'Meera Iyer'],
+      ],
+      submit: 'Review request',
+      first: 'Account number',
+    },
+  ];
+
+  test.each(HOOK_FORMS.map((form) => [form.name, form] as const))('on %s focuses the first field in error', async (_name, form) => {
+    const page = await app.open({ path: form.path, store: storedDemo({ session: DEMO_SESSION }) });
+    await visibleButton(page, form.submit).waitFor();
+    if (form.method) await page.getByRole('radio', { name: form.method }).click();
+    for (const [label, text] of form.fill) await page.getByLabel(label, { exact: true }).fill(text);
+    await visibleButton(page, form.submit).click();
+    await eventually(async () => expect(await focusedLabel(page)).toBe(form.first));
+    await expect(described(page.getByLabel(form.first, { exact: true }))).resolves.toMatchObject({ invalid: 'true' });
   });
 });
 

@@ -74,5 +74,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     justifyContent: 'center',
   },
-  column: { flexGrow: 1, alignItems: 'center' },
+  // A chip in a column is centred and half a row wide: a long label needs its padding as room.
+  column: { flexGrow: 1, alignItems: 'center', paddingHorizontal: spacing.sm + 2 },
 });

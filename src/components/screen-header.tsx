@@ -132,7 +132,9 @@ const styles = StyleSheet.create({
   },
   titles: { flex: 1, minWidth: 0 },
   titlesInset: { paddingLeft: spacing.sm },
-  right: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  // A text button here shrinks its label before the title has to: the title is what says where
+  // the user is.
+  right: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexShrink: 1, maxWidth: '40%' },
   badge: {
     position: 'absolute',
     top: 4,

@@ -162,11 +162,14 @@ const layout = StyleSheet.create({
   appliedText: { flex: 1 },
   footer: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: spacing.md,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  pay: { flex: 1 },
+  // Narrower than this, a pay label cannot show whole beside the amount: the button then takes
+  // a row of its own under it (on a small phone or with large text).
+  pay: { flexGrow: 1, flexBasis: 240 },
 });

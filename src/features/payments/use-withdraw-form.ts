@@ -1,4 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
+
+import { useErrorFocus } from '@/components/error-focus';
 
 import { hasErrors, withoutErrors } from '@/features/sign-in/form-errors';
 
@@ -31,6 +34,12 @@ export function useWithdrawForm(limits: WithdrawLimits) {
   const [sending, setSending] = useState(false);
   // Read by presses that land before the next draw.
   const inFlight = useRef(false);
+  const amountRef = useRef<TextInput>(null);
+  const upiRef = useRef<TextInput>(null);
+  const holderRef = useRef<TextInput>(null);
+  const numberRef = useRef<TextInput>(null);
+  const ifscRef = useRef<TextInput>(null);
+  const focusFirstError = useErrorFocus();
 
   const edit = useCallback((field: WithdrawField, patch: Partial<WithdrawDraft>) => {
     setDraft((old) => ({ ...old, ...patch }));
@@ -63,7 +72,18 @@ export function useWithdrawForm(limits: WithdrawLimits) {
   const review = () => {
     const found = reviewMessages(draft, limits);
     setMessages(found);
-    if (!hasErrors(found)) setReviewing(true);
+    if (!hasErrors(found)) {
+      setReviewing(true);
+      return;
+    }
+    // In their order on screen; only the chosen method's fields are drawn and checked.
+    focusFirstError([
+      [found.amount, amountRef],
+      [found.upi, upiRef],
+      [found.holder, holderRef],
+      [found.number, numberRef],
+      [found.ifsc, ifscRef],
+    ]);
   };
 
   /** Runs the request unless one is under way; the dialog closes when it ends, either way. */
@@ -82,7 +102,29 @@ export function useWithdrawForm(limits: WithdrawLimits) {
     }
   };
 
-  return { draft, messages, setMessages, reviewing, sending, review, send, ...actions };
+  // Callback refs for the fields: the hook keeps the fields, the form only draws them.
+  const bindField = useMemo(
+    () => ({
+      amount: (node: TextInput | null) => {
+        amountRef.current = node;
+      },
+      upi: (node: TextInput | null) => {
+        upiRef.current = node;
+      },
+      holder: (node: TextInput | null) => {
+        holderRef.current = node;
+      },
+      number: (node: TextInput | null) => {
+        numberRef.current = node;
+      },
+      ifsc: (node: TextInput | null) => {
+        ifscRef.current = node;
+      },
+    }),
+    [],
+  );
+
+  return { draft, messages, setMessages, reviewing, sending, review, send, bindField, ...actions };
 }
 
 export type WithdrawFormState = ReturnType<typeof useWithdrawForm>;

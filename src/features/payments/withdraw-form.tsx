@@ -56,6 +56,7 @@ export function WithdrawForm({
 }: WithdrawFormProps) {
   const { colors } = useTheme();
   const { draft, messages } = form;
+  const { amount: bindAmount, upi: bindUpi, holder: bindHolder, number: bindNumber, ifsc: bindIfsc } = form.bindField;
   const amount = amountOf(draft);
 
   const footer = (
@@ -76,6 +77,7 @@ export function WithdrawForm({
 
       <SectionTitle title="Amount" />
       <TextField
+        ref={bindAmount}
         label="Amount (₹)"
         icon="currency-inr"
         keyboardType="number-pad"
@@ -95,6 +97,7 @@ export function WithdrawForm({
       />
       {draft.method === 'upi' ? (
         <TextField
+          ref={bindUpi}
           label="UPI ID"
           icon="at"
           placeholder="name@bank"
@@ -108,6 +111,7 @@ export function WithdrawForm({
       ) : (
         <>
           <TextField
+            ref={bindHolder}
             label="Account holder name"
             icon="account-outline"
             placeholder="As per bank records"
@@ -116,6 +120,7 @@ export function WithdrawForm({
             error={messages.holder}
           />
           <TextField
+            ref={bindNumber}
             label="Account number"
             icon="numeric"
             keyboardType="number-pad"
@@ -125,6 +130,7 @@ export function WithdrawForm({
             error={messages.number}
           />
           <TextField
+            ref={bindIfsc}
             label="IFSC"
             icon="bank-outline"
             autoCapitalize="characters"

@@ -11,6 +11,10 @@ import { contactTiles, openContact } from './contact-links';
 
 const TILES = contactTiles(APP_CONFIG.support);
 
+// Below this width a tile cannot show the e-mail address even at its smallest size, so on a
+// narrow phone the row wraps and the last tile takes the whole width.
+const TILE_MIN_WIDTH = 100;
+
 const useTileStyles = makeStyles((c) => ({
   sheet: StyleSheet.create({
     tile: { backgroundColor: c.surface, borderColor: c.border },
@@ -48,10 +52,10 @@ export function ContactTiles() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: spacing.sm },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   tile: {
-    flex: 1,
-    flexBasis: 0,
+    flexGrow: 1,
+    flexBasis: TILE_MIN_WIDTH,
     minWidth: 0,
     alignItems: 'center',
     gap: spacing.xs,

@@ -35,7 +35,7 @@ function Lock() {
 export default function EditProfile() {
   const form = useEditProfile();
   const { colors } = useTheme();
-  const { user, world, errors } = form;
+  const { user, world, errors, bindName } = form;
   const account = world === 'account';
 
   const actions: DialogAction[] = [
@@ -91,6 +91,7 @@ export default function EditProfile() {
       {world === 'demo' ? <DemoNotice text={DEMO_NOTICE} /> : null}
 
       <TextField
+        ref={bindName}
         label="Full name"
         icon="account-outline"
         value={form.name}

@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import { Button } from '@/components/button';
 import { ScreenHeader } from '@/components/screen-header';
 
@@ -28,9 +30,13 @@ export function NotificationsHeader({ unread, marking = false, onMarkAllRead }: 
             fullWidth={false}
             loading={marking}
             onPress={onMarkAllRead}
+            style={styles.shrink}
           />
         ) : null
       }
     />
   );
 }
+
+// On a narrow phone the button shrinks its label within the header's share for it.
+const styles = StyleSheet.create({ shrink: { flexShrink: 1 } });

@@ -1,9 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
 
 import { saveProfile } from '@/api/account-session';
 import { ApiError, isSessionEnded } from '@/api/api-client';
 import { api } from '@/api/api-facade';
+import { useErrorFocus } from '@/components/error-focus';
 import { useToast } from '@/components/toast';
 import { useDemoStore } from '@/demo/demo-store';
 import { isAccountSession } from '@/demo/selectors';
@@ -59,6 +61,12 @@ export function useEditProfile() {
   const busy = useRef(false);
   const mounted = useMountedRef();
   const stillShown = useStillShown();
+  const nameRef = useRef<TextInput>(null);
+  const focusFirstError = useErrorFocus();
+  // A callback ref: the hook keeps the field, the screen only draws it.
+  const bindName = useCallback((node: TextInput | null) => {
+    nameRef.current = node;
+  }, []);
 
   const photoUrl = picked ? picked.uri : removing ? undefined : user.photoUrl;
   const changed =
@@ -104,7 +112,10 @@ export function useEditProfile() {
     if (busy.current || world === 'open' || !changed) return;
     const nameError = validateName(name);
     setErrors(nameError ? { name: nameError } : {});
-    if (nameError) return;
+    if (nameError) {
+      focusFirstError([[nameError, nameRef]]);
+      return;
+    }
 
     busy.current = true;
     setSaving(true);
@@ -131,7 +142,9 @@ export function useEditProfile() {
       } else if (!mounted.current) {
         // the screen has gone: nothing left to show the failure on
       } else if (error instanceof ApiError && hasFieldErrors(error)) {
-        setErrors(serviceFieldErrors(error, SERVICE_FIELDS));
+        const found = serviceFieldErrors(error, SERVICE_FIELDS);
+        setErrors(found);
+        focusFirstError([[found.name, nameRef]]);
       } else {
         setErrors({ form: error instanceof Error ? error.message : SAVE_FAILED });
       }
@@ -145,6 +158,7 @@ export function useEditProfile() {
     user,
     world,
     name,
+    bindName,
     setName,
     gender,
     chooseGender,
