@@ -51,9 +51,9 @@ export function PackageCover({ item, height = DEFAULT_COVER_HEIGHT, thumbnail = 
       {thumbnail ? (
         <View style={styles.thumbTexts}>
           <View style={styles.thumbTop}>
-            <Txt variant="caption" color={CLASS_COLOUR} numberOfLines={1} style={styles.shrink}>
+            <FitText variant="caption" color={CLASS_COLOUR} minimumFontScale={0.7} style={styles.shrink}>
               {`CLASS ${classLevel}`}
-            </Txt>
+            </FitText>
             <Glyph name={streamIconFor(stream)} size={height * 0.36} color={WHITE} />
           </View>
           <FitText variant="h3" color={WHITE} minimumFontScale={0.7}>
