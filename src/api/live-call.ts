@@ -4,7 +4,7 @@
 import { withToken } from './account-session';
 import { ApiError, apiRequest, type JsonBody } from './api-client';
 
-export { listMember, numberMember, pagedReply, recordMember, textMember, wholeReply } from './live-reply';
+export { listMember, pagedReply, recordMember, textMember, wholeReply } from './live-reply';
 
 export function liveGet(path: string): Promise<unknown> {
   return withToken((token) => apiRequest<unknown>('GET', path, { token }));

@@ -79,13 +79,6 @@ export function pagedReply<T, M extends PageMeta = PageMeta>(reply: unknown): Pa
   return reply as PagedList<T, M>;
 }
 
-/** One member of the reply that must be a number. */
-export function numberMember(reply: unknown, name: string): number {
-  const value = wholeReply<Json>(reply)[name];
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw incompleteReply();
-  return value;
-}
-
 /** One member of the reply that must be a text, empty or not. */
 export function textMember(reply: unknown, name: string): string {
   const value = wholeReply<Json>(reply)[name];
@@ -101,6 +94,12 @@ export function num(value: unknown): number {
 export function bool(value: unknown): boolean {
   if (typeof value !== 'boolean') throw new BadReply();
   return value;
+}
+
+/** A text that must be one of `allowed`. */
+export function oneOf<T extends string>(value: unknown, allowed: readonly T[]): T {
+  if (typeof value === 'string' && (allowed as readonly string[]).includes(value)) return value as T;
+  throw new BadReply();
 }
 
 /** An optional member: what the reader makes of it, or null when it is absent or not readable. */

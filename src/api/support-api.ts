@@ -1,24 +1,17 @@
 // Support tickets on the live service and their messages with the support team.
 
 import { liveGet, livePost, query, segment } from './live-call';
-import { BadReply, isRecord, liveId, optional, readableRows, readPaged, readReply, record, text } from './live-reply';
+import { BadReply, isRecord, liveId, oneOf, optional, readableRows, readPaged, readReply, record, text } from './live-reply';
 import type { LiveId, NewTicket, RemoteTicket, TicketList, TicketListMeta, TicketMessage } from './live-types';
 
-function sender(value: unknown): 'student' | 'support' {
-  if (value === 'student' || value === 'support') return value;
-  throw new BadReply();
-}
-
-function ticketStatus(value: unknown): RemoteTicket['status'] {
-  if (value === 'open' || value === 'answered' || value === 'closed') return value;
-  throw new BadReply();
-}
+const SENDERS = ['student', 'support'] as const;
+const TICKET_STATUSES = ['open', 'answered', 'closed'] as const satisfies readonly RemoteTicket['status'][];
 
 function message(value: unknown): TicketMessage {
   const given = record(value);
   return {
     id: liveId(given.id),
-    from: sender(given.from),
+    from: oneOf(given.from, SENDERS),
     message: text(given.message),
     created_at: text(given.created_at),
   };
@@ -26,7 +19,7 @@ function message(value: unknown): TicketMessage {
 
 function lastMessage(value: unknown): NonNullable<RemoteTicket['last_message']> {
   const given = record(value);
-  return { from: sender(given.from), message: text(given.message) };
+  return { from: oneOf(given.from, SENDERS), message: text(given.message) };
 }
 
 /** A ticket as the list reads it; `withMessages` for the ticket itself, whose chat lists them. */
@@ -38,7 +31,7 @@ function readTicket(value: unknown, withMessages: boolean): RemoteTicket {
     category: text(ticket.category),
     category_label: text(ticket.category_label),
     subject: text(ticket.subject),
-    status: ticketStatus(ticket.status),
+    status: oneOf(ticket.status, TICKET_STATUSES),
     created_at: text(ticket.created_at),
     updated_at: text(ticket.updated_at),
   };

@@ -2,7 +2,7 @@
 
 import { liveGet, livePost, query, segment } from './live-call';
 import {
-  BadReply,
+  oneOf,
   liveId,
 
   num,
@@ -25,11 +25,6 @@ import type {
   WithdrawalReply,
   WithdrawalRequest,
 } from './live-types';
-
-function oneOf<T extends string>(value: unknown, allowed: readonly T[]): T {
-  if (typeof value === 'string' && (allowed as readonly string[]).includes(value)) return value as T;
-  throw new BadReply();
-}
 
 function withdrawal(value: unknown): WithdrawalRecord {
   const given = record(value);

@@ -15,6 +15,7 @@
 import { isRecord } from '@/api/live-reply';
 
 import type { OrderedEntry } from './ordered-map';
+import { sameJson } from './same-json';
 import { serializeState, STORAGE_KEY } from './store-persistence';
 import type { Attempt, DemoStoreState } from './store-types';
 
@@ -33,7 +34,7 @@ const PIECE_PREFIX = `${STORAGE_KEY}.piece.`;
 export const CHUNK_LIMIT = 256 * 1024;
 
 /** The open piece is closed once its attempts take more than this many characters. */
-export const OPEN_PIECE_LIMIT = 32 * 1024;
+const OPEN_PIECE_LIMIT = 32 * 1024;
 
 /**
  * An attempt still in progress keeps the open piece open, so each answer does not rewrite a
@@ -184,7 +185,7 @@ export function pieceKeysOf(parsed: unknown): string[] | null {
 }
 
 /** How many attempts a piece's key says it holds. */
-export function pieceCount(key: string): number {
+function pieceCount(key: string): number {
   return Number(key.slice(key.lastIndexOf('.') + 1));
 }
 
@@ -236,25 +237,6 @@ export function joinPieces(parsed: Record<string, unknown>, texts: readonly (str
   const { attemptChunks: _chunks, attemptPieces: _pieces, attempts: open, ...rest } = parsed;
   if (Array.isArray(open)) for (const entry of open) attempts.push(entry);
   return { value: { ...rest, attempts }, counts };
-}
-
-/**
- * Whether two JSON values hold the same, whatever the order of their members; a member that
- * holds undefined counts as absent, as it does once written.
- */
-export function sameJson(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (Array.isArray(a)) {
-    if (!Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i += 1) if (!sameJson(a[i], b[i])) return false;
-    return true;
-  }
-  if (!isRecord(a) || !isRecord(b) || Array.isArray(b)) return false;
-  const keysA = Object.keys(a).filter((key) => a[key] !== undefined);
-  const keysB = Object.keys(b).filter((key) => b[key] !== undefined);
-  if (keysA.length !== keysB.length) return false;
-  for (const key of keysA) if (!(key in b) || !sameJson(a[key], b[key])) return false;
-  return true;
 }
 
 /**

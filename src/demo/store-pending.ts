@@ -9,7 +9,7 @@ import type { DemoStoreState, StoreAction } from './store-types';
 type PendingNote = { base: string; actions: StoreAction[] };
 
 /** A short mark of the main value's text: equal texts give equal marks. */
-export function mainMark(text: string | null): string {
+function mainMark(text: string | null): string {
   if (text === null) return 'none';
   let hash = 0x811c9dc5;
   for (let i = 0; i < text.length; i += 1) {

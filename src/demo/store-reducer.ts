@@ -11,6 +11,7 @@ import {
   orderedUpdate,
   type OrderedMap,
 } from './ordered-map';
+import { sameJson } from './same-json';
 import { buildScenario } from './scenarios';
 import type {
   Attempt,
@@ -66,18 +67,6 @@ function logout(state: DemoStoreState): DemoStoreState {
   const loggedOut = !state.session.isLoggedIn && !('account' in state.session);
   if (loggedOut && state.remote === undefined && user === state.user) return state;
   return withoutRemote({ ...state, session: { isLoggedIn: false }, user });
-}
-
-function sameJson(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const aKeys = Object.keys(a).filter((key) => (a as Record<string, unknown>)[key] !== undefined);
-  const bKeys = Object.keys(b).filter((key) => (b as Record<string, unknown>)[key] !== undefined);
-  if (aKeys.length !== bKeys.length) return false;
-  return aKeys.every((key) =>
-    sameJson((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
-  );
 }
 
 function mergeRemote(state: DemoStoreState, action: MergeRemoteAction): DemoStoreState {

@@ -80,7 +80,7 @@ const ready: Promise<void> = database.then(async (db) => {
     if (!db) return;
     const entries = await request(db.transaction(META, 'readonly').objectStore(META).getAll() as IDBRequest<Entry[]>);
     // The cache of an earlier page is not kept; its bytes are gone with it.
-    for (const entry of entries) if (!entry.uri.startsWith(CACHE)) index.set(entry.uri, entry);
+    for (const entry of entries) if (!inCache(entry.uri)) index.set(entry.uri, entry);
   } catch {
     // An unreadable index leaves the files unknown; new saves still work.
   } finally {

@@ -1,6 +1,8 @@
 import type { NotificationList, RemoteNotification } from '@/api/live-types';
 
-import { initialPages, pagesReducer, wantsNextPage, type NotificationPages, type PagesAction } from './notification-pages';
+import { NO_PAGES as initialPages, wantsNextPage } from '@/util/paged-list';
+
+import { pagesReducer, type NotificationPages, type PagesAction } from './notification-pages';
 
 function note(id: number, isRead = false): RemoteNotification {
   return { id, title: `N${id}`, body: 'b', created_at: '2026-06-01T10:00:00.000Z', kind: 'info', is_read: isRead, link: null };

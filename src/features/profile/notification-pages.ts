@@ -1,7 +1,5 @@
 import type { RemoteNotification } from '@/api/live-types';
-import { NO_PAGES, pagedListSteps, type PagedAction, type PagedList } from '@/util/paged-list';
-
-export { wantsNextPage } from '@/util/paged-list';
+import { pagedListSteps, type PagedAction, type PagedList } from '@/util/paged-list';
 
 export type NotificationPages = PagedList<RemoteNotification>;
 
@@ -9,8 +7,6 @@ export type NotificationPages = PagedList<RemoteNotification>;
 export type ReadAction = { type: 'read'; id: number } | { type: 'all-read' };
 
 export type PagesAction = PagedAction<RemoteNotification> | ReadAction;
-
-export const initialPages: NotificationPages = NO_PAGES;
 
 const pageSteps = pagedListSteps<RemoteNotification>((item) => String(item.id));
 
