@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { useIsAccountSession } from '@/demo/demo-store';
 import { firstParam } from '@/shell/route-param';
+import { WorldScreen } from '@/shell/world-screen';
 
 import AccountCheckoutStatus from './account-checkout-status';
 import DemoCheckoutStatus from './demo-checkout-status';
@@ -15,9 +15,15 @@ export default function CheckoutStatus() {
   }>();
   const orderId = firstParam(params.orderId);
   const packageId = firstParam(params.packageId);
-  const account = useIsAccountSession();
-  if (account && orderId !== '') {
-    return <AccountCheckoutStatus orderId={orderId} packageId={packageId === '' ? undefined : packageId} />;
-  }
-  return <DemoCheckoutStatus status={firstParam(params.status)} orderId={orderId} packageId={packageId} />;
+  // Without an order number there is nothing to ask the service about: the demo outcome shows.
+  const account =
+    orderId === '' ? null : (
+      <AccountCheckoutStatus orderId={orderId} packageId={packageId === '' ? undefined : packageId} />
+    );
+  return (
+    <WorldScreen
+      account={account}
+      demo={<DemoCheckoutStatus status={firstParam(params.status)} orderId={orderId} packageId={packageId} />}
+    />
+  );
 }

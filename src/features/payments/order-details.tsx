@@ -1,14 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { useIsAccountSession } from '@/demo/demo-store';
 import { firstParam } from '@/shell/route-param';
+import { WorldScreen } from '@/shell/world-screen';
 
 import { AccountOrderDetails } from './account-order-details';
 import { DemoOrderDetails } from './demo-order-details';
 
 export default function OrderDetails() {
-  const account = useIsAccountSession();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = firstParam(params.id);
-  return account ? <AccountOrderDetails orderNumber={id} /> : <DemoOrderDetails id={id} />;
+  return <WorldScreen account={<AccountOrderDetails orderNumber={id} />} demo={<DemoOrderDetails id={id} />} />;
 }

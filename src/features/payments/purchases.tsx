@@ -1,10 +1,9 @@
-import { useIsAccountSession } from '@/demo/demo-store';
+import { WorldScreen } from '@/shell/world-screen';
 
 import { AccountPurchases } from './account-purchases';
 import { DemoPurchases } from './demo-purchases';
 
 /** The order history of whichever world the session is in. */
 export default function Purchases() {
-  const account = useIsAccountSession();
-  return account ? <AccountPurchases /> : <DemoPurchases />;
+  return <WorldScreen account={<AccountPurchases />} demo={<DemoPurchases />} />;
 }

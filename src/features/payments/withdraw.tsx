@@ -1,10 +1,9 @@
-import { useIsAccountSession } from '@/demo/demo-store';
+import { WorldScreen } from '@/shell/world-screen';
 
 import AccountWithdraw from './account-withdraw';
 import DemoWithdraw from './demo-withdraw';
 
 /** A withdrawal request: to the live service in an account session, simulated otherwise. */
 export default function Withdraw() {
-  const account = useIsAccountSession();
-  return account ? <AccountWithdraw /> : <DemoWithdraw />;
+  return <WorldScreen account={<AccountWithdraw />} demo={<DemoWithdraw />} />;
 }

@@ -1,9 +1,8 @@
-import { useIsAccountSession } from '@/demo/demo-store';
+import { WorldScreen } from '@/shell/world-screen';
 
 import { AccountNotifications } from './account-notifications';
 import { DemoNotifications } from './demo-notifications';
 
 export default function Notifications() {
-  const account = useIsAccountSession();
-  return account ? <AccountNotifications /> : <DemoNotifications />;
+  return <WorldScreen account={<AccountNotifications />} demo={<DemoNotifications />} />;
 }

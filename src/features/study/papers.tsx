@@ -1,5 +1,5 @@
 import { useDocumentTitle } from '@/components/document-title';
-import { useIsAccountSession } from '@/demo/demo-store';
+import { WorldScreen } from '@/shell/world-screen';
 import { useT } from '@/theme/strings';
 
 import AccountPapers from './account-papers';
@@ -7,7 +7,6 @@ import DemoPapers from './demo-papers';
 
 /** The papers tab of the session's world; a change of world starts the tab afresh. */
 export default function Papers() {
-  const account = useIsAccountSession();
   useDocumentTitle(useT()('tab.papers'));
-  return account ? <AccountPapers key="account" /> : <DemoPapers key="demo" />;
+  return <WorldScreen account={<AccountPapers />} demo={<DemoPapers />} />;
 }
