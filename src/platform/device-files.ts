@@ -6,9 +6,21 @@ import { Directory, File, FileMode, Paths } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 
-import { createFileSignal, DOWNLOADS_FOLDER_NAME, DownloadRefusedError, insideFolders } from './file-paths';
+import {
+  createFileSignal,
+  DOWNLOADS_FOLDER_NAME,
+  DownloadRefusedError,
+  DownloadStalledError,
+  insideFolders,
+  watchForStall,
+} from './file-paths';
 
-export { DownloadRefusedError, DownloadStalledError, StorageRefusedError } from './file-paths';
+export {
+  DOWNLOAD_STALL_MS,
+  DownloadRefusedError,
+  DownloadStalledError,
+  StorageRefusedError,
+} from './file-paths';
 
 export type AppFolder = 'downloads' | 'cache';
 
@@ -98,15 +110,25 @@ export async function moveFile(fromUri: string, toUri: string): Promise<void> {
 
 const STATUS_IN_MESSAGE = /(?:status:?|HTTP)\s*(\d{3})/i;
 
-/** Fetches the address into the file, without credentials of any kind. */
+/**
+ * Fetches the address into the file, without credentials of any kind. A transfer that brings no
+ * bytes for `DOWNLOAD_STALL_MS` is cancelled, so a dead connection cannot hold the screen forever.
+ */
 export async function downloadFile(url: string, toUri: string): Promise<void> {
+  const watch = watchForStall();
   try {
-    await File.downloadFileAsync(url, new File(toUri), { idempotent: true });
+    await File.downloadFileAsync(url, new File(toUri), {
+      idempotent: true,
+      onProgress: watch.bytesCame,
+      signal: watch.signal,
+    });
   } catch (error) {
+    if (watch.stalled()) throw new DownloadStalledError();
     const status = error instanceof Error ? STATUS_IN_MESSAGE.exec(error.message) : null;
     if (status) throw new DownloadRefusedError(Number(status[1]));
     throw error;
   } finally {
+    watch.stop();
     signal.bump();
   }
 }

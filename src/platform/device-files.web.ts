@@ -14,9 +14,15 @@ import {
   folderAddress,
   insideFolders,
   StorageRefusedError,
+  watchForStall,
 } from './file-paths';
 
-export { DownloadRefusedError, DownloadStalledError, StorageRefusedError } from './file-paths';
+export {
+  DOWNLOAD_STALL_MS,
+  DownloadRefusedError,
+  DownloadStalledError,
+  StorageRefusedError,
+} from './file-paths';
 
 export type AppFolder = 'downloads' | 'cache';
 
@@ -228,28 +234,15 @@ export function moveFile(fromUri: string, toUri: string): Promise<void> {
   return transfer(fromUri, toUri, true);
 }
 
-/** A transfer that brings no bytes for this long is given up. */
-export const DOWNLOAD_STALL_MS = 60_000;
-
 /** The whole body, with a watch that ends the transfer when no bytes come for `DOWNLOAD_STALL_MS`. */
 async function fetchWatched(url: string): Promise<{ bytes: ArrayBuffer; type: string }> {
-  const controller = new AbortController();
-  let stalled = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const watch = () => {
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      stalled = true;
-      controller.abort();
-    }, DOWNLOAD_STALL_MS);
-  };
-  watch();
+  const watch = watchForStall();
   try {
     const response = await fetch(url, {
       credentials: 'omit',
       cache: 'no-store',
       referrerPolicy: 'no-referrer',
-      signal: controller.signal,
+      signal: watch.signal,
     });
     if (!response.ok) throw new DownloadRefusedError(response.status);
     const type = response.headers.get('content-type') ?? '';
@@ -258,7 +251,7 @@ async function fetchWatched(url: string): Promise<{ bytes: ArrayBuffer; type: st
     const chunks: Uint8Array[] = [];
     let length = 0;
     for (;;) {
-      watch();
+      watch.bytesCame();
       const { done: finished, value } = await reader.read();
       if (finished) break;
       chunks.push(value);
@@ -272,10 +265,10 @@ async function fetchWatched(url: string): Promise<{ bytes: ArrayBuffer; type: st
     }
     return { bytes: bytes.buffer, type };
   } catch (error) {
-    if (stalled) throw new DownloadStalledError();
+    if (watch.stalled()) throw new DownloadStalledError();
     throw error;
   } finally {
-    clearTimeout(timer);
+    watch.stop();
   }
 }
 

@@ -28,6 +28,33 @@ export class DownloadStalledError extends Error {
   }
 }
 
+/** A transfer that brings no bytes for this long is given up. */
+export const DOWNLOAD_STALL_MS = 60_000;
+
+/**
+ * A watch over one transfer: `bytesCame` (call it on every chunk or progress report) restarts the
+ * count; when `DOWNLOAD_STALL_MS` pass without it the watch aborts `signal`, and `stalled` says so.
+ */
+export function watchForStall() {
+  const controller = new AbortController();
+  let stalled = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bytesCame = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      stalled = true;
+      controller.abort();
+    }, DOWNLOAD_STALL_MS);
+  };
+  bytesCame();
+  return {
+    signal: controller.signal,
+    bytesCame,
+    stalled: () => stalled,
+    stop: () => clearTimeout(timer),
+  };
+}
+
 const FILE_URI = /^file:\/\/(\/[^?#]*)$/i;
 
 /** The decoded path segments of a plain file address, with "." and ".." applied; null otherwise. */

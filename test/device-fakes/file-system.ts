@@ -38,7 +38,18 @@ async function downloadFileAsync(
   const response = await fetch(url, { headers: options?.headers, signal: options?.signal });
   if (!response.ok) throw new Error(`UnableToDownload: response has status: ${response.status}`);
   target.write(new Uint8Array(0));
-  target.write(new Uint8Array(await response.arrayBuffer()));
+  // Progress is reported per chunk as it arrives, and the signal cancels a body still coming.
+  const total = Number(response.headers.get('content-length') ?? -1);
+  const chunks: Uint8Array[] = [];
+  let written = 0;
+  if (response.body) {
+    for await (const chunk of response.body as unknown as AsyncIterable<Uint8Array>) {
+      chunks.push(chunk);
+      written += chunk.byteLength;
+      options?.onProgress?.({ bytesWritten: written, totalBytes: total });
+    }
+  }
+  target.write(Buffer.concat(chunks));
   return target;
 }
 

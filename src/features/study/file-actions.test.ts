@@ -19,6 +19,7 @@ import { setupLiveService } from '@test/live-service/jest-hooks';
 import { DEFAULT_USER } from '@test/live-service/state';
 import { papersApi } from '@/api/papers-api';
 import { clearAuthToken, setAuthToken } from '@/api/token-store';
+import { DOWNLOAD_STALL_MS } from '@/platform/device-files';
 
 import {
   accountFileName,
@@ -177,6 +178,36 @@ describe('downloads from the network', () => {
     });
     expect(await failure(downloadToDevice(url, 'paper-3-paper.pdf', 'application/pdf'))).toBe(FILE_TEXT.transferFailed);
     expect(deviceFilesIn(DOWNLOADS_URI)).toEqual([]);
+  });
+
+  test('a transfer that stops bringing bytes ends a minute later as a failed download, leaving no file', async () => {
+    // The contract server runs on Node's own timers, so only the layer's watch is on the fake clock.
+    const realWait = (ms: number) =>
+      jest.requireActual<typeof import('node:timers/promises')>('node:timers/promises').setTimeout(ms);
+    live.service.script('GET', '/stalled-file', {
+      status: 200,
+      raw: '%PDF-1.4 a paper that never finishes arriving',
+      contentType: 'application/pdf',
+      stall: true,
+    });
+    jest.useFakeTimers();
+    try {
+      const ended = jest.fn();
+      const result = downloadToDevice(`${live.service.baseUrl}/stalled-file`, 'paper-9-paper.pdf', 'application/pdf');
+      result.then(ended, ended);
+      while (live.service.requestsTo('GET', '/stalled-file').length === 0) await realWait(10);
+      await realWait(150);
+
+      jest.advanceTimersByTime(DOWNLOAD_STALL_MS - 1);
+      await realWait(50);
+      expect(ended).not.toHaveBeenCalled();
+
+      jest.advanceTimersByTime(1);
+      expect(await failure(result)).toBe(FILE_TEXT.transferFailed);
+      expect(deviceFilesIn(DOWNLOADS_URI)).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a view copy goes to the cache and opens as the type its bytes show', async () => {
