@@ -66,9 +66,10 @@ const OrderRow = memo(function OrderRow({ item }: { item: OrderRowItem }) {
 const orderKey = (row: OrderRowItem) => row.orderId;
 const drawOrder = ({ item }: { item: OrderRowItem }) => <OrderRow item={item} />;
 
-function NoOrders() {
+export function PurchasesView({ rows, notice, paging }: PurchasesViewProps) {
   const router = useRouter();
-  return (
+  const phase = paging?.phase ?? 'ready';
+  let empty = (
     <EmptyState
       icon="receipt"
       title="No orders yet"
@@ -77,11 +78,6 @@ function NoOrders() {
       onAction={() => router.push('/packages')}
     />
   );
-}
-
-export function PurchasesView({ rows, notice, paging }: PurchasesViewProps) {
-  const phase = paging?.phase ?? 'ready';
-  let empty = <NoOrders />;
   if (phase === 'loading') empty = <LoadingState rows={3} />;
   else if (paging?.phase === 'error') empty = <ErrorState message={paging.message} onRetry={paging.retry} />;
 
