@@ -1,18 +1,12 @@
 import { useMemo } from 'react';
 
-import { DemoNotice } from '@/components/demo-notice';
-import { ListScreen } from '@/components/list-screen';
 import { packages } from '@/demo/catalog-data';
 import { useDemoSelector } from '@/demo/demo-store';
 import type { DemoOrder } from '@/demo/store-types';
 import { newestFirst } from '@/util/newest-first';
 
-import { OrderRow, type OrderRowItem } from './order-row';
 import { orderStatusStyle } from './order-status';
-import { NoOrders, PurchasesHeader } from './purchases-frame';
-
-const orderKey = (row: OrderRowItem) => row.orderId;
-const drawOrder = ({ item }: { item: OrderRowItem }) => <OrderRow item={item} />;
+import { PurchasesView, type OrderRowItem } from './purchases-view';
 
 function rowOf(order: DemoOrder): OrderRowItem {
   return {
@@ -28,14 +22,5 @@ export function DemoPurchases() {
   // The orders alone: the list is built again when they change, not on other changes to the store.
   const orders = useDemoSelector((snapshot) => snapshot.state.orders);
   const rows = useMemo(() => newestFirst(orders, (order) => order.date).map(rowOf), [orders]);
-  return (
-    <ListScreen
-      header={<PurchasesHeader />}
-      top={<DemoNotice text="Simulated orders only — these are not receipts or invoices." />}
-      data={rows}
-      keyExtractor={orderKey}
-      renderItem={drawOrder}
-      empty={<NoOrders />}
-    />
-  );
+  return <PurchasesView rows={rows} notice="Simulated orders only — these are not receipts or invoices." />;
 }

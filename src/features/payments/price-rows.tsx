@@ -4,7 +4,7 @@ import { InfoRow } from '@/components/info-row';
 import { formatINR } from '@/core/format';
 import { spacing, useTheme } from '@/theme/theme';
 
-type PriceRowsProps = {
+export type PriceRowsProps = {
   priceLabel: string;
   price: number;
   /** "Discount" unless told. */
