@@ -1,10 +1,11 @@
 /**
  * @jest-environment ./test/live-service/jest-environment.js
  */
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 
 import { DEFAULT_USER } from '@test/live-service';
 import { setupLiveService } from '@test/live-service/jest-hooks';
+import { eventually, letRequestsLand } from '@test/render-screen';
 
 import { paymentApi } from '@/api/payment-api';
 import { setAuthToken } from '@/api/token-store';
@@ -20,12 +21,11 @@ beforeEach(async () => {
 const FIRST_PAGE = ['PV26-00008', 'PV26-00007', 'PV26-00006', 'PV26-00005', 'PV26-00004'];
 const ALL = [...FIRST_PAGE, 'PV26-00003', 'PV26-00002', 'PV26-00001'];
 
-const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 const pagesAsked = () => live.service.requestsTo('GET', '/orders').map((request) => request.query.page);
 
 async function mounted() {
   const hook = renderHook(() => useOrderPages());
-  await waitFor(() => expect(hook.result.current.phase).toBe('ready'));
+  await eventually(() => expect(hook.result.current.phase).toBe('ready'));
   return hook;
 }
 
@@ -47,12 +47,12 @@ describe('paging', () => {
     expect(result.current.loadingMore).toBe(true);
     // A second end-of-list call while the page loads asks for nothing more.
     act(() => result.current.loadMore());
-    await waitFor(() => expect(result.current.loadingMore).toBe(false));
+    await eventually(() => expect(result.current.loadingMore).toBe(false));
     expect(numbers(result)).toEqual(ALL);
     expect(result.current.currentPage).toBe(2);
 
     act(() => result.current.loadMore());
-    await pause(100);
+    await letRequestsLand();
     expect(pagesAsked()).toEqual(['1', '2']);
   });
 
@@ -61,7 +61,7 @@ describe('paging', () => {
     const { result } = await mounted();
     expect(result.current).toMatchObject({ currentPage: 1, lastPage: 1 });
     act(() => result.current.loadMore());
-    await pause(100);
+    await letRequestsLand();
     expect(result.current.loadingMore).toBe(false);
     expect(pagesAsked()).toEqual(['1']);
   });
@@ -71,19 +71,19 @@ describe('paging', () => {
     const { result } = await mounted();
     for (const page of [2, 3]) {
       act(() => result.current.loadMore());
-      await waitFor(() => expect(result.current.currentPage).toBe(page));
+      await eventually(() => expect(result.current.currentPage).toBe(page));
     }
     expect(result.current.rows).toHaveLength(11);
     expect(result.current.lastPage).toBe(3);
 
     act(() => result.current.refresh());
     expect(result.current.refreshing).toBe(true);
-    await waitFor(() => expect(result.current.refreshing).toBe(false));
+    await eventually(() => expect(result.current.refreshing).toBe(false));
     expect(numbers(result)).toEqual(['PV26-00011', 'PV26-00010', 'PV26-00009', 'PV26-00008', 'PV26-00007']);
     expect(result.current.currentPage).toBe(1);
 
     act(() => result.current.loadMore());
-    await waitFor(() => expect(result.current.currentPage).toBe(2));
+    await eventually(() => expect(result.current.currentPage).toBe(2));
     expect(pagesAsked()).toEqual(['1', '2', '3', '1', '2']);
   });
 
@@ -91,7 +91,7 @@ describe('paging', () => {
     const { result } = await mounted();
     await placeOrder();
     act(() => result.current.loadMore());
-    await waitFor(() => expect(result.current.currentPage).toBe(2));
+    await eventually(() => expect(result.current.currentPage).toBe(2));
     expect(numbers(result)).toEqual(ALL);
   });
 });
@@ -102,10 +102,10 @@ describe('overlapping loads: only the newest started counts', () => {
     live.service.script('GET', '/orders', { delayMs: 400 }); // page 2, slow
     act(() => result.current.loadMore());
     act(() => result.current.refresh());
-    await waitFor(() => expect(result.current.refreshing).toBe(false));
+    await eventually(() => expect(result.current.refreshing).toBe(false));
     expect(result.current.loadingMore).toBe(false);
 
-    await pause(600); // page 2 has come in by now, and must change nothing
+    await letRequestsLand(600); // page 2 has come in by now, and must change nothing
     expect(pagesAsked()).toEqual(['1', '2', '1']);
     expect(numbers(result)).toEqual(FIRST_PAGE);
     expect(result.current).toMatchObject({ currentPage: 1, refreshing: false, loadingMore: false });
@@ -116,11 +116,11 @@ describe('overlapping loads: only the newest started counts', () => {
     live.service.script('GET', '/orders', { status: 500, delayMs: 400 }); // the refresh, slow and failing
     act(() => result.current.refresh());
     act(() => result.current.loadMore());
-    await waitFor(() => expect(result.current.currentPage).toBe(2));
+    await eventually(() => expect(result.current.currentPage).toBe(2));
     // The newest load ended, so both marks are off though the refresh still runs.
     expect(result.current).toMatchObject({ refreshing: false, loadingMore: false, phase: 'ready' });
 
-    await pause(600);
+    await letRequestsLand(600);
     expect(pagesAsked()).toEqual(['1', '1', '2']);
     expect(numbers(result)).toEqual(ALL);
     expect(result.current.phase).toBe('ready');
@@ -132,13 +132,16 @@ describe('failures', () => {
   test('a failed first page is an error with its message; Retry keeps it until a reply is in', async () => {
     live.service.script('GET', '/orders', { status: 503, message: 'Orders are resting.' });
     const { result } = renderHook(() => useOrderPages());
-    await waitFor(() => expect(result.current.phase).toBe('error'));
+    await eventually(() => expect(result.current.phase).toBe('error'));
     expect(result.current.message).toBe('Orders are resting.');
 
     live.service.script('GET', '/orders', { delayMs: 200 });
     act(() => result.current.retry());
     expect(result.current.phase).toBe('error');
-    await waitFor(() => expect(result.current.phase).toBe('ready'));
+    await letRequestsLand(100);
+    expect(result.current.phase).toBe('error');
+    await letRequestsLand(100);
+    await eventually(() => expect(result.current.phase).toBe('ready'));
     expect(result.current.message).toBeUndefined();
     expect(numbers(result)).toEqual(FIRST_PAGE);
   });
@@ -147,13 +150,13 @@ describe('failures', () => {
     const { result } = await mounted();
     live.service.script('GET', '/orders', { drop: true });
     act(() => result.current.loadMore());
-    await waitFor(() => expect(result.current.loadingMore).toBe(false));
+    await eventually(() => expect(result.current.loadingMore).toBe(false));
     expect(result.current.phase).toBe('ready');
     expect(numbers(result)).toEqual(FIRST_PAGE);
     expect(result.current.currentPage).toBe(1);
 
     act(() => result.current.loadMore());
-    await waitFor(() => expect(result.current.currentPage).toBe(2));
+    await eventually(() => expect(result.current.currentPage).toBe(2));
     expect(pagesAsked()).toEqual(['1', '2', '2']);
   });
 
@@ -161,7 +164,7 @@ describe('failures', () => {
     const { result } = await mounted();
     live.service.script('GET', '/orders', { status: 500, raw: '<html>Bad gateway</html>', contentType: 'text/html' });
     act(() => result.current.refresh());
-    await waitFor(() => expect(result.current.phase).toBe('error'));
+    await eventually(() => expect(result.current.phase).toBe('error'));
     expect(result.current.message).toBe('Something went wrong on our side. Please try again.');
     expect(result.current.refreshing).toBe(false);
   });
