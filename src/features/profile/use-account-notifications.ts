@@ -1,7 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { RemoteNotification } from '@/api/live-types';
-import { DEFAULT_PAGE_SIZE, notificationsApi } from '@/api/notifications-api';
+import { DEFAULT_PAGE_SIZE, notificationLink, notificationsApi, useUnreadNotifications } from '@/api/notifications-api';
 import { useToast } from '@/components/toast';
 import { messageOf } from '@/util/use-async';
 import { useMountedRef } from '@/util/use-mounted';
@@ -9,12 +9,21 @@ import { usePagedList } from '@/util/use-paged-list';
 
 import { followNotificationLink } from './notification-link';
 import { pagesReducer, type ReadAction } from './notification-pages';
+import type { NotificationItem, NotificationsViewProps } from './notifications-view';
 
 const LOAD_FAILED = 'Could not load notifications.';
 const MARK_FAILED = 'Could not update notifications';
 
-export function useAccountNotifications() {
+function accountItem(item: RemoteNotification): NotificationItem {
+  const { title, body, kind } = item;
+  const opensScreen = notificationLink(item.link) !== null;
+  return { id: String(item.id), title, body, date: item.created_at, kind, read: item.is_read, opensScreen };
+}
+
+/** The live service's list, a page at a time, as the list draws it. */
+export function useAccountNotifications(): Omit<NotificationsViewProps, 'emptyText'> {
   const toast = useToast();
+  const unread = useUnreadNotifications();
   const { state, retry, refresh, loadMore, dispatch } = usePagedList<RemoteNotification, ReadAction>({
     firstPage: 'fetch',
     pageSize: DEFAULT_PAGE_SIZE,
@@ -22,28 +31,36 @@ export function useAccountNotifications() {
     fetchPage: (page, size) => notificationsApi.list(page, size),
     failedText: LOAD_FAILED,
   });
-  const [markingAll, setMarkingAll] = useState(false);
-  const marking = useRef(false);
+  const [marking, setMarking] = useState(false);
+  const sending = useRef(false);
   const mounted = useMountedRef();
+  const ready = state.phase === 'ready';
+  const items = useMemo(() => (ready ? state.items.map(accountItem) : []), [ready, state.items]);
+  // Read on a tap, so opening a row needs no new callback (and no redraw of every row) per change.
+  const held = useRef(state.items);
+  useEffect(() => {
+    held.current = state.items;
+  });
 
   const markAllRead = async () => {
     // A second press before the spinner draws must not send twice.
-    if (marking.current) return;
-    marking.current = true;
-    setMarkingAll(true);
+    if (sending.current) return;
+    sending.current = true;
+    setMarking(true);
     try {
       await notificationsApi.markAllRead();
       if (mounted.current) dispatch({ type: 'all-read' });
     } catch (failure) {
       if (mounted.current) toast(messageOf(failure, MARK_FAILED), 'error');
     } finally {
-      marking.current = false;
-      if (mounted.current) setMarkingAll(false);
+      sending.current = false;
+      if (mounted.current) setMarking(false);
     }
   };
 
-  // Kept between draws, so the list's rows can stay as they are.
-  const open = useCallback((item: RemoteNotification) => {
+  const open = useCallback((id: string) => {
+    const item = held.current.find((entry) => String(entry.id) === id);
+    if (item === undefined) return;
     if (!item.is_read) {
       dispatch({ type: 'read', id: item.id });
       // Not awaited: the row already reads as read, and a failed mark changes nothing on screen.
@@ -52,5 +69,18 @@ export function useAccountNotifications() {
     followNotificationLink(item.link);
   }, [dispatch]);
 
-  return { state, markingAll, retry, refresh, loadMore, markAllRead, open };
+  return {
+    items,
+    loading: state.phase === 'loading',
+    error: state.phase === 'error' ? state.error : undefined,
+    retry,
+    unread: ready ? unread : undefined,
+    marking,
+    markAllRead,
+    open,
+    onRefresh: ready ? refresh : undefined,
+    refreshing: state.refreshing,
+    onEndReached: loadMore,
+    loadingMore: state.loadingMore,
+  };
 }

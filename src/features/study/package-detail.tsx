@@ -34,6 +34,7 @@ export default function PackageDetail() {
   const { id: raw } = useLocalSearchParams<{ id?: string | string[] }>();
   const id = firstParam(raw);
   const { state, dispatch } = useDemoStore();
+  const account = isAccountSession(state);
   const medium = mediumForPackage(state, id);
   // The medium is a load input: choosing another asks for the package in that medium.
   const load = useAsync(() => api.getPackage(id, medium), [id, medium]);
@@ -45,13 +46,14 @@ export default function PackageDetail() {
   };
 
   const body =
-    loadStateView(load, 3) ?? (overview ? <Overview overview={overview} medium={medium} onMedium={chooseMedium} /> : null);
+    loadStateView(load, 3) ??
+    (overview ? <Overview overview={overview} account={account} medium={medium} onMedium={chooseMedium} /> : null);
 
   return (
     <Screen
       header={<ScreenHeader title="Package details" />}
       // Kept after a failed reload: what the student could do stays on offer.
-      footer={overview ? <PackageFooter overview={overview} /> : undefined}
+      footer={overview ? <PackageFooter overview={overview} account={account} /> : undefined}
       edges={ALL_EDGES}
     >
       {body}
@@ -61,10 +63,12 @@ export default function PackageDetail() {
 
 function Overview({
   overview,
+  account,
   medium,
   onMedium,
 }: {
   overview: PackageOverview;
+  account: boolean;
   medium: Medium;
   onMedium: (value: string) => void;
 }) {
@@ -72,7 +76,7 @@ function Overview({
   const { colors } = useTheme();
   const { package: pkg, program } = overview;
   const expired = programAccess(state, program.id) === 'expired';
-  const countsCaption = isAccountSession(state)
+  const countsCaption = account
     ? `Counts are for ${medium} medium and grow as content is added.`
     : 'Counts are calculated from the demo question bank and will grow as content is added.';
 

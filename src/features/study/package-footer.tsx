@@ -8,15 +8,15 @@ import { Txt } from '@/components/txt';
 import { formatDate } from '@/core/format';
 import type { PackageOverview } from '@/demo/catalog-types';
 import { useDemoStore } from '@/demo/demo-store';
-import { isAccountSession, programAccess, purchaseForProgram } from '@/demo/selectors';
+import { programAccess, purchaseForProgram } from '@/demo/selectors';
 import type { DemoStoreState } from '@/demo/store-types';
 import { makeStyles, spacing } from '@/theme/theme';
 
 type Standing = { owned: boolean; renewal: boolean };
 
 /** An account follows the service's word on the loaded package; the demo its stored access. */
-function standingOf(overview: PackageOverview, state: DemoStoreState): Standing {
-  if (isAccountSession(state)) {
+function standingOf(overview: PackageOverview, state: DemoStoreState, account: boolean): Standing {
+  if (account) {
     const code = overview.purchase?.code;
     return { owned: code === 'already_purchased', renewal: code === 'renewal' };
   }
@@ -28,11 +28,12 @@ const useBarStyles = makeStyles((c) =>
   StyleSheet.create({ bar: { backgroundColor: c.surface, borderTopColor: c.border } }),
 );
 
-export function PackageFooter({ overview }: { overview: PackageOverview }) {
+/** `account` comes from the screen, which asks once for all its parts. */
+export function PackageFooter({ overview, account }: { overview: PackageOverview; account: boolean }) {
   const { state } = useDemoStore();
   const router = useRouter();
   const look = useBarStyles();
-  const { owned, renewal } = standingOf(overview, state);
+  const { owned, renewal } = standingOf(overview, state, account);
   const { price, mrp } = overview.package;
 
   let info;
@@ -56,7 +57,7 @@ export function PackageFooter({ overview }: { overview: PackageOverview }) {
   } else {
     let caption = 'Demo price';
     if (renewal) caption = 'Renew for';
-    else if (isAccountSession(state)) caption = 'Price';
+    else if (account) caption = 'Price';
     info = <PriceTag caption={caption} price={price} mrp={mrp} />;
     button = (
       <Button

@@ -65,3 +65,20 @@ test('pressing the medium already chosen loads nothing', async () => {
   await letRequestsLand(300);
   expect(live.service.requestsTo('GET', '/packages/:id')).toHaveLength(1);
 });
+
+const DEMO_COUNTS = 'Counts are calculated from the demo question bank and will grow as content is added.';
+const LIVE_COUNTS = 'Counts are for English medium and grow as content is added.';
+
+test.each([
+  { world: 'demo', session: DEMO, id: 'pkg-p12sci', counts: DEMO_COUNTS, caption: 'Demo price', button: 'Buy Now' },
+  { world: 'account', session: ACCOUNT, id: '502', counts: LIVE_COUNTS, caption: 'Price', button: 'Buy Now' },
+  { world: 'account', session: ACCOUNT, id: '501', counts: LIVE_COUNTS, caption: 'Already Purchased', button: 'Start Learning' },
+])('$world package $id: the counts line and the footer speak for the same world', async ({ session, id, counts, caption, button }) => {
+  if (session === ACCOUNT) await setAuthToken(live.service.issueToken(DEFAULT_USER.mobile));
+  await renderScreen(`/package/${id}`, { routes, store: { session }, settle: false });
+  // The demo's simulated wait runs on the app's fake clock; the account's reply on the request pump.
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  await eventually(() => expect(screen.getByText(counts)).toBeVisible());
+  expect(screen.getByText(caption)).toBeVisible();
+  expect(screen.getByRole('button', { name: button })).toBeVisible();
+});

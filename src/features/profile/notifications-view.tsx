@@ -1,0 +1,172 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/button';
+import { Glyph } from '@/components/glyph';
+import { ListScreen, type ListScreenProps } from '@/components/list-screen';
+import { ScreenHeader } from '@/components/screen-header';
+import { LoadingState } from '@/components/skeleton';
+import { EmptyState, ErrorState } from '@/components/state-views';
+import { Txt } from '@/components/txt';
+import { formatDateTime } from '@/core/format';
+import { makeStyles, radius, spacing, type ColorKey } from '@/theme/theme';
+
+/** One row as either world hands it over; plain values, so a row draws again only when one of them changes. */
+export type NotificationItem = {
+  id: string;
+  title: string;
+  body: string;
+  /** ISO date-time. */
+  date: string;
+  kind: string;
+  read: boolean;
+  /** True when a tap leads to another screen. */
+  opensScreen: boolean;
+};
+
+type ListFlags = Pick<ListScreenProps<NotificationItem>, 'onRefresh' | 'refreshing' | 'onEndReached' | 'loadingMore'>;
+
+/** Each world's list as the screen draws it; the paging and pull-to-refresh parts only where the world has them. */
+export type NotificationsViewProps = ListFlags & {
+  items: readonly NotificationItem[];
+  loading: boolean;
+  error: string | undefined;
+  retry: () => void;
+  /** Unknown while the list has not loaded: then neither the count nor "Mark all read" shows. */
+  unread: number | undefined;
+  marking?: boolean;
+  markAllRead: () => void;
+  /** Kept between draws, so the rows can stay as they are. */
+  open: (id: string) => void;
+  /** What the empty list says will arrive. */
+  emptyText: string;
+};
+
+type KindLook = { icon: string; tint: ColorKey; soft: ColorKey };
+
+const KIND_LOOK: Readonly<Record<'info' | 'offer' | 'reminder' | 'account', KindLook>> = {
+  info: { icon: 'information-outline', tint: 'info', soft: 'infoSoft' },
+  offer: { icon: 'tag-outline', tint: 'accentDark', soft: 'accentSoft' },
+  reminder: { icon: 'alarm', tint: 'primary', soft: 'primarySoft' },
+  account: { icon: 'account-check-outline', tint: 'success', soft: 'successSoft' },
+};
+
+/** A kind the app does not know is drawn as "info". */
+function kindLook(kind: string): KindLook {
+  return Object.hasOwn(KIND_LOOK, kind) ? KIND_LOOK[kind as keyof typeof KIND_LOOK] : KIND_LOOK.info;
+}
+
+function rowHint(read: boolean, opensScreen: boolean): string | undefined {
+  if (opensScreen) return 'Opens the related screen';
+  return read ? undefined : 'Marks as read';
+}
+
+const useRowStyles = makeStyles((c) => ({
+  sheet: StyleSheet.create({
+    unread: { backgroundColor: c.surfaceTint, borderColor: c.primaryMuted },
+    read: { backgroundColor: c.surface, borderColor: c.border },
+    pill: { backgroundColor: c.primary },
+  }),
+  colors: c,
+}));
+
+type RowProps = NotificationItem & { open: (id: string) => void };
+
+const NotificationRow = memo(function NotificationRow({ id, title, body, date, kind, read, opensScreen, open }: RowProps) {
+  const { sheet, colors } = useRowStyles();
+  const look = kindLook(kind);
+  return (
+    <Pressable
+      onPress={() => open(id)}
+      accessibilityRole="button"
+      accessibilityLabel={`${read ? '' : 'Unread. '}${title}. ${body}`}
+      accessibilityHint={rowHint(read, opensScreen)}
+      style={({ pressed }) => [styles.row, read ? sheet.read : sheet.unread, pressed && styles.pressed]}
+    >
+      <View style={[styles.tile, { backgroundColor: colors[look.soft] }]}>
+        <Glyph name={look.icon} size={22} color={colors[look.tint]} />
+      </View>
+      <View style={styles.texts}>
+        <View style={styles.titleRow}>
+          <Txt variant={read ? 'bodyMedium' : 'h3'} style={styles.title}>
+            {title}
+          </Txt>
+          {!read ? (
+            <View style={[styles.pill, sheet.pill]}>
+              <Txt variant="caption" color={colors.textOnPrimary} style={styles.pillText}>
+                NEW
+              </Txt>
+            </View>
+          ) : null}
+        </View>
+        <Txt variant="small">{body}</Txt>
+        <Txt variant="caption">{formatDateTime(date)}</Txt>
+      </View>
+      {opensScreen ? <Glyph name="chevron-right" size={22} color={colors.textMuted} /> : null}
+    </Pressable>
+  );
+});
+
+function unreadSubtitle(unread: number | undefined): string | undefined {
+  if (unread === undefined) return undefined;
+  return unread > 0 ? `${unread} unread` : 'All caught up';
+}
+
+const itemKey = (item: NotificationItem) => item.id;
+
+/** The notifications list of either world: the unread count and "Mark all read" above the rows. */
+export function NotificationsView(props: NotificationsViewProps) {
+  const { items, loading, error, retry, unread, marking = false, markAllRead, open, emptyText, ...list } = props;
+  const drawRow = useCallback(({ item }: { item: NotificationItem }) => <NotificationRow {...item} open={open} />, [open]);
+
+  const markAll =
+    unread !== undefined && unread > 0 ? (
+      <Button
+        title="Mark all read"
+        variant="ghost"
+        size="sm"
+        fullWidth={false}
+        loading={marking}
+        onPress={markAllRead}
+        style={styles.shrink}
+      />
+    ) : null;
+
+  let empty;
+  if (loading) empty = <LoadingState rows={3} />;
+  else if (error !== undefined) empty = <ErrorState message={error} onRetry={retry} />;
+  else empty = <EmptyState icon="bell-sleep-outline" title="No notifications" message={emptyText} />;
+
+  return (
+    <ListScreen
+      {...list}
+      header={<ScreenHeader title="Notifications" subtitle={unreadSubtitle(unread)} right={markAll} />}
+      data={items}
+      keyExtractor={itemKey}
+      renderItem={drawRow}
+      empty={empty}
+    />
+  );
+}
+
+const TILE = 40;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+  },
+  pressed: { opacity: 0.85 },
+  tile: { width: TILE, height: TILE, borderRadius: TILE / 2, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, minWidth: 0, gap: 2 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  title: { flexShrink: 1 },
+  pill: { paddingHorizontal: spacing.sm - 2, paddingVertical: 1, borderRadius: radius.pill },
+  pillText: { fontSize: 10, lineHeight: 14 },
+  // On a narrow phone the button shrinks its label within the header's share for it.
+  shrink: { flexShrink: 1 },
+});
