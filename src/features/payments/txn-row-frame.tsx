@@ -1,7 +1,7 @@
 // The rows of both wallet lists and the top of a transaction detail: the round arrow, the signed
 // amount and the card look of a row in a virtualised list.
 
-import { memo } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Badge, type StatusStyle } from '@/components/badge';
@@ -16,11 +16,6 @@ const MINUS = '\u2212';
 /** "+₹50" for a credit, "−₹50" (a minus sign, not a hyphen) for a debit. */
 export function signedAmount(type: string, amount: number): string {
   return `${type === 'credit' ? '+' : MINUS}${formatINR(amount)}`;
-}
-
-/** "Credit" or "Debit". */
-export function kindWord(type: string): string {
-  return type === 'credit' ? 'Credit' : 'Debit';
 }
 
 const useIconStyles = makeStyles((c) => ({
@@ -63,6 +58,23 @@ export type TxnItem = {
   balance?: string | null;
   badge: StatusStyle | null;
 };
+
+/**
+ * The records' rows, each made once per record: a record a refresh or a new page leaves as it
+ * was keeps its row as it was, and the list leaves that row alone.
+ */
+export function useTxnItems<T extends object>(records: readonly T[], rowOf: (record: T) => TxnItem): readonly TxnItem[] {
+  const [made] = useState(() => new WeakMap<T, TxnItem>());
+  return useMemo(
+    () =>
+      records.map((record) => {
+        const item = made.get(record) ?? rowOf(record);
+        made.set(record, item);
+        return item;
+      }),
+    [made, records, rowOf],
+  );
+}
 
 const useSegment = makeStyles((c) =>
   StyleSheet.create({

@@ -3,17 +3,11 @@ import { walletApi } from '@/api/wallet-api';
 import { formatDate, formatDateTime, formatINR } from '@/core/format';
 import { useAsync } from '@/util/use-async';
 
-import { txnTitle } from './account-txn-row';
 import type { TxnCard, TxnDetail } from './transaction-detail-view';
-import { kindWord } from './txn-row-frame';
-import { txnDetailStatusStyle, withdrawalStatusLabel } from './wallet-status';
+import { filled, kindWord, txnDetailStatusStyle, txnTitle, withdrawalStatusLabel } from './wallet-status';
 
 const ON_HOLD_NOTE =
   'This amount is on hold while your withdrawal request is reviewed. If it is rejected, it returns to your wallet.';
-
-function filled(value: string | null | undefined): value is string {
-  return typeof value === 'string' && value.trim() !== '';
-}
 
 async function load(id: string): Promise<RemoteWalletTransaction> {
   // An address without an id names no entry; the service is not asked.

@@ -9,9 +9,9 @@ import { hasNextPage } from '@/util/paged-list';
 import { useAsync } from '@/util/use-async';
 import { usePagedList } from '@/util/use-paged-list';
 
-import { accountTxnItem } from './account-txn-row';
 import { accountInvitation, accountSteps, timesUsedCaption } from './referral-texts';
-import type { TxnItem } from './txn-row-frame';
+import { useTxnItems, type TxnItem } from './txn-row-frame';
+import { txnStatusStyle, txnTitle } from './wallet-status';
 import { WALLET_PAGE_SIZE, walletSteps } from './wallet-pages';
 import type { WalletModel } from './wallet-parts';
 
@@ -21,6 +21,26 @@ const NO_ROWS: Row[] = [];
 
 function firstPage(overview: WalletOverview): Row[] {
   return Array.isArray(overview.transactions) ? overview.transactions : NO_ROWS;
+}
+
+function hasNumber(value: number | null | undefined): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** A live entry as its row draws it; a completed one carries no badge. */
+function rowOf(tx: Row): TxnItem {
+  const status = txnStatusStyle(tx.status);
+  const title = txnTitle(tx);
+  const balance = hasNumber(tx.balance_after) ? formatINR(tx.balance_after) : null;
+  return {
+    ...tx,
+    id: String(tx.id),
+    label: `${title} ${formatINR(tx.amount)}, ${tx.description}, ${status.label}` + (balance ? `, balance ${balance}` : ''),
+    title,
+    muted: tx.status === 'reversed',
+    balance,
+    badge: tx.status === 'completed' ? null : status,
+  };
 }
 
 function walletModel(overview: WalletOverview, rows: readonly TxnItem[], older: WalletModel['older']): WalletModel {
@@ -98,7 +118,7 @@ export function useAccountWallet() {
   const { items, loadingMore } = pages.state;
   const { loadMore } = pages;
   const hasOlder = data ? hasNextPage(pages.state) : false;
-  const rows = useMemo(() => items.map(accountTxnItem), [items]);
+  const rows = useTxnItems(items, rowOf);
   const wallet = useMemo(() => {
     if (!data) return undefined;
     if (data.enabled === false) return 'off' as const;

@@ -3,7 +3,7 @@ import { formatDateTime } from '@/core/format';
 import { useDemoStore } from '@/demo/demo-store';
 
 import type { TxnDetail } from './transaction-detail-view';
-import { kindWord } from './txn-row-frame';
+import { kindWord } from './wallet-status';
 
 const PENDING: StatusStyle = { label: 'Pending', tone: 'warning', icon: 'clock-outline' };
 const COMPLETED: StatusStyle = { label: 'Completed', tone: 'success', icon: 'check' };

@@ -3,11 +3,26 @@ import { useMemo } from 'react';
 import { api } from '@/api/api-facade';
 import { formatINR } from '@/core/format';
 import { useDemoSelector } from '@/demo/demo-store';
+import type { DemoWalletTransaction } from '@/demo/store-types';
 import { useAsync } from '@/util/use-async';
 
-import { demoTxnItem } from './demo-txn-row';
 import { DEMO_STEPS, demoInvitation } from './referral-texts';
+import { useTxnItems, type TxnItem } from './txn-row-frame';
+import { kindWord } from './wallet-status';
 import type { WalletModel } from './wallet-parts';
+
+const NO_ENTRIES: DemoWalletTransaction[] = [];
+
+/** A demo entry as its row draws it: its description for a title, and its status. */
+function rowOf(tx: DemoWalletTransaction): TxnItem {
+  return {
+    ...tx,
+    label: `${kindWord(tx.type)} ${formatINR(tx.amount)}, ${tx.description}, ${tx.status}`,
+    title: tx.description,
+    description: undefined,
+    badge: tx.status === 'pending' ? { label: 'Pending', tone: 'warning' } : { label: 'Completed', tone: 'neutral' },
+  };
+}
 
 /** The demo wallet's load and its figures, worked out from the entries the device holds. */
 export function useDemoWallet() {
@@ -16,6 +31,7 @@ export function useDemoWallet() {
   // A new entry (a demo withdrawal) loads the figures again while the tab stays open.
   const load = useAsync(() => api.getWallet(), [walletTransactions]);
   const data = load.data;
+  const rows = useTxnItems(data?.transactions ?? NO_ENTRIES, rowOf);
   const wallet = useMemo((): WalletModel | undefined => {
     if (!data) return undefined;
     const { summary } = data;
@@ -40,11 +56,11 @@ export function useDemoWallet() {
       steps: DEMO_STEPS,
       stepsCaption: 'Planned feature. Reward rules and amounts will come from the live backend.',
       pendingLabel: 'Pending',
-      rows: data.transactions.map(demoTxnItem),
+      rows,
       emptyText: 'Share your referral code. Rewards from confirmed referrals will show up here.',
       notice:
         'All balances and transactions are fictional demo data. No money is credited, paid out or withdrawn — withdrawals are simulated.',
     };
-  }, [data]);
+  }, [data, rows]);
   return { load, wallet };
 }

@@ -136,18 +136,19 @@ export function WalletView({ subtitle, load, wallet }: WalletViewProps) {
   }
 
   let empty = null;
-  if (model && all.length === 0) {
-    empty = (
-      <EmptyState
-        icon="wallet-outline"
-        title="Your wallet is empty"
-        message={model.emptyText}
-        actionLabel={shareCode ? 'Share Code' : undefined}
-        onAction={shareCode}
-      />
-    );
-  } else if (model) {
-    empty = <EmptyState compact icon="filter-variant-remove" title="No transactions" message="Nothing matches this filter." />;
+  if (model) {
+    empty =
+      all.length === 0 ? (
+        <EmptyState
+          icon="wallet-outline"
+          title="Your wallet is empty"
+          message={model.emptyText}
+          actionLabel={shareCode ? 'Share Code' : undefined}
+          onAction={shareCode}
+        />
+      ) : (
+        <EmptyState compact icon="filter-variant-remove" title="No transactions" message="Nothing matches this filter." />
+      );
   }
   const older = model?.older;
   return (
@@ -184,7 +185,7 @@ function BalanceCard({ wallet, onWithdraw }: { wallet: WalletModel; onWithdraw: 
   const { pill, withdraw } = wallet;
   return (
     <HeroGradient diagonal style={styles.hero}>
-      <View style={styles.labelRow}>
+      <View style={styles.head}>
         <Txt variant="smallMedium" color={colors.white}>
           Available Balance
         </Txt>
@@ -203,7 +204,7 @@ function BalanceCard({ wallet, onWithdraw }: { wallet: WalletModel; onWithdraw: 
         {wallet.figures.map((figure, index) => (
           <Fragment key={figure.label}>
             {index > 0 ? <View style={[styles.rule, { backgroundColor: colors.white }]} /> : null}
-            <View style={styles.figure}>
+            <View style={styles.fill}>
               <Txt variant="caption" color={colors.white} numberOfLines={2}>
                 {figure.label}
               </Txt>
@@ -341,11 +342,9 @@ function HowItWorks({ steps, caption }: { steps: readonly HowStep[]; caption?: s
 const styles = StyleSheet.create({
   fill: { flex: 1, minWidth: 0 },
   hero: { borderRadius: radius.xl, padding: spacing.xl, gap: spacing.xs, overflow: 'hidden' },
-  labelRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   pill: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: spacing.sm, paddingVertical: 1 },
   pillText: { letterSpacing: 0.8 },
   figures: { flexDirection: 'row', alignItems: 'stretch', gap: spacing.md, marginTop: spacing.sm },
-  figure: { flex: 1, minWidth: 0 },
   rule: { width: StyleSheet.hairlineWidth, opacity: 0.4 },
   withdraw: { alignSelf: 'flex-start', marginTop: spacing.md },
   heroCaption: { marginTop: spacing.xs },
