@@ -50,7 +50,9 @@ function walletModel(overview: WalletOverview, rows: readonly TxnItem[], older: 
   // Payout requests may be off altogether, and a student may place one only over the minimum.
   const payoutsOn = withdrawal.enabled !== false;
   const mayWithdraw = payoutsOn && !pending && balance.available >= withdrawal.min_amount;
-  const minimumNote = `You can withdraw once you have ${formatINR(withdrawal.min_amount)}.`;
+  let heroNotes: string[] = [];
+  if (!payoutsOn) heroNotes = ['Payout requests are paused for now. Your balance is paid out by the team.'];
+  else if (!mayWithdraw && !pending) heroNotes = [`You can withdraw once you have ${formatINR(withdrawal.min_amount)}.`];
   return {
     available: balance.available,
     figures: [
@@ -59,9 +61,7 @@ function walletModel(overview: WalletOverview, rows: readonly TxnItem[], older: 
       { label: 'Paid Out', value: formatINR(balance.total_paid_out ?? 0) },
     ],
     withdraw: payoutsOn ? { disabled: !mayWithdraw } : null,
-    heroNotes: payoutsOn
-      ? mayWithdraw || pending ? [] : [minimumNote]
-      : ['Payout requests are paused for now. Your balance is paid out by the team.'],
+    heroNotes,
     pendingWithdrawal: pending && {
       reference: pending.reference,
       text: `${formatINR(pending.amount)} to ${pending.payout_to} · requested ${formatDate(pending.requested_at)}. It will be paid after review.`,

@@ -19,6 +19,7 @@ function rowOf(tx: DemoWalletTransaction): TxnItem {
     ...tx,
     label: `${kindWord(tx.type)} ${formatINR(tx.amount)}, ${tx.description}, ${tx.status}`,
     title: tx.description,
+    // The description is the title already: no second line.
     description: undefined,
     badge: tx.status === 'pending' ? { label: 'Pending', tone: 'warning' } : { label: 'Completed', tone: 'neutral' },
   };

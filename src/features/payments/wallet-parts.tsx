@@ -72,6 +72,7 @@ type WalletViewProps = {
 const NO_ROWS: TxnItem[] = [];
 const txKey = (tx: TxnItem) => tx.id;
 
+/** The wallet tab of either world: the chips are the drawing's own, the figures, rows and paging the world's. */
 export function WalletView({ subtitle, load, wallet }: WalletViewProps) {
   const t = useT();
   const router = useRouter();
