@@ -1,40 +1,192 @@
-// Pieces both wallet tabs draw: the balance card, the referral card, "How it works" and the
-// transaction chips.
+// The wallet tab as both worlds draw it: the balance card, a withdrawal in progress, the
+// referral card, "How it works", the transaction chips and the virtualised list of entries.
 
-import { Fragment, type ReactNode } from 'react';
+import { useRouter } from 'expo-router';
+import { Fragment, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Badge, type BadgeTone } from '@/components/badge';
+import { Badge, type StatusStyle } from '@/components/badge';
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
+import { DemoNotice } from '@/components/demo-notice';
 import { FilterChips } from '@/components/filter-chips';
 import { FitText } from '@/components/fit-text';
 import { Glyph } from '@/components/glyph';
 import { HeroGradient } from '@/components/hero-gradient';
+import { ListScreen } from '@/components/list-screen';
+import { ScreenHeader } from '@/components/screen-header';
 import { SectionTitle } from '@/components/section-title';
+import { LoadingState } from '@/components/skeleton';
+import { EmptyState, ErrorState } from '@/components/state-views';
 import { Txt } from '@/components/txt';
 import { formatINR } from '@/core/format';
+import { useT } from '@/theme/strings';
 import { makeStyles, radius, spacing, useTheme } from '@/theme/theme';
+import type { AsyncState } from '@/util/use-async';
 
 import type { HowStep } from './referral-texts';
-import { walletFilterOptions, isWalletFilter, type WalletFilter } from './wallet-filter';
+import { TxnRow, type TxnItem } from './txn-row-frame';
+import { useWalletSharing } from './use-wallet-sharing';
+import { filterTransactions, isWalletFilter, walletFilterOptions, type WalletFilter } from './wallet-filter';
 
-export type Figure = { label: string; value: string };
-
-type BalanceCardProps = {
-  available: number;
-  /** A small pill beside the label. */
-  pill?: string;
-  figures: readonly Figure[];
-  children?: ReactNode;
+export type WalletReferral = {
+  code: string;
+  badge: StatusStyle;
+  /** The service's note on the code, in the warning colour. */
+  note?: string | null;
+  caption?: string | null;
+  /** Whether the code may be shared yet. */
+  active: boolean;
+  copiedText: string;
+  invitation: string;
 };
 
+/** One world's wallet, ready to draw. */
+export type WalletModel = {
+  available: number;
+  /** A small pill beside the balance label. */
+  pill?: string;
+  figures: readonly { label: string; value: string }[];
+  /** The Withdraw button, greyed while it may not be pressed; none while payouts are paused. */
+  withdraw: { disabled: boolean } | null;
+  heroNotes: readonly string[];
+  pendingWithdrawal?: { reference: string; text: string } | null;
+  referral: WalletReferral | null;
+  steps: readonly HowStep[];
+  stepsCaption?: string;
+  pendingLabel: string;
+  /** Every entry held, whatever the chips keep. */
+  rows: readonly TxnItem[];
+  emptyText: string;
+  notice?: string;
+  older?: { loading: boolean; onLoad: () => void } | null;
+};
+
+type WalletViewProps = {
+  subtitle: string;
+  load: AsyncState<unknown>;
+  /** 'off': the service has switched the wallet off. */
+  wallet: WalletModel | 'off' | undefined;
+};
+
+const NO_ROWS: TxnItem[] = [];
+const txKey = (tx: TxnItem) => tx.id;
+
+/** The wallet tab of either world: the chips are the drawing's own, the figures, rows and paging the world's. */
+export function WalletView({ subtitle, load, wallet }: WalletViewProps) {
+  const t = useT();
+  const router = useRouter();
+  const { copy, share } = useWalletSharing();
+  const [filter, setFilter] = useState<WalletFilter>('all');
+  const model = load.loading || load.error !== undefined || typeof wallet !== 'object' ? null : wallet;
+  const all = model?.rows ?? NO_ROWS;
+  const rows = useMemo(() => filterTransactions(all, filter), [all, filter]);
+
+  const openTx = useCallback(
+    (tx: TxnItem) => router.push({ pathname: '/transaction/[id]', params: { id: tx.id } }),
+    [router],
+  );
+  // Kept while the rows are, so the list leaves its drawn rows alone on other draws.
+  const count = rows.length;
+  const drawRow = useCallback(
+    ({ item, index }: { item: TxnItem; index: number }) => (
+      <TxnRow tx={item} index={index} count={count} onOpen={openTx} />
+    ),
+    [count, openTx],
+  );
+
+  const referral = model?.referral;
+  const shareCode = referral?.active ? () => share(referral.invitation) : undefined;
+  let top;
+  if (load.loading) {
+    top = <LoadingState rows={3} />;
+  } else if (load.error !== undefined || !wallet) {
+    top = <ErrorState message={load.error} onRetry={load.reload} />;
+  } else if (wallet === 'off') {
+    top = (
+      <EmptyState
+        icon="wallet-outline"
+        title="Wallet is not available"
+        message="The wallet is switched off for now. Your rewards are safe and will show here when it is back."
+      />
+    );
+  } else {
+    top = (
+      <>
+        <BalanceCard wallet={wallet} onWithdraw={() => router.push('/withdraw')} />
+        {wallet.pendingWithdrawal ? <PendingWithdrawalCard {...wallet.pendingWithdrawal} /> : null}
+        {referral ? (
+          <ReferralCard
+            referral={referral}
+            onCopy={() => copy(referral.code, referral.copiedText)}
+            onShare={() => share(referral.invitation)}
+          />
+        ) : null}
+        <HowItWorks steps={wallet.steps} caption={wallet.stepsCaption} />
+        <SectionTitle title="Transactions" />
+        <FilterChips
+          options={walletFilterOptions(wallet.pendingLabel)}
+          value={filter}
+          onChange={(next) => {
+            if (isWalletFilter(next)) setFilter(next);
+          }}
+          accessibilityLabel="Filter transactions"
+        />
+      </>
+    );
+  }
+
+  let empty = null;
+  if (model) {
+    empty =
+      all.length === 0 ? (
+        <EmptyState
+          icon="wallet-outline"
+          title="Your wallet is empty"
+          message={model.emptyText}
+          actionLabel={shareCode ? 'Share Code' : undefined}
+          onAction={shareCode}
+        />
+      ) : (
+        <EmptyState compact icon="filter-variant-remove" title="No transactions" message="Nothing matches this filter." />
+      );
+  }
+  const older = model?.older;
+  return (
+    <ListScreen
+      header={<ScreenHeader title={t('tab.wallet')} subtitle={subtitle} showBack={false} />}
+      top={top}
+      data={rows}
+      keyExtractor={txKey}
+      renderItem={drawRow}
+      separator={null}
+      empty={empty}
+      bottom={
+        model?.notice ? (
+          <DemoNotice text={model.notice} />
+        ) : older ? (
+          <Button
+            title="Load older transactions"
+            variant="ghost"
+            icon="chevron-down"
+            loading={older.loading}
+            onPress={older.onLoad}
+          />
+        ) : null
+      }
+      onRefresh={load.refresh}
+      refreshing={load.refreshing}
+    />
+  );
+}
+
 /** The gradient card: the available balance large, smaller figures under it, then the actions. */
-export function BalanceCard({ available, pill, figures, children }: BalanceCardProps) {
+function BalanceCard({ wallet, onWithdraw }: { wallet: WalletModel; onWithdraw: () => void }) {
   const { colors } = useTheme();
+  const { pill, withdraw } = wallet;
   return (
     <HeroGradient diagonal style={styles.hero}>
-      <View style={styles.labelRow}>
+      <View style={styles.head}>
         <Txt variant="smallMedium" color={colors.white}>
           Available Balance
         </Txt>
@@ -47,13 +199,13 @@ export function BalanceCard({ available, pill, figures, children }: BalanceCardP
         ) : null}
       </View>
       <Txt variant="display" color={colors.white}>
-        {formatINR(available)}
+        {formatINR(wallet.available)}
       </Txt>
       <View style={styles.figures}>
-        {figures.map((figure, index) => (
+        {wallet.figures.map((figure, index) => (
           <Fragment key={figure.label}>
             {index > 0 ? <View style={[styles.rule, { backgroundColor: colors.white }]} /> : null}
-            <View style={styles.figure}>
+            <View style={styles.fill}>
               <Txt variant="caption" color={colors.white} numberOfLines={2}>
                 {figure.label}
               </Txt>
@@ -64,61 +216,65 @@ export function BalanceCard({ available, pill, figures, children }: BalanceCardP
           </Fragment>
         ))}
       </View>
-      {children}
+      {withdraw ? (
+        <Button
+          title="Withdraw"
+          variant="accent"
+          size="sm"
+          icon="bank-transfer-out"
+          fullWidth={false}
+          disabled={withdraw.disabled}
+          onPress={onWithdraw}
+          style={styles.withdraw}
+        />
+      ) : null}
+      {wallet.heroNotes.map((note) => (
+        <Txt key={note} variant="caption" color={colors.white} style={styles.heroCaption}>
+          {note}
+        </Txt>
+      ))}
     </HeroGradient>
   );
 }
 
-/** The accent "Withdraw" button of the balance card. */
-export function WithdrawButton({ onPress, disabled = false }: { onPress: () => void; disabled?: boolean }) {
-  return (
-    <Button
-      title="Withdraw"
-      variant="accent"
-      size="sm"
-      icon="bank-transfer-out"
-      fullWidth={false}
-      disabled={disabled}
-      onPress={onPress}
-      style={styles.withdraw}
-    />
-  );
-}
-
-/** A line of small text on the balance card. */
-export function HeroCaption({ children }: { children: string }) {
-  const { colors } = useTheme();
-  return (
-    <Txt variant="caption" color={colors.white} style={styles.heroCaption}>
-      {children}
-    </Txt>
-  );
-}
-
-const useDashed = makeStyles((c) =>
+const useTints = makeStyles((c) =>
   StyleSheet.create({
     box: { borderColor: c.primaryMuted, backgroundColor: c.primarySoft },
     held: { backgroundColor: c.surfaceAlt },
+    number: { backgroundColor: c.primarySoft },
+    pending: { backgroundColor: c.warningSoft },
   }),
 );
 
-type ReferralCardProps = {
-  code: string;
-  badge: { label: string; tone: BadgeTone };
-  /** The service's note on the code, in the warning colour. */
-  note?: string | null;
-  onCopy: () => void;
-  onShare: () => void;
-  shareDisabled?: boolean;
-  caption?: string | null;
-};
-
-export function ReferralCard({ code, badge, note, onCopy, onShare, shareDisabled = false, caption }: ReferralCardProps) {
+function PendingWithdrawalCard({ reference, text }: { reference: string; text: string }) {
   const { colors } = useTheme();
-  const dashed = useDashed();
+  const tints = useTints();
+  return (
+    <View style={[styles.pending, tints.pending]}>
+      <Glyph name="clock-outline" size={24} color={colors.warning} />
+      <View style={styles.pendingTexts}>
+        <View style={styles.head}>
+          <Txt variant="h3" style={styles.fill}>
+            Withdrawal in progress
+          </Txt>
+          <Badge label={reference} tone="warning" />
+        </View>
+        <Txt variant="small" color={colors.text}>
+          {text}
+        </Txt>
+      </View>
+    </View>
+  );
+}
+
+type ReferralCardProps = { referral: WalletReferral; onCopy: () => void; onShare: () => void };
+
+function ReferralCard({ referral: { code, badge, note, caption, active }, onCopy, onShare }: ReferralCardProps) {
+  const { colors } = useTheme();
+  const tints = useTints();
   return (
     <Card style={styles.referral}>
-      <View style={styles.referralHead}>
+      <View style={styles.head}>
         <Glyph name="gift-outline" size={22} color={colors.accentDark} />
         <Txt variant="h3" style={styles.fill}>
           Your referral code
@@ -129,7 +285,7 @@ export function ReferralCard({ code, badge, note, onCopy, onShare, shareDisabled
         onPress={onCopy}
         accessibilityRole="button"
         accessibilityLabel={`Referral code ${code}. Copy`}
-        style={({ pressed }) => [styles.codeBox, dashed.box, pressed && dashed.held]}
+        style={({ pressed }) => [styles.codeBox, tints.box, pressed && tints.held]}
       >
         <FitText variant="h1" color={colors.primaryDark} style={styles.code}>
           {code}
@@ -148,7 +304,7 @@ export function ReferralCard({ code, badge, note, onCopy, onShare, shareDisabled
           size="sm"
           icon="share-variant"
           onPress={onShare}
-          disabled={shareDisabled}
+          disabled={!active}
           style={styles.fill}
         />
       </View>
@@ -157,22 +313,16 @@ export function ReferralCard({ code, badge, note, onCopy, onShare, shareDisabled
   );
 }
 
-const useStepStyles = makeStyles((c) =>
-  StyleSheet.create({
-    number: { backgroundColor: c.primarySoft },
-  }),
-);
-
-export function HowItWorks({ steps, caption }: { steps: readonly HowStep[]; caption?: string }) {
+function HowItWorks({ steps, caption }: { steps: readonly HowStep[]; caption?: string }) {
   const { colors } = useTheme();
-  const sheet = useStepStyles();
+  const tints = useTints();
   return (
     <>
       <SectionTitle title="How it works" />
       <Card style={styles.steps}>
         {steps.map((step, index) => (
           <View key={step.title} style={styles.step}>
-            <View style={[styles.number, sheet.number]}>
+            <View style={[styles.number, tints.number]}>
               <Txt variant="smallMedium" color={colors.primary}>
                 {String(index + 1)}
               </Txt>
@@ -190,41 +340,19 @@ export function HowItWorks({ steps, caption }: { steps: readonly HowStep[]; capt
   );
 }
 
-type TransactionChipsProps = {
-  value: WalletFilter;
-  onChange: (filter: WalletFilter) => void;
-  pendingLabel: string;
-};
-
-export function TransactionChips({ value, onChange, pendingLabel }: TransactionChipsProps) {
-  return (
-    <>
-      <SectionTitle title="Transactions" />
-      <FilterChips
-        options={walletFilterOptions(pendingLabel)}
-        value={value}
-        onChange={(next) => {
-          if (isWalletFilter(next)) onChange(next);
-        }}
-        accessibilityLabel="Filter transactions"
-      />
-    </>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1, minWidth: 0 },
   hero: { borderRadius: radius.xl, padding: spacing.xl, gap: spacing.xs, overflow: 'hidden' },
-  labelRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   pill: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: spacing.sm, paddingVertical: 1 },
   pillText: { letterSpacing: 0.8 },
   figures: { flexDirection: 'row', alignItems: 'stretch', gap: spacing.md, marginTop: spacing.sm },
-  figure: { flex: 1, minWidth: 0 },
   rule: { width: StyleSheet.hairlineWidth, opacity: 0.4 },
   withdraw: { alignSelf: 'flex-start', marginTop: spacing.md },
   heroCaption: { marginTop: spacing.xs },
+  pending: { flexDirection: 'row', gap: spacing.md, padding: spacing.md + 2, borderRadius: radius.lg },
+  pendingTexts: { flex: 1, minWidth: 0, gap: spacing.xs },
   referral: { gap: spacing.md },
-  referralHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  head: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   codeBox: {
     flexDirection: 'row',
     alignItems: 'center',

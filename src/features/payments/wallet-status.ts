@@ -1,3 +1,4 @@
+import type { RemoteWalletTransaction } from '@/api/live-types';
 import type { StatusStyle } from '@/components/badge';
 
 const ROW_STATUS: Readonly<Record<string, StatusStyle>> = {
@@ -41,4 +42,19 @@ export function txnDetailStatusStyle(status: unknown): StatusStyle {
 /** The value of a withdrawal's status row. */
 export function withdrawalStatusLabel(status: unknown): string {
   return lookUp(WITHDRAWAL_STATUS, status) ?? plainWord(status);
+}
+
+/** A text the service may send blank, which would read as a hole on screen. */
+export function filled(value: string | null | undefined): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+/** The entry's title: the service's category, else its kind. */
+export function txnTitle(tx: Pick<RemoteWalletTransaction, 'category_label' | 'type'>): string {
+  return filled(tx.category_label) ? tx.category_label : kindWord(tx.type);
+}
+
+/** "Credit" or "Debit". */
+export function kindWord(type: string): string {
+  return type === 'credit' ? 'Credit' : 'Debit';
 }

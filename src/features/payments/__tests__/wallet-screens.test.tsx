@@ -3,7 +3,7 @@
  */
 import * as Clipboard from 'expo-clipboard';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { RefreshControl } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import { DEFAULT_USER } from '@test/live-service';
 import { setupLiveService } from '@test/live-service/jest-hooks';
@@ -18,6 +18,7 @@ import {
   standIn,
 } from '@test/render-screen';
 import TransactionDetail from '../transaction-detail';
+import type { TxnItem } from '../txn-row-frame';
 import Wallet from '../wallet';
 
 import { api } from '@/api/api-facade';
@@ -43,6 +44,11 @@ function refreshControl() {
 
 function pull() {
   act(() => refreshControl().props.onRefresh());
+}
+
+/** What the wallet's list is handed to draw. */
+function listed(): readonly TxnItem[] {
+  return screen.UNSAFE_getByType(FlatList).props.data;
 }
 
 function account() {
@@ -138,6 +144,48 @@ describe('account wallet', () => {
     fireEvent.press(button);
     await eventually(() => expect(screen.queryByRole('button', { name: 'Load older transactions' })).toBeNull());
     expect(live.service.requestsTo('GET', '/wallet/transactions')).toHaveLength(1);
+  });
+});
+
+describe('a refresh hands the list the rows it had for the entries it leaves as they were', () => {
+  beforeEach(async () => {
+    await setAuthToken(live.service.issueToken(DEFAULT_USER.mobile));
+  });
+
+  test.each([
+    [
+      'demo: every entry, the device holding the same ones',
+      async () => {
+        await renderScreen('/wallet', { routes, store: { session: DEMO } });
+        expect(await screen.findByText('₹100')).toBeOnTheScreen();
+        const before = listed();
+        pull();
+        act(() => jest.advanceTimersByTime(400));
+        await eventually(() => expect(refreshControl().props.refreshing).toBe(false));
+        return { kept: before, changed: null };
+      },
+    ],
+    [
+      'account: the older pages, while a changed entry of the new first page is drawn anew',
+      async () => {
+        await renderScreen('/wallet', { routes, store: { session: ACCOUNT } });
+        fireEvent.press(await eventually(() => screen.getByRole('button', { name: 'Load older transactions' })));
+        await eventually(() => expect(screen.queryByRole('button', { name: 'Load older transactions' })).toBeNull());
+        const firstPage = new Set(account().transactions.slice(0, 20).map((tx) => String(tx.id)));
+        const older = listed().filter((row) => !firstPage.has(row.id));
+        account().transactions[0].description = 'Reward for a friend who came back';
+        pull();
+        await eventually(() => expect(live.service.requestsTo('GET', '/wallet')).toHaveLength(2));
+        await eventually(() => expect(refreshControl().props.refreshing).toBe(false));
+        return { kept: older, changed: 'Reward for a friend who came back' };
+      },
+    ],
+  ])('%s', async (_label, run) => {
+    const { kept, changed } = await run();
+    expect(kept).not.toEqual([]);
+    const after = new Map(listed().map((row) => [row.id, row]));
+    for (const row of kept) expect(after.get(row.id)).toBe(row);
+    if (changed) expect(screen.getByText(changed)).toBeOnTheScreen();
   });
 });
 
