@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef, useImperativeHandle } from 'react';
 import { TextInput } from 'react-native';
 
 import type { FormErrors } from './form-errors';
@@ -6,11 +7,15 @@ import { useFormFields } from './use-form-fields';
 
 type Field = 'name' | 'email' | 'password';
 
-let form: ReturnType<typeof useFormFields<Field, 'terms'>>;
+type FormState = ReturnType<typeof useFormFields<Field, 'terms'>>;
 const submitted = jest.fn();
+const handle = createRef<FormState>();
+const form = new Proxy({} as FormState, { get: (_target, key: keyof FormState) => (handle.current as FormState)[key] });
 
 function Form() {
-  form = useFormFields<Field, 'terms'>({ name: '', email: '', password: '' }, { submitKey: 'go', onSubmit: submitted });
+  const fields = useFormFields<Field, 'terms'>({ name: '', email: '', password: '' }, { submitKey: 'go', onSubmit: submitted });
+  useImperativeHandle(handle, () => fields);
+  const form = fields;
   return (
     <>
       <TextInput testID="name" {...form.input('name')} />
