@@ -36,13 +36,13 @@ function Sender() {
 const routes = {
   _layout: () => <Stack />,
   home: () => <Text>Home</Text>,
-  send: Sender,
+  help: Sender,
   login: () => <Text>Login screen</Text>,
 };
 
 test('an action refused for an ended session leaves for login in place of its screen', async () => {
   const rendered = renderRouter(routes, { initialUrl: '/home' });
-  act(() => router.push('/send'));
+  act(() => router.push('/help'));
   fireEvent.press(await screen.findByText('Send ended'));
 
   expect(await screen.findByText('Login screen')).toBeVisible();
@@ -52,9 +52,9 @@ test('an action refused for an ended session leaves for login in place of its sc
 });
 
 test('any other refusal stays on the screen with its text', async () => {
-  const rendered = renderRouter(routes, { initialUrl: '/send' });
+  const rendered = renderRouter(routes, { initialUrl: '/help' });
   fireEvent.press(await screen.findByText('Send forbidden'));
 
   expect(await screen.findByText('Not allowed.')).toBeVisible();
-  expect(rendered.getPathname()).toBe('/send');
+  expect(rendered.getPathname()).toBe('/help');
 });
