@@ -12,6 +12,8 @@ export type FieldChainOptions = {
   submitKey?: ReturnKeyTypeOptions;
   /** What the last field's return key does. */
   onSubmit?: () => void;
+  /** False for a form whose return keys keep the platform's own ways (multi-line text). */
+  chain?: boolean;
 };
 
 export type FieldInputProps = {
@@ -53,7 +55,7 @@ export function useFieldRefs<Field extends string>(order: readonly Field[]) {
  */
 export function useFormFields<Field extends string, Other extends string = never>(
   initial: Readonly<Record<Field, string>>,
-  { submitKey = 'done', onSubmit }: FieldChainOptions = {},
+  { submitKey = 'done', onSubmit, chain = true }: FieldChainOptions = {},
 ) {
   const [values, setValues] = useState<Record<Field, string>>(initial);
   const [errors, setErrors] = useState<FormErrors<Field | Other>>({});
@@ -79,6 +81,7 @@ export function useFormFields<Field extends string, Other extends string = never
   const input = (field: Field): FieldInputProps => {
     const next = order[order.indexOf(field) + 1];
     const own = { ref: refs[field], value: values[field], onChangeText: (text: string) => set(field, text), error: errors[field] };
+    if (!chain) return own;
     if (next === undefined) return { ...own, returnKeyType: submitKey, onSubmitEditing: onSubmit };
     return { ...own, returnKeyType: 'next', submitBehavior: 'submit', onSubmitEditing: () => refs[next].current?.focus() };
   };
