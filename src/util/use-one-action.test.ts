@@ -58,6 +58,27 @@ test('busy is drawn from the press until the run ends, whichever way it ends', a
   expect(current().busy).toBe(false);
 });
 
+describe('a press that leaves the screen', () => {
+  test('stays taken and busy once it has worked', async () => {
+    const { runs, current } = mount({ once: true });
+    act(() => void current().run('leave'));
+    await act(async () => runs[0].resolve());
+    act(() => void current().run('again'));
+    expect(runs.map((run) => run.args)).toEqual([['leave']]);
+    expect(current().busy).toBe(true);
+    expect(current().running()).toBe(true);
+  });
+
+  test('may be pressed again after it failed', async () => {
+    const { runs, current } = mount({ once: true });
+    act(() => void current().run('leave'));
+    await act(async () => runs[0].reject(new Error('down')));
+    expect(current().busy).toBe(false);
+    act(() => void current().run('again'));
+    expect(runs.map((run) => run.args)).toEqual([['leave'], ['again']]);
+  });
+});
+
 describe('the error text of a failed run', () => {
   const cases: [name: string, failure: unknown, options: OneActionOptions, text: string | undefined][] = [
     ['its own message', new Error('Cannot reach the server.'), { fallback: 'Could not send.' }, 'Cannot reach the server.'],

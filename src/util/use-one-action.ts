@@ -12,6 +12,8 @@ export type OneActionOptions = {
   onSessionEnded?: (failure: ApiError) => void;
   /** Reads any other failure itself: what it gives back is the error text, undefined for none. */
   onFailure?: (failure: unknown) => string | undefined;
+  /** A press that leaves the screen: once a run has worked, the action stays busy and starts no other. */
+  once?: boolean;
 };
 
 export type OneAction<Args extends unknown[]> = {
@@ -53,8 +55,10 @@ export function useOneAction<Args extends unknown[]>(
     underWay.current = true;
     setBusy(true);
     setErrorText(undefined);
+    let worked = false;
     try {
       await action(...args);
+      worked = true;
     } catch (failure) {
       if (isSessionEnded(failure) && options.onSessionEnded) {
         options.onSessionEnded(failure);
@@ -63,8 +67,10 @@ export function useOneAction<Args extends unknown[]>(
         setError(text);
       }
     } finally {
-      underWay.current = false;
-      if (mounted.current) setBusy(false);
+      if (!(worked && options.once)) {
+        underWay.current = false;
+        if (mounted.current) setBusy(false);
+      }
     }
   };
 
