@@ -9,7 +9,7 @@ export type OneActionOptions = {
   /** The error text for a failure that carries no message of its own. */
   fallback?: string;
   /** Where an ended session goes; such a failure shows no error text. */
-  onSessionEnded?: (failure: ApiError) => void;
+  onSessionEnded?: (failure: ApiError) => void | Promise<void>;
   /** Reads any other failure itself: what it gives back is the error text, undefined for none. */
   onFailure?: (failure: unknown) => string | undefined;
   /** A press that leaves the screen: once a run has worked, the action stays busy and starts no other. */
@@ -61,7 +61,7 @@ export function useOneAction<Args extends unknown[]>(
       worked = true;
     } catch (failure) {
       if (isSessionEnded(failure) && options.onSessionEnded) {
-        options.onSessionEnded(failure);
+        await options.onSessionEnded(failure);
       } else {
         const text = options.onFailure ? options.onFailure(failure) : messageOf(failure, options.fallback);
         setError(text);
