@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import type { RemoteOrder } from '@/api/live-types';
 import { paymentApi } from '@/api/payment-api';
-import { messageOf, useAsync } from '@/util/use-async';
+import { useAsync } from '@/util/use-async';
+import { useOneAction } from '@/util/use-one-action';
 
 import { finishPayment } from './payment-flow';
 
@@ -14,26 +15,21 @@ export function useAccountCheckoutStatus(orderId: string) {
   const loaded = useAsync(() => paymentApi.getOrder(orderId), [orderId]);
   // What an action returned is newer than any load and wins from then on.
   const [acted, setActed] = useState<RemoteOrder | undefined>(undefined);
-  const [running, setRunning] = useState<OrderAction | null>(null);
-  const [actionError, setActionError] = useState<string | undefined>(undefined);
-  const busy = useRef(false);
+  const [last, setLast] = useState<OrderAction>('check');
   const order = acted ?? loaded.data;
 
-  const run = async (action: OrderAction) => {
-    if (!order || busy.current) return;
-    busy.current = true;
-    setRunning(action);
-    setActionError(undefined);
-    try {
-      const number = order.order_number;
-      setActed(action === 'check' ? await finishPayment(number) : await paymentApi.cancel(number));
-    } catch (failure) {
-      setActionError(messageOf(failure, ACTION_FAILED));
-    } finally {
-      busy.current = false;
-      setRunning(null);
-    }
-  };
+  const action = useOneAction(
+    async (number: string, kind: OrderAction) => {
+      setLast(kind);
+      setActed(kind === 'check' ? await finishPayment(number) : await paymentApi.cancel(number));
+    },
+    { fallback: ACTION_FAILED },
+  );
 
-  return { loaded, order, running, actionError, run };
+  const run = async (kind: OrderAction) => {
+    if (order) await action.run(order.order_number, kind);
+  };
+  const running = action.busy ? last : null;
+
+  return { loaded, order, running, actionError: action.error, run };
 }

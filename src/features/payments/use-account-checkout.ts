@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { api } from '@/api/api-facade';
-import { ApiError, isSessionEnded } from '@/api/api-client';
+import { ApiError } from '@/api/api-client';
 import type { RemoteOrder, RemoteQuote, SimulatedOutcome } from '@/api/live-types';
 import { paymentApi } from '@/api/payment-api';
 import { useDemoStore } from '@/demo/demo-store';
@@ -11,7 +11,9 @@ import type { Medium } from '@/demo/types';
 import { useBrowserBack } from '@/platform/browser-back';
 import { goBackOr } from '@/shell/go-back';
 import { useHardwareBack } from '@/shell/hardware-back';
+import { useLeaveForLogin } from '@/shell/session-end';
 import { messageOf, useAsync } from '@/util/use-async';
+import { useOneAction } from '@/util/use-one-action';
 
 import { EMPTY_CODE_MESSAGE } from './checkout-parts';
 import { finishPayment, startPayment } from './payment-flow';
@@ -25,6 +27,14 @@ type HeldQuote = { key: string; quote: RemoteQuote };
 
 const ignore = () => undefined;
 
+/**
+ * One request of the payment: what its failure says when it names nothing, and whether an ended
+ * session leaves for login (starting) or only says so (confirming the test sheet).
+ */
+type PaymentStep = { run: () => Promise<void>; failed: string; leavesOnEnd: boolean };
+
+const NO_STEP: PaymentStep = { run: async () => undefined, failed: START_FAILED, leavesOnEnd: true };
+
 function quoteKey(packageId: string, medium: Medium, code: string | null): string {
   return JSON.stringify([packageId, medium, code]);
 }
@@ -36,14 +46,9 @@ export function useAccountCheckout(packageId: string) {
 
   const [codeText, setCodeText] = useState('');
   const [appliedCode, setAppliedCode] = useState<string | null>(null);
-  const [codeError, setCodeError] = useState<string | undefined>(undefined);
-  const [applying, setApplying] = useState(false);
-  const [paying, setPaying] = useState(false);
-  const [payError, setPayError] = useState<string | undefined>(undefined);
   const [testOrder, setTestOrder] = useState<RemoteOrder | null>(null);
-  // Presses arrive faster than draws: these keep a second press from starting a second request.
-  const applyBusy = useRef(false);
-  const payBusy = useRef(false);
+  const leaveForLogin = useLeaveForLogin();
+  const currentStep = useRef(NO_STEP);
 
   const pkg = useAsync(() => api.getPackage(packageId, medium), [packageId, medium]);
   const key = quoteKey(packageId, medium, appliedCode);
@@ -60,6 +65,37 @@ export function useAccountCheckout(packageId: string) {
   const blockedByGateway = !gateway && !free;
   const canPay = current && pkg.error === undefined && !blockedByGateway;
 
+  const payment = useOneAction(
+    async (step: PaymentStep) => {
+      currentStep.current = step;
+      await step.run();
+    },
+    {
+      onSessionEnded: async (failure) => {
+        if (!currentStep.current.leavesOnEnd) {
+          payment.setError(messageOf(failure, currentStep.current.failed));
+          return;
+        }
+        await browserBack.release();
+        leaveForLogin();
+      },
+      onFailure: (failure) => messageOf(failure, currentStep.current.failed),
+    },
+  );
+  const paying = payment.busy;
+  const payError = payment.error;
+
+  const coupon = useOneAction(
+    async (code: string) => {
+      await paymentApi.quote(packageId, medium, code);
+      setAppliedCode(code);
+    },
+    {
+      onFailure: (failure) =>
+        failure instanceof ApiError ? failure.fieldErrors.coupon_code || messageOf(failure, CHECK_FAILED) : CHECK_FAILED,
+    },
+  );
+
   const waiting = paying || testOrder !== null;
   // While the payment runs, back presses are taken and dropped; otherwise back leaves as usual.
   useHardwareBack(useCallback(() => waiting, [waiting]));
@@ -75,79 +111,55 @@ export function useAccountCheckout(packageId: string) {
 
   const chooseMedium = (value: string) => {
     if (paying || (value !== 'English' && value !== 'Hindi')) return;
-    setPayError(undefined);
+    payment.setError(undefined);
     dispatch({ type: 'SET_PACKAGE_MEDIUM', packageId, medium: value });
   };
 
   const typeCode = (text: string) => {
     setCodeText(text);
-    setCodeError(undefined);
+    coupon.setError(undefined);
   };
 
   const apply = async () => {
-    if (applyBusy.current || appliedCode !== null) return;
+    if (coupon.running() || appliedCode !== null) return;
     const code = codeText.trim().toUpperCase();
     if (code === '') {
-      setCodeError(EMPTY_CODE_MESSAGE);
+      coupon.setError(EMPTY_CODE_MESSAGE);
       return;
     }
-    applyBusy.current = true;
-    setApplying(true);
-    setCodeError(undefined);
-    try {
-      await paymentApi.quote(packageId, medium, code);
-      setAppliedCode(code);
-    } catch (failure) {
-      setCodeError(
-        failure instanceof ApiError ? failure.fieldErrors.coupon_code || messageOf(failure, CHECK_FAILED) : CHECK_FAILED,
-      );
-    } finally {
-      applyBusy.current = false;
-      setApplying(false);
-    }
+    await coupon.run(code);
   };
 
   const removeCode = () => {
     setAppliedCode(null);
     setCodeText('');
-    setCodeError(undefined);
+    coupon.setError(undefined);
   };
 
   const pay = async () => {
-    if (payBusy.current || !canPay) return;
-    payBusy.current = true;
-    setPaying(true);
-    setPayError(undefined);
-    try {
-      const outcome = await startPayment({ packageId, medium, couponCode: appliedCode });
-      if (outcome.kind === 'test-sheet') setTestOrder(outcome.order);
-      else await toStatus(outcome.order);
-    } catch (failure) {
-      if (isSessionEnded(failure)) {
-        await browserBack.release();
-        router.replace('/login');
-      }
-      else setPayError(messageOf(failure, START_FAILED));
-    } finally {
-      payBusy.current = false;
-      setPaying(false);
-    }
+    if (payment.running() || !canPay) return;
+    await payment.run({
+      failed: START_FAILED,
+      leavesOnEnd: true,
+      run: async () => {
+        const outcome = await startPayment({ packageId, medium, couponCode: appliedCode });
+        if (outcome.kind === 'test-sheet') setTestOrder(outcome.order);
+        else await toStatus(outcome.order);
+      },
+    });
   };
 
   const chooseTestResult = async (result: SimulatedOutcome) => {
     const order = testOrder;
-    if (!order || payBusy.current) return;
-    payBusy.current = true;
-    setTestOrder(null);
-    setPaying(true);
-    try {
-      await toStatus(await finishPayment(order.order_number, result));
-    } catch (failure) {
-      setPayError(messageOf(failure, CONFIRM_FAILED));
-    } finally {
-      payBusy.current = false;
-      setPaying(false);
-    }
+    if (!order || payment.running()) return;
+    await payment.run({
+      failed: CONFIRM_FAILED,
+      leavesOnEnd: false,
+      run: async () => {
+        setTestOrder(null);
+        await toStatus(await finishPayment(order.order_number, result));
+      },
+    });
   };
 
   const close = () => {
@@ -166,8 +178,8 @@ export function useAccountCheckout(packageId: string) {
     canPay,
     codeText,
     appliedCode,
-    codeError,
-    applying,
+    codeError: coupon.error,
+    applying: coupon.busy,
     paying,
     payError,
     testOrder,

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { api } from '@/api/api-facade';
 import { APP_CONFIG } from '@/core/app-config';
@@ -7,7 +7,8 @@ import { useDemoStore } from '@/demo/demo-store';
 import { mediumForPackage } from '@/demo/selectors';
 import { useBrowserBack } from '@/platform/browser-back';
 import { useHardwareBack } from '@/shell/hardware-back';
-import { messageOf, useAsync } from '@/util/use-async';
+import { useAsync } from '@/util/use-async';
+import { useOneAction } from '@/util/use-one-action';
 
 import { EMPTY_CODE_MESSAGE } from './checkout-parts';
 
@@ -24,11 +25,22 @@ export function useDemoCheckout(id: string) {
 
   const [couponText, setCouponText] = useState('');
   const [applied, setApplied] = useState<Applied | null>(null);
-  const [fieldError, setFieldError] = useState<string | undefined>(undefined);
-  const [applying, setApplying] = useState(false);
-  const [purchasing, setPurchasing] = useState(false);
   const [cancelOpen, setCancelOpen] = useState(false);
-  const busy = useRef(false);
+  const [leavingBy, setLeavingBy] = useState<'purchase' | 'cancel'>('purchase');
+  // Buying and cancelling both leave the checkout: one of them, once at a time.
+  const leaving = useOneAction(async (by: 'purchase' | 'cancel', leave: () => Promise<void>) => {
+    setCancelOpen(false);
+    setLeavingBy(by);
+    await leave();
+  });
+  const { running } = leaving;
+  const coupon = useOneAction(
+    async (code: string) => {
+      const quote = await api.quoteCheckout(id, code);
+      setApplied({ code: quote.couponCode ?? code.trim().toUpperCase(), discount: quote.discount });
+    },
+    { fallback: INVALID_COUPON },
+  );
 
   const price = pkg.data?.package.price ?? 0;
   const discount = applied?.discount ?? 0;
@@ -36,15 +48,15 @@ export function useDemoCheckout(id: string) {
 
   // The screen answers every back press itself: leaving is always through the cancel dialog.
   const onBack = useCallback(() => {
-    if (busy.current) return;
+    if (running()) return;
     setCancelOpen((open) => !open);
-  }, []);
+  }, [running]);
   const browserBack = useBrowserBack(true, onBack);
   useHardwareBack(
     useCallback(() => {
-      if (!busy.current) setCancelOpen(true);
+      if (!running()) setCancelOpen(true);
       return true;
-    }, []),
+    }, [running]),
   );
 
   const finish = (ending: Ending) =>
@@ -54,61 +66,40 @@ export function useDemoCheckout(id: string) {
 
   const typeCoupon = (text: string) => {
     setCouponText(text);
-    setFieldError(undefined);
+    coupon.setError(undefined);
   };
 
   const apply = async () => {
-    if (applying || applied) return;
+    if (coupon.running() || applied) return;
     if (couponText.trim() === '') {
-      setFieldError(EMPTY_CODE_MESSAGE);
+      coupon.setError(EMPTY_CODE_MESSAGE);
       return;
     }
-    setApplying(true);
-    setFieldError(undefined);
-    try {
-      const quote = await api.quoteCheckout(id, couponText);
-      setApplied({ code: quote.couponCode ?? couponText.trim().toUpperCase(), discount: quote.discount });
-    } catch (failure) {
-      setFieldError(messageOf(failure, INVALID_COUPON));
-    } finally {
-      setApplying(false);
-    }
+    await coupon.run(couponText);
   };
 
   const removeCoupon = () => {
     setApplied(null);
     setCouponText('');
-    setFieldError(undefined);
+    coupon.setError(undefined);
   };
 
-  const purchase = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setCancelOpen(false);
-    setPurchasing(true);
+  const purchaseAndFinish = async () => {
     try {
       const outcome = await api.simulatePurchase(id, applied?.code);
       await finish({ status: outcome.status, orderId: outcome.order.id });
     } catch {
       await finish({ status: 'failed', orderId: '' });
-    } finally {
-      busy.current = false;
-      setPurchasing(false);
     }
   };
 
-  const cancelCheckout = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setCancelOpen(false);
+  const cancelAndFinish = async () => {
     try {
       const order = await api.recordCancelledCheckout(id, applied?.code);
       await finish({ status: 'cancelled', orderId: order.id });
     } catch {
       // Nothing could be recorded (a package the demo lacks): leave all the same, with no order.
       await finish({ status: 'cancelled', orderId: '' });
-    } finally {
-      busy.current = false;
     }
   };
 
@@ -120,9 +111,9 @@ export function useDemoCheckout(id: string) {
     coupon: APP_CONFIG.demoCoupon,
     couponText,
     applied,
-    fieldError,
-    applying,
-    purchasing,
+    fieldError: coupon.error,
+    applying: coupon.busy,
+    purchasing: leaving.busy && leavingBy === 'purchase',
     cancelOpen,
     price,
     discount,
@@ -130,12 +121,12 @@ export function useDemoCheckout(id: string) {
     typeCoupon,
     apply,
     removeCoupon,
-    purchase,
+    purchase: () => leaving.run('purchase', purchaseAndFinish),
     openCancel: () => {
-      if (!busy.current) setCancelOpen(true);
+      if (!running()) setCancelOpen(true);
     },
     closeCancel: () => setCancelOpen(false),
-    cancelCheckout,
+    cancelCheckout: () => leaving.run('cancel', cancelAndFinish),
   };
 }
 

@@ -1,9 +1,8 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
-import type { TextInput } from 'react-native';
-
-import { useErrorFocus } from '@/components/error-focus';
+import { useCallback, useMemo, useState } from 'react';
 
 import { hasErrors, withoutErrors } from '@/features/sign-in/form-errors';
+import { useFieldRefs } from '@/util/use-form-fields';
+import { useOneAction } from '@/util/use-one-action';
 
 import {
   ACCOUNT_DIGITS,
@@ -21,6 +20,8 @@ import {
   WHOLE_RUPEES_MESSAGE,
 } from './withdraw-rules';
 
+const FIELD_ORDER: readonly WithdrawField[] = ['amount', 'upi', 'holder', 'number', 'ifsc'];
+
 export type SendResult<T> = { ok: true; value: T } | { ok: false; failure: unknown };
 
 /**
@@ -31,15 +32,10 @@ export function useWithdrawForm(limits: WithdrawLimits) {
   const [draft, setDraft] = useState<WithdrawDraft>(EMPTY_DRAFT);
   const [messages, setMessages] = useState<WithdrawMessages>({});
   const [reviewing, setReviewing] = useState(false);
-  const [sending, setSending] = useState(false);
-  // Read by presses that land before the next draw.
-  const inFlight = useRef(false);
-  const amountRef = useRef<TextInput>(null);
-  const upiRef = useRef<TextInput>(null);
-  const holderRef = useRef<TextInput>(null);
-  const numberRef = useRef<TextInput>(null);
-  const ifscRef = useRef<TextInput>(null);
-  const focusFirstError = useErrorFocus();
+  const sending = useOneAction((task: () => Promise<void>) => task());
+  const { running } = sending;
+  // In their order on screen; only the chosen method's fields are drawn and checked.
+  const { refs: bindField, focusFirst } = useFieldRefs(FIELD_ORDER);
 
   const edit = useCallback((field: WithdrawField, patch: Partial<WithdrawDraft>) => {
     setDraft((old) => ({ ...old, ...patch }));
@@ -63,10 +59,10 @@ export function useWithdrawForm(limits: WithdrawLimits) {
         setMessages({});
       },
       closeReview: () => {
-        if (!inFlight.current) setReviewing(false);
+        if (!running()) setReviewing(false);
       },
     }),
-    [edit],
+    [edit, running],
   );
 
   const review = () => {
@@ -76,55 +72,25 @@ export function useWithdrawForm(limits: WithdrawLimits) {
       setReviewing(true);
       return;
     }
-    // In their order on screen; only the chosen method's fields are drawn and checked.
-    focusFirstError([
-      [found.amount, amountRef],
-      [found.upi, upiRef],
-      [found.holder, holderRef],
-      [found.number, numberRef],
-      [found.ifsc, ifscRef],
-    ]);
+    focusFirst(found);
   };
 
   /** Runs the request unless one is under way; the dialog closes when it ends, either way. */
   const send = async <T>(task: () => Promise<T>): Promise<SendResult<T> | null> => {
-    if (inFlight.current) return null;
-    inFlight.current = true;
-    setSending(true);
-    try {
-      return { ok: true, value: await task() };
-    } catch (failure) {
-      return { ok: false, failure };
-    } finally {
-      inFlight.current = false;
-      setSending(false);
-      setReviewing(false);
-    }
+    let result: SendResult<T> | null = null;
+    await sending.run(async () => {
+      try {
+        result = { ok: true, value: await task() };
+      } catch (failure) {
+        result = { ok: false, failure };
+      } finally {
+        setReviewing(false);
+      }
+    });
+    return result;
   };
 
-  // Callback refs for the fields: the hook keeps the fields, the form only draws them.
-  const bindField = useMemo(
-    () => ({
-      amount: (node: TextInput | null) => {
-        amountRef.current = node;
-      },
-      upi: (node: TextInput | null) => {
-        upiRef.current = node;
-      },
-      holder: (node: TextInput | null) => {
-        holderRef.current = node;
-      },
-      number: (node: TextInput | null) => {
-        numberRef.current = node;
-      },
-      ifsc: (node: TextInput | null) => {
-        ifscRef.current = node;
-      },
-    }),
-    [],
-  );
-
-  return { draft, messages, setMessages, reviewing, sending, review, send, bindField, ...actions };
+  return { draft, messages, setMessages, reviewing, sending: sending.busy, review, send, bindField, ...actions };
 }
 
 export type WithdrawFormState = ReturnType<typeof useWithdrawForm>;

@@ -35,7 +35,7 @@ function Lock() {
 export default function EditProfile() {
   const form = useEditProfile();
   const { colors } = useTheme();
-  const { user, world, errors, bindName } = form;
+  const { user, world, errors } = form;
   const account = world === 'account';
 
   const actions: DialogAction[] = [
@@ -91,17 +91,13 @@ export default function EditProfile() {
       {world === 'demo' ? <DemoNotice text={DEMO_NOTICE} /> : null}
 
       <TextField
-        ref={bindName}
+        {...form.nameInput}
         label="Full name"
         icon="account-outline"
-        value={form.name}
-        onChangeText={form.setName}
         autoComplete="name"
         textContentType="name"
         autoCapitalize="words"
         maxLength={100}
-        returnKeyType="done"
-        error={errors.name}
       />
 
       {account ? (

@@ -1,5 +1,5 @@
 import { useRouter, type Href } from 'expo-router';
-import { Fragment, useRef, useState } from 'react';
+import { Fragment, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { signOut } from '@/api/account-session';
@@ -21,7 +21,9 @@ import { useProfileFigures } from '@/features/profile/profile-figures';
 import { isAccountSession } from '@/demo/selectors';
 import type { ThemeMode } from '@/demo/store-types';
 import { useT } from '@/theme/strings';
+import { useLeaveForLogin } from '@/shell/session-end';
 import { makeStyles, radius, spacing, TOUCH_MIN, useTheme } from '@/theme/theme';
+import { useOneAction } from '@/util/use-one-action';
 
 type LinkRow = { title: string; subtitle?: string; icon: string; href: Href };
 
@@ -121,9 +123,15 @@ export default function Profile() {
   const t = useT();
   const { colors } = useTheme();
   const [confirming, setConfirming] = useState(false);
+  const leaveForLogin = useLeaveForLogin();
   // A slow service can hold the sign-out for a while: it runs once, and the row says so.
-  const [signingOut, setSigningOut] = useState(false);
-  const signOutStarted = useRef(false);
+  const signingOut = useOneAction(
+    async () => {
+      await signOut();
+      leaveForLogin();
+    },
+    { once: true },
+  );
   const account = isAccountSession(state);
   const { user } = state;
 
@@ -131,13 +139,9 @@ export default function Profile() {
 
   const open = (href: Href) => router.push(href);
 
-  const logOut = async () => {
+  const logOut = () => {
     setConfirming(false);
-    if (signOutStarted.current) return;
-    signOutStarted.current = true;
-    setSigningOut(true);
-    await signOut();
-    router.replace('/login');
+    void signingOut.run();
   };
 
   return (
@@ -173,12 +177,12 @@ export default function Profile() {
         <ListRow
           icon="logout"
           title="Logout"
-          subtitle={signingOut ? 'Signing out…' : undefined}
-          right={signingOut ? <ActivityIndicator size="small" color={colors.danger} /> : undefined}
+          subtitle={signingOut.busy ? 'Signing out…' : undefined}
+          right={signingOut.busy ? <ActivityIndicator size="small" color={colors.danger} /> : undefined}
           destructive
           showChevron={false}
           onPress={() => {
-            if (!signOutStarted.current) setConfirming(true);
+            if (!signingOut.running()) setConfirming(true);
           }}
         />
       </Card>
@@ -206,7 +210,7 @@ export default function Profile() {
         title="Log out?"
         message={SIGN_OUT_MESSAGE}
         actions={[
-          { label: 'Logout', variant: 'danger', onPress: () => void logOut() },
+          { label: 'Logout', variant: 'danger', onPress: logOut },
           { label: 'Cancel', variant: 'ghost', onPress: () => setConfirming(false) },
         ]}
       />

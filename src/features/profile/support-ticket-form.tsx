@@ -1,9 +1,7 @@
-import { useRef } from 'react';
-import { StyleSheet, type TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Button } from '@/components/button';
 import { DemoNotice } from '@/components/demo-notice';
-import { useErrorFocus } from '@/components/error-focus';
 import { FilterChips } from '@/components/filter-chips';
 import { Screen } from '@/components/screen';
 import { ScreenHeader } from '@/components/screen-header';
@@ -13,24 +11,11 @@ import { useTheme } from '@/theme/theme';
 
 import { isTicketCategory, ticketCategories } from './ticket-categories';
 import { TicketConfirmationView } from './ticket-confirmation';
-import { MESSAGE_MAX, SUBJECT_MAX, ticketFieldErrors, useSupportTicketForm } from './use-support-ticket-form';
+import { MESSAGE_MAX, SUBJECT_MAX, useSupportTicketForm } from './use-support-ticket-form';
 
 export default function SupportTicketForm() {
   const { colors } = useTheme();
   const form = useSupportTicketForm();
-  const subjectRef = useRef<TextInput>(null);
-  const messageRef = useRef<TextInput>(null);
-  const focusFirstError = useErrorFocus();
-
-  const submit = () => {
-    // The same check the form makes: a refused send takes the user to what to mend.
-    const found = ticketFieldErrors(form.subject, form.message);
-    focusFirstError([
-      [found.subject, subjectRef],
-      [found.message, messageRef],
-    ]);
-    void form.submit();
-  };
 
   if (form.confirmation) return <TicketConfirmationView confirmation={form.confirmation} account={form.account} />;
 
@@ -48,25 +33,19 @@ export default function SupportTicketForm() {
         }}
       />
       <TextField
-        ref={subjectRef}
+        {...form.input('subject')}
         label="Subject"
         icon="format-title"
         placeholder="e.g. Quiz did not resume"
         maxLength={SUBJECT_MAX}
-        value={form.subject}
-        onChangeText={form.setSubject}
-        error={form.errors.subject}
       />
       <TextField
-        ref={messageRef}
+        {...form.input('message')}
         label="Describe the issue"
         placeholder="What happened, and what did you expect?"
         multiline
         textAlignVertical="top"
         maxLength={MESSAGE_MAX}
-        value={form.message}
-        onChangeText={form.setMessage}
-        error={form.errors.message}
         hint={`${form.message.length}/${MESSAGE_MAX}`}
         style={styles.description}
       />
@@ -75,7 +54,7 @@ export default function SupportTicketForm() {
           {form.formError}
         </Txt>
       ) : null}
-      <Button title="Submit ticket" icon="send" loading={form.saving} onPress={submit} />
+      <Button title="Submit ticket" icon="send" loading={form.saving} onPress={() => void form.submit()} />
       <DemoNotice text="Tickets are saved on this device only. No one receives them in the prototype." />
     </Screen>
   );

@@ -1,19 +1,19 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
-import type { TextInput } from 'react-native';
+import { useState } from 'react';
 
 import { saveProfile } from '@/api/account-session';
-import { ApiError, isSessionEnded } from '@/api/api-client';
+import { ApiError } from '@/api/api-client';
 import { api } from '@/api/api-facade';
-import { useErrorFocus } from '@/components/error-focus';
 import { useToast } from '@/components/toast';
 import { useDemoStore } from '@/demo/demo-store';
 import { isAccountSession } from '@/demo/selectors';
 import type { Gender } from '@/demo/store-types';
-import { withoutErrors, type FormErrors } from '@/features/sign-in/form-errors';
 import { hasFieldErrors, serviceFieldErrors } from '@/features/sign-in/service-field-errors';
 import { goBackOr } from '@/shell/go-back';
+import { useSessionEnded } from '@/shell/session-end';
+import { useFormFields } from '@/util/use-form-fields';
 import { useMountedRef } from '@/util/use-mounted';
+import { useOneAction } from '@/util/use-one-action';
 import { useStillShown } from '@/util/use-still-shown';
 import { validateName } from '@/util/validators';
 
@@ -51,22 +51,16 @@ export function useEditProfile() {
   const toast = useToast();
   const world = worldOf(hydrated, isAccountSession(state));
 
-  const [name, setNameText] = useState(user.name);
+  const fields = useFormFields<'name', 'gender' | 'photo'>({ name: user.name });
+  const { errors, setErrors } = fields;
+  const { name } = fields.values;
   const [gender, setGenderChoice] = useState<GenderChoice>(user.gender ?? '');
   const [picked, setPicked] = useState<PickedPhoto | null>(null);
   const [removing, setRemoving] = useState(false);
-  const [errors, setErrors] = useState<FormErrors<ProfileField>>({});
   const [dialogOpen, setDialogOpen] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
   const mounted = useMountedRef();
   const stillShown = useStillShown();
-  const nameRef = useRef<TextInput>(null);
-  const focusFirstError = useErrorFocus();
-  // A callback ref: the hook keeps the field, the screen only draws it.
-  const bindName = useCallback((node: TextInput | null) => {
-    nameRef.current = node;
-  }, []);
+  const onSessionEnded = useSessionEnded({ tell: true });
 
   const photoUrl = picked ? picked.uri : removing ? undefined : user.photoUrl;
   const changed =
@@ -75,14 +69,9 @@ export function useEditProfile() {
     picked !== null ||
     (removing && !!user.photoUrl);
 
-  const setName = (text: string) => {
-    setNameText(text);
-    setErrors((current) => withoutErrors(current, 'name', 'form'));
-  };
-
   const chooseGender = (value: string) => {
     setGenderChoice((current) => (current === value ? '' : (value as Gender)));
-    setErrors((current) => withoutErrors(current, 'gender'));
+    fields.clear('gender');
   };
 
   const removePhoto = () => {
@@ -99,7 +88,7 @@ export function useEditProfile() {
       if (result.status === 'picked') {
         setPicked(result.photo);
         setRemoving(false);
-        setErrors((current) => withoutErrors(current, 'photo'));
+        fields.clear('photo');
       } else if (result.status === 'denied') {
         toast(DENIED_MESSAGE[source], 'error');
       }
@@ -108,19 +97,9 @@ export function useEditProfile() {
     }
   };
 
-  const save = async () => {
-    if (busy.current || world === 'open' || !changed) return;
-    const nameError = validateName(name);
-    setErrors(nameError ? { name: nameError } : {});
-    if (nameError) {
-      focusFirstError([[nameError, nameRef]]);
-      return;
-    }
-
-    busy.current = true;
-    setSaving(true);
-    const trimmed = name.trim();
-    try {
+  const saving = useOneAction(
+    async () => {
+      const trimmed = name.trim();
       if (world === 'account') {
         await saveProfile({
           name: trimmed,
@@ -135,37 +114,36 @@ export function useEditProfile() {
       }
       // Saved either way; only the screen still in front may go back.
       if (stillShown()) goBackOr(router, '/profile');
-    } catch (error) {
-      if (isSessionEnded(error)) {
-        toast(error.message, 'error');
-        router.replace('/login');
-      } else if (!mounted.current) {
-        // the screen has gone: nothing left to show the failure on
-      } else if (error instanceof ApiError && hasFieldErrors(error)) {
-        const found = serviceFieldErrors(error, SERVICE_FIELDS);
-        setErrors(found);
-        focusFirstError([[found.name, nameRef]]);
-      } else {
-        setErrors({ form: error instanceof Error ? error.message : SAVE_FAILED });
-      }
-    } finally {
-      busy.current = false;
-      if (mounted.current) setSaving(false);
-    }
+    },
+    {
+      onSessionEnded,
+      onFailure: (error) => {
+        // Once the screen has gone there is nothing left to show the failure on.
+        if (!mounted.current) return undefined;
+        if (error instanceof ApiError && hasFieldErrors(error)) fields.refuse(serviceFieldErrors(error, SERVICE_FIELDS));
+        else setErrors({ form: error instanceof Error ? error.message : SAVE_FAILED });
+        return undefined;
+      },
+    },
+  );
+
+  const save = async () => {
+    if (saving.running() || world === 'open' || !changed) return;
+    if (fields.refuse({ name: validateName(name) })) return;
+    await saving.run();
   };
 
   return {
     user,
     world,
     name,
-    bindName,
-    setName,
+    nameInput: fields.input('name'),
     gender,
     chooseGender,
     photoUrl,
     errors,
     changed,
-    saving,
+    saving: saving.busy,
     dialogOpen,
     openDialog: () => setDialogOpen(true),
     closeDialog: () => setDialogOpen(false),

@@ -1,13 +1,15 @@
-import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { api } from '@/api/api-facade';
-import { ApiError, isSessionEnded } from '@/api/api-client';
+import { ApiError } from '@/api/api-client';
 import { supportApi } from '@/api/support-api';
 import { useIsAccountSession } from '@/demo/demo-store';
 import type { TicketCategory } from '@/demo/store-types';
 import { hasFieldErrors } from '@/features/sign-in/service-field-errors';
+import { useSessionEnded } from '@/shell/session-end';
 import { messageOf } from '@/util/use-async';
+import { useFormFields } from '@/util/use-form-fields';
+import { useOneAction } from '@/util/use-one-action';
 
 export const SUBJECT_MAX = 80;
 export const MESSAGE_MAX = 500;
@@ -38,36 +40,15 @@ export function ticketFieldErrors(subject: string, message: string): FieldErrors
 }
 
 export function useSupportTicketForm() {
-  const router = useRouter();
   const account = useIsAccountSession();
+  const onSessionEnded = useSessionEnded();
   const [category, setCategory] = useState<TicketCategory>('quiz');
-  const [subject, setSubjectText] = useState('');
-  const [message, setMessageText] = useState('');
-  const [errors, setErrors] = useState<FieldErrors>({});
-  const [formError, setFormError] = useState<string | undefined>();
-  const [saving, setSaving] = useState(false);
+  const fields = useFormFields<keyof FieldErrors>({ subject: '', message: '' }, { chain: false });
+  const { subject, message } = fields.values;
   const [confirmation, setConfirmation] = useState<TicketConfirmation | null>(null);
-  // A second press before the first draw of "saving" must not send twice.
-  const busy = useRef(false);
 
-  const setSubject = (text: string) => {
-    setSubjectText(text);
-    setErrors((current) => ({ ...current, subject: undefined }));
-  };
-  const setMessage = (text: string) => {
-    setMessageText(text);
-    setErrors((current) => ({ ...current, message: undefined }));
-  };
-
-  const submit = async () => {
-    const found = ticketFieldErrors(subject, message);
-    setErrors(found);
-    if (found.subject || found.message || busy.current) return;
-
-    busy.current = true;
-    setSaving(true);
-    setFormError(undefined);
-    try {
+  const sending = useOneAction(
+    async () => {
       const draft = { category, subject, message };
       if (account) {
         const ticket = await supportApi.createTicket(draft);
@@ -82,19 +63,23 @@ export function useSupportTicketForm() {
         const ticket = await api.submitTicketDemo(draft);
         setConfirmation({ reference: ticket.id, category: ticket.category, subject: ticket.subject, date: ticket.date });
       }
-    } catch (failure) {
-      if (isSessionEnded(failure)) {
-        router.replace('/login');
-        return;
-      }
-      if (failure instanceof ApiError && hasFieldErrors(failure)) {
-        setErrors({ subject: failure.fieldErrors.subject, message: failure.fieldErrors.message });
-      }
-      setFormError(messageOf(failure, SEND_FAILED));
-    } finally {
-      busy.current = false;
-      setSaving(false);
-    }
+    },
+    {
+      onSessionEnded,
+      onFailure: (failure) => {
+        if (failure instanceof ApiError && hasFieldErrors(failure)) {
+          fields.setErrors({ subject: failure.fieldErrors.subject, message: failure.fieldErrors.message });
+        }
+        return messageOf(failure, SEND_FAILED);
+      },
+    },
+  );
+
+  const submit = async () => {
+    // A refused send takes the user to what to mend; a second press before the first draw of
+    // "saving" sends nothing.
+    if (fields.refuse(ticketFieldErrors(subject, message)) || sending.running()) return;
+    await sending.run();
   };
 
   return {
@@ -102,12 +87,11 @@ export function useSupportTicketForm() {
     category,
     setCategory,
     subject,
-    setSubject,
     message,
-    setMessage,
-    errors,
-    formError,
-    saving,
+    input: fields.input,
+    errors: fields.errors,
+    formError: sending.error,
+    saving: sending.busy,
     submit,
     confirmation,
   };

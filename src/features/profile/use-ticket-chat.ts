@@ -1,11 +1,13 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiError, isSessionEnded } from '@/api/api-client';
 import type { RemoteTicket } from '@/api/live-types';
 import { supportApi } from '@/api/support-api';
+import { useSessionEnded } from '@/shell/session-end';
 import { messageOf } from '@/util/use-async';
 import { useMountedRef } from '@/util/use-mounted';
+import { useOneAction } from '@/util/use-one-action';
 
 export const CHAT_REFRESH_MS = 15000;
 export const REPLY_MAX = 1000;
@@ -29,20 +31,17 @@ function leftAfterSend(now: string, sent: string): string {
  * and a load that started before a send never hides the reply the send returned.
  */
 export function useTicketChat(id: string) {
-  const router = useRouter();
+  const onSessionEnded = useSessionEnded();
   const [ticket, setTicket] = useState<RemoteTicket | null>(null);
   const [loadError, setLoadError] = useState<string | undefined>();
   const [reply, setReplyText] = useState('');
-  const [sending, setSending] = useState(false);
-  const [sendError, setSendError] = useState<string | undefined>();
   const counter = useRef(0);
-  const sendingNow = useRef(false);
-  const mounted = useMountedRef();
+  const mountedRef = useMountedRef();
 
   const load = useCallback(() => {
     counter.current += 1;
     const mine = counter.current;
-    const current = () => mounted.current && counter.current === mine;
+    const current = () => mountedRef.current && counter.current === mine;
     supportApi.getTicket(id).then(
       (next) => {
         if (!current()) return;
@@ -51,11 +50,11 @@ export function useTicketChat(id: string) {
       },
       (failure: unknown) => {
         if (!current()) return;
-        if (isSessionEnded(failure)) router.replace('/login');
+        if (isSessionEnded(failure)) onSessionEnded(failure);
         else setLoadError(messageOf(failure, LOAD_FAILED));
       },
     );
-  }, [id, router, mounted]);
+  }, [id, onSessionEnded, mountedRef]);
 
   // The chat is keyed by its id, so a new id starts from an empty state.
   useEffect(() => {
@@ -71,38 +70,36 @@ export function useTicketChat(id: string) {
     }, [load]),
   );
 
+  const sending = useOneAction(
+    async (sent: string) => {
+      counter.current += 1;
+      const next = await supportApi.reply(id, sent.trim());
+      if (!mountedRef.current) return;
+      setTicket(next);
+      setReplyText((now) => leftAfterSend(now, sent));
+    },
+    {
+      // A chat left before its reply failed sends nobody anywhere.
+      onSessionEnded: (failure) => {
+        if (mountedRef.current) onSessionEnded(failure);
+      },
+      onFailure: (failure) => {
+        // Closed or full meanwhile: show the ticket as it now stands.
+        if (mountedRef.current && failure instanceof ApiError && failure.status === 409) load();
+        return messageOf(failure, SEND_FAILED);
+      },
+    },
+  );
+
   const setReply = (text: string) => {
     setReplyText(text);
-    setSendError(undefined);
+    sending.setError(undefined);
   };
 
   const send = async () => {
-    const sent = reply;
-    const text = sent.trim();
-    if (text === '' || sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    setSendError(undefined);
-    counter.current += 1;
-    try {
-      const next = await supportApi.reply(id, text);
-      if (!mounted.current) return;
-      setTicket(next);
-      setReplyText((now) => leftAfterSend(now, sent));
-    } catch (failure) {
-      if (!mounted.current) return;
-      if (isSessionEnded(failure)) {
-        router.replace('/login');
-        return;
-      }
-      setSendError(messageOf(failure, SEND_FAILED));
-      // Closed or full meanwhile: show the ticket as it now stands.
-      if (failure instanceof ApiError && failure.status === 409) load();
-    } finally {
-      sendingNow.current = false;
-      if (mounted.current) setSending(false);
-    }
+    if (reply.trim() === '') return;
+    await sending.run(reply);
   };
 
-  return { ticket, loadError, retry: load, reply, setReply, sending, sendError, send };
+  return { ticket, loadError, retry: load, reply, setReply, sending: sending.busy, sendError: sending.error, send };
 }

@@ -21,6 +21,7 @@ import { useViewPackage } from '@/features/study/view-package';
 import { goBackOr } from '@/shell/go-back';
 import { useDemoSelectorOnView } from '@/shell/on-view-selector';
 import { firstParam } from '@/shell/route-param';
+import { useSessionEnded } from '@/shell/session-end';
 import { spacing, useTheme } from '@/theme/theme';
 import { messageOf, useAsync } from '@/util/use-async';
 
@@ -51,6 +52,7 @@ export default function QuizInstructions() {
   const id = firstParam(raw);
   const live = isDigitsOnlyId(id);
   const router = useRouter();
+  const onSessionEnded = useSessionEnded();
   const access = useAccessSlice();
   const attempts = useDemoSelectorOnView((snapshot) => snapshot.state.attempts);
   const topic = useAsync(() => api.getTopic(id), [id]);
@@ -78,7 +80,7 @@ export default function QuizInstructions() {
     } catch (failure) {
       logStartFailure(failure);
       if (isSessionEnded(failure)) {
-        router.replace('/login');
+        onSessionEnded(failure);
       } else {
         setStartError(messageOf(failure, START_FAILED));
       }

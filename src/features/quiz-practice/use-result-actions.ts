@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
 
 import { useToast } from '@/components/toast';
 import { messageOf } from '@/util/use-async';
+import { useOneAction } from '@/util/use-one-action';
 
 export type ReviewLinkFilter = 'all' | 'wrong';
 
@@ -12,25 +12,15 @@ const RETRY_FAILED = 'Could not start again';
 export function useRetry(start: () => Promise<string>) {
   const router = useRouter();
   const toast = useToast();
-  const [retrying, setRetrying] = useState(false);
-  const running = useRef(false);
-
-  const retry = async () => {
-    if (running.current) return;
-    running.current = true;
-    setRetrying(true);
-    try {
+  const retrying = useOneAction(
+    async () => {
       const attemptId = await start();
       router.replace({ pathname: '/quiz/[attemptId]', params: { attemptId } });
-    } catch (failure) {
-      toast(messageOf(failure, RETRY_FAILED), 'error');
-    } finally {
-      running.current = false;
-      setRetrying(false);
-    }
-  };
+    },
+    { onFailure: (failure) => void toast(messageOf(failure, RETRY_FAILED), 'error') },
+  );
 
-  return { retry, retrying, toast };
+  return { retry: retrying.run, retrying: retrying.busy, toast };
 }
 
 export function useReviewLink(attemptId: string) {

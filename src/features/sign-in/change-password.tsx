@@ -1,21 +1,19 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { changePassword, hasAccount, signOut } from '@/api/account-session';
-import { ApiError, isSessionEnded } from '@/api/api-client';
+import { ApiError } from '@/api/api-client';
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { ALL_EDGES, Screen } from '@/components/screen';
 import { ScreenHeader } from '@/components/screen-header';
-import { useErrorFocus } from '@/components/error-focus';
 import { EmptyState } from '@/components/state-views';
 import { useToast } from '@/components/toast';
 import { Txt } from '@/components/txt';
 import { useIsAccountSession } from '@/demo/demo-store';
 import { AuthError } from '@/features/sign-in/auth-error';
 import { AuthLink } from '@/features/sign-in/auth-link';
-import { hasErrors, withoutErrors, type FormErrors } from '@/features/sign-in/form-errors';
 import { PasswordField } from '@/features/sign-in/password-field';
 import {
   changePasswordErrors,
@@ -25,7 +23,10 @@ import {
 } from '@/features/sign-in/password-form';
 import { hasFieldErrors, serviceFieldErrors } from '@/features/sign-in/service-field-errors';
 import { goBackOr } from '@/shell/go-back';
+import { useLeaveForLogin, useSessionEnded } from '@/shell/session-end';
 import { spacing } from '@/theme/theme';
+import { useFormFields } from '@/util/use-form-fields';
+import { useOneAction } from '@/util/use-one-action';
 import { useStillShown } from '@/util/use-still-shown';
 
 const SERVICE_FIELDS: Readonly<Record<'current' | 'password', string>> = {
@@ -37,7 +38,7 @@ const SERVICE_FIELDS: Readonly<Record<'current' | 'password', string>> = {
 const CHANGED_MESSAGE = 'Your password has been changed.';
 
 function DemoNoPassword() {
-  const router = useRouter();
+  const leaveForLogin = useLeaveForLogin();
   return (
     <Screen header={<ScreenHeader title="Change Password" />}>
       <EmptyState
@@ -47,7 +48,7 @@ function DemoNoPassword() {
         actionLabel="Go to Login"
         onAction={async () => {
           await signOut();
-          router.replace('/login');
+          leaveForLogin();
         }}
       />
     </Screen>
@@ -57,59 +58,40 @@ function DemoNoPassword() {
 function ChangeForm({ ready }: { ready: boolean }) {
   const router = useRouter();
   const toast = useToast();
-  const [fields, setFields] = useState<Record<ChangeField, string>>({ current: '', password: '', confirm: '' });
-  const [errors, setErrors] = useState<FormErrors<ChangeField>>({});
-  const [busy, setBusy] = useState(false);
+  const form = useFormFields<ChangeField>({ current: '', password: '', confirm: '' }, { onSubmit: () => void submit() });
+  const { values: fields, errors, setErrors } = form;
   const stillShown = useStillShown();
-  const currentRef = useRef<TextInput>(null);
-  const newRef = useRef<TextInput>(null);
-  const confirmRef = useRef<TextInput>(null);
-  const focusFirstError = useErrorFocus();
+  const onSessionEnded = useSessionEnded({ tell: true });
 
-  const change = (field: ChangeField) => (text: string) => {
-    setFields((current) => ({ ...current, [field]: text }));
-    setErrors((current) => withoutErrors(current, field, 'form'));
-  };
-
-  const submit = async () => {
-    if (busy || !ready) return;
-    const found = changePasswordErrors(fields.current, fields.password, fields.confirm);
-    setErrors(found);
-    if (hasErrors(found)) {
-      focusFirstError([
-        [found.current, currentRef],
-        [found.password, newRef],
-        [found.confirm, confirmRef],
-      ]);
-      return;
-    }
-
-    setBusy(true);
-    try {
+  const save = useOneAction(
+    async () => {
       const message = await changePassword(fields.current, fields.password);
-      setFields({ current: '', password: '', confirm: '' });
+      form.reset();
       // Changed either way; only the screen still in front may tell it and go back.
       if (stillShown()) {
         toast(message || CHANGED_MESSAGE);
         goBackOr(router, '/home');
       }
-    } catch (error) {
-      if (isSessionEnded(error)) {
-        toast(error.message, 'error');
-        router.replace('/login');
-      } else if (error instanceof ApiError && hasFieldErrors(error)) {
-        setErrors(serviceFieldErrors(error, SERVICE_FIELDS));
-      } else {
-        setErrors({ form: error instanceof Error ? error.message : PASSWORD_CHANGE_FAILED });
-      }
-    } finally {
-      setBusy(false);
-    }
+    },
+    {
+      onSessionEnded,
+      onFailure: (error) => {
+        if (error instanceof ApiError && hasFieldErrors(error)) setErrors(serviceFieldErrors(error, SERVICE_FIELDS));
+        else setErrors({ form: error instanceof Error ? error.message : PASSWORD_CHANGE_FAILED });
+        return undefined;
+      },
+    },
+  );
+
+  const submit = async () => {
+    if (save.running() || !ready) return;
+    if (form.refuse(changePasswordErrors(fields.current, fields.password, fields.confirm))) return;
+    await save.run();
   };
 
   const footer = (
     <View style={styles.footer}>
-      <Button title="Update password" icon="check" loading={busy} disabled={!ready} onPress={submit} />
+      <Button title="Update password" icon="check" loading={save.busy} disabled={!ready} onPress={submit} />
     </View>
   );
 
@@ -117,39 +99,22 @@ function ChangeForm({ ready }: { ready: boolean }) {
     <Screen keyboard edges={ALL_EDGES} header={<ScreenHeader title="Change Password" />} footer={footer}>
       <Card style={styles.card}>
         <PasswordField
-          ref={currentRef}
+          {...form.input('current')}
           label="Current password"
           icon="lock-outline"
           autoComplete="current-password"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => newRef.current?.focus()}
-          value={fields.current}
-          onChangeText={change('current')}
-          error={errors.current}
         />
         <PasswordField
-          ref={newRef}
+          {...form.input('password')}
           label="New password"
           icon="lock-plus-outline"
           placeholder={NEW_PASSWORD_PLACEHOLDER}
           autoComplete="new-password"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => confirmRef.current?.focus()}
-          value={fields.password}
-          onChangeText={change('password')}
-          error={errors.password}
         />
         <PasswordField
-          ref={confirmRef}
+          {...form.input('confirm')}
           label="Confirm new password"
           icon="lock-check-outline"
-          returnKeyType="done"
-          onSubmitEditing={submit}
-          value={fields.confirm}
-          onChangeText={change('confirm')}
-          error={errors.confirm}
         />
       </Card>
       <AuthError message={errors.form} />

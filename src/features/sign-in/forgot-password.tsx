@@ -1,5 +1,4 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ApiError } from '@/api/api-client';
@@ -13,43 +12,40 @@ import { MobileField } from '@/features/sign-in/mobile-field';
 import { otpFlow } from '@/features/sign-in/otp-flow';
 import { goBackOr } from '@/shell/go-back';
 import { spacing, useTheme } from '@/theme/theme';
+import { useFormFields } from '@/util/use-form-fields';
+import { useOneAction } from '@/util/use-one-action';
 import { normalizeMobile, validateRequiredMobile } from '@/util/validators';
 
 export default function ForgotPassword() {
   const router = useRouter();
   const { colors } = useTheme();
-  const [mobile, setMobile] = useState('');
-  const [fieldError, setFieldError] = useState<string | undefined>();
-  const [message, setMessage] = useState<string | undefined>();
-  const [busy, setBusy] = useState(false);
+  const fields = useFormFields({ mobile: '' }, { onSubmit: () => void submit() });
+  const { values, errors, setErrors } = fields;
 
-  const change = (text: string) => {
-    setMobile(text);
-    setFieldError(undefined);
-    setMessage(undefined);
-  };
-
-  const submit = async () => {
-    // The return key can submit too; one request at a time.
-    if (busy) return;
-    const invalid = validateRequiredMobile(mobile);
-    setFieldError(invalid);
-    setMessage(undefined);
-    if (invalid) return;
-
-    setBusy(true);
-    try {
-      const number = normalizeMobile(mobile);
+  const send = useOneAction(
+    async () => {
+      const number = normalizeMobile(values.mobile);
       const reply = await authApi.forgotPassword(number);
       otpFlow.start(reply.otp_session, number);
       router.push('/verify-otp');
-    } catch (error) {
-      const forMobile = error instanceof ApiError ? error.fieldErrors.mobile : undefined;
-      if (forMobile) setFieldError(forMobile);
-      else setMessage(error instanceof Error ? error.message : 'Something went wrong');
-    } finally {
-      setBusy(false);
-    }
+    },
+    {
+      onFailure: (error) => {
+        const forMobile = error instanceof ApiError ? error.fieldErrors.mobile : undefined;
+        if (forMobile) setErrors({ mobile: forMobile });
+        else setErrors({ form: error instanceof Error ? error.message : 'Something went wrong' });
+        return undefined;
+      },
+    },
+  );
+
+  const submit = async () => {
+    // The return key can submit too; one request at a time.
+    if (send.running()) return;
+    const invalid = validateRequiredMobile(values.mobile);
+    setErrors({ mobile: invalid });
+    if (invalid) return;
+    await send.run();
   };
 
   const toLogin = () => {
@@ -62,15 +58,9 @@ export default function ForgotPassword() {
       title="Forgot password?"
       subtitle="Enter your registered mobile number. We'll send an OTP to your mobile number or the email on your account."
     >
-      <MobileField
-        returnKeyType="done"
-        onSubmitEditing={submit}
-        value={mobile}
-        onChangeText={change}
-        error={fieldError}
-      />
-      <AuthError message={message} />
-      <Button title="Send OTP" icon="message-text-outline" loading={busy} onPress={submit} />
+      <MobileField {...fields.input('mobile')} />
+      <AuthError message={errors.form} />
+      <Button title="Send OTP" icon="message-text-outline" loading={send.busy} onPress={submit} />
       <Pressable
         onPress={toLogin}
         accessibilityRole="link"

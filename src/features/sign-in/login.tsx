@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { signIn, takeSignOutNotice } from '@/api/account-session';
 import { api } from '@/api/api-facade';
@@ -8,7 +8,6 @@ import { ApiError } from '@/api/api-client';
 import { authApi } from '@/api/auth-api';
 import { Button } from '@/components/button';
 import { Dialog } from '@/components/dialog';
-import { useErrorFocus } from '@/components/error-focus';
 import { TextField } from '@/components/text-field';
 import { useToast } from '@/components/toast';
 import { Txt } from '@/components/txt';
@@ -17,11 +16,13 @@ import { AuthDivider } from '@/features/sign-in/auth-divider';
 import { AuthError } from '@/features/sign-in/auth-error';
 import { AuthLink } from '@/features/sign-in/auth-link';
 import { AuthShell } from '@/features/sign-in/auth-shell';
-import { hasErrors, withoutErrors, type FormErrors } from '@/features/sign-in/form-errors';
+import type { FormErrors } from '@/features/sign-in/form-errors';
 import { MobileField } from '@/features/sign-in/mobile-field';
 import { spacing, useTheme } from '@/theme/theme';
 import { normalizeMobile, validateRequiredMobile } from '@/util/validators';
 import { messageOf } from '@/util/use-async';
+import { useFormFields } from '@/util/use-form-fields';
+import { useOneAction } from '@/util/use-one-action';
 
 type LoginField = 'mobile' | 'password';
 
@@ -71,80 +72,40 @@ export default function Login() {
   const router = useRouter();
   const toast = useToast();
   const { colors } = useTheme();
-  const mobileRef = useRef<TextInput>(null);
-  const passwordRef = useRef<TextInput>(null);
-  const focusFirstError = useErrorFocus();
-
-  const [mobile, setMobile] = useState('');
-  const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<FormErrors<LoginField>>({});
-  const [loggingIn, setLoggingIn] = useState(false);
-  const [enteringDemo, setEnteringDemo] = useState(false);
+  const fields = useFormFields<LoginField>({ mobile: '', password: '' }, { onSubmit: () => void login() });
+  const { values, errors, setErrors } = fields;
   // Taken once per mount: the notice is handed over exactly once.
   const [notice] = useState(() => takeSignOutNotice());
 
-  const changeMobile = (digits: string) => {
-    setMobile(digits);
-    setErrors((current) => withoutErrors(current, 'mobile', 'form'));
-  };
-
-  const changePassword = (text: string) => {
-    setPassword(text);
-    setErrors((current) => withoutErrors(current, 'password', 'form'));
-  };
-
-  const login = async () => {
-    if (loggingIn) return;
-    const found = validate(mobile, password);
-    setErrors(found);
-    if (hasErrors(found)) {
-      focusFirstError([
-        [found.mobile, mobileRef],
-        [found.password, passwordRef],
-      ]);
-      return;
-    }
-
-    setLoggingIn(true);
-    try {
-      const reply = await authApi.login(normalizeMobile(mobile), password);
-      setPassword('');
+  const loggingIn = useOneAction(
+    async () => {
+      const reply = await authApi.login(normalizeMobile(values.mobile), values.password);
+      fields.set('password', '');
       const signedOutElsewhere = await signIn(reply);
       if (signedOutElsewhere) toast(SIGNED_OUT_ELSEWHERE, 'info');
       router.replace('/home');
-    } catch (failure) {
-      setErrors(errorsFor(failure));
-    } finally {
-      setLoggingIn(false);
-    }
-  };
+    },
+    { onFailure: (failure) => void setErrors(errorsFor(failure)) },
+  );
 
-  const tryDemo = async () => {
-    if (enteringDemo) return;
-    setEnteringDemo(true);
-    try {
+  const enteringDemo = useOneAction(
+    async () => {
       await api.tryDemo();
       router.replace('/home');
-    } catch (failure) {
-      setErrors({ form: messageOf(failure) });
-    } finally {
-      setEnteringDemo(false);
-    }
+    },
+    { onFailure: (failure) => void setErrors({ form: messageOf(failure) }) },
+  );
+
+  const login = async () => {
+    if (loggingIn.running() || fields.refuse(validate(values.mobile, values.password))) return;
+    await loggingIn.run();
   };
 
   return (
     <AuthShell title="Welcome back" subtitle="Log in with your mobile number." hideBack>
-      <MobileField
-        ref={mobileRef}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => passwordRef.current?.focus()}
-        value={mobile}
-        onChangeText={changeMobile}
-        error={errors.mobile}
-      />
+      <MobileField {...fields.input('mobile')} />
       <TextField
-        ref={passwordRef}
+        {...fields.input('password')}
         label="Password"
         icon="lock-outline"
         placeholder="Enter password"
@@ -153,17 +114,12 @@ export default function Login() {
         autoCorrect={false}
         autoComplete="current-password"
         textContentType="password"
-        returnKeyType="done"
-        onSubmitEditing={login}
-        value={password}
-        onChangeText={changePassword}
-        error={errors.password}
       />
       <AuthLink label="Forgot password?" onPress={() => router.push('/forgot-password')} style={styles.forgot} />
       <AuthError message={errors.form} />
-      <Button title="Login" iconRight="arrow-right" loading={loggingIn} onPress={login} />
+      <Button title="Login" iconRight="arrow-right" loading={loggingIn.busy} onPress={login} />
       <AuthDivider />
-      <Button title="Try Demo" variant="outline" icon="play-circle-outline" loading={enteringDemo} onPress={tryDemo} />
+      <Button title="Try Demo" variant="outline" icon="play-circle-outline" loading={enteringDemo.busy} onPress={enteringDemo.run} />
       <View style={styles.signUp}>
         <Txt variant="small" color={colors.textSecondary}>
           {`New to ${APP_CONFIG.appName}? `}

@@ -1,16 +1,13 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
-import type { TextInput } from 'react-native';
+import { useState } from 'react';
 
 import { signIn } from '@/api/account-session';
 import { ApiError } from '@/api/api-client';
 import { authApi } from '@/api/auth-api';
 import { Button } from '@/components/button';
-import { useErrorFocus } from '@/components/error-focus';
 import { useToast } from '@/components/toast';
 import { AuthError } from '@/features/sign-in/auth-error';
 import { AuthShell } from '@/features/sign-in/auth-shell';
-import { hasErrors, withoutErrors, type FormErrors } from '@/features/sign-in/form-errors';
 import { PasswordField } from '@/features/sign-in/password-field';
 import { otpFlow, type OtpFlowState } from '@/features/sign-in/otp-flow';
 import {
@@ -19,6 +16,9 @@ import {
   resetPasswordErrors,
   type ResetField,
 } from '@/features/sign-in/password-form';
+import { useLeaveForLogin } from '@/shell/session-end';
+import { useFormFields } from '@/util/use-form-fields';
+import { useOneAction } from '@/util/use-one-action';
 
 type ResetFlow = OtpFlowState & { resetToken: string };
 
@@ -34,51 +34,42 @@ function endsReset(error: unknown): boolean {
 function ResetForm({ flow }: { flow: ResetFlow }) {
   const router = useRouter();
   const toast = useToast();
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [errors, setErrors] = useState<FormErrors<ResetField>>({});
-  const [busy, setBusy] = useState(false);
+  const leaveForLogin = useLeaveForLogin();
   const [dead, setDead] = useState(false);
-  const passwordRef = useRef<TextInput>(null);
-  const confirmRef = useRef<TextInput>(null);
-  const focusFirstError = useErrorFocus();
+  const fields = useFormFields<ResetField>({ password: '', confirm: '' }, { onSubmit: () => void submit() });
+  const { values, errors, setErrors } = fields;
 
-  const submit = async () => {
-    if (busy || dead) return;
-    const found = resetPasswordErrors(password, confirmation);
-    setErrors(found);
-    if (hasErrors(found)) {
-      focusFirstError([
-        [found.password, passwordRef],
-        [found.confirm, confirmRef],
-      ]);
-      return;
-    }
-
-    setBusy(true);
-    try {
+  const save = useOneAction(
+    async () => {
       const result = await authApi.resetPassword({
         sessionId: flow.session.id,
         resetToken: flow.resetToken,
-        password,
+        password: values.password,
       });
-      setPassword('');
-      setConfirmation('');
+      fields.setValues({ password: '', confirm: '' });
       await signIn(result);
       otpFlow.clear();
       toast('Password changed. You are now logged in.');
       router.replace('/home');
-    } catch (error) {
-      const forPassword = error instanceof ApiError ? error.fieldErrors.password : undefined;
-      if (forPassword) {
-        setErrors({ password: forPassword });
-      } else {
-        setErrors({ form: error instanceof Error ? error.message : PASSWORD_CHANGE_FAILED });
-        if (endsReset(error)) setDead(true);
-      }
-    } finally {
-      setBusy(false);
-    }
+    },
+    {
+      onFailure: (error) => {
+        const forPassword = error instanceof ApiError ? error.fieldErrors.password : undefined;
+        if (forPassword) {
+          setErrors({ password: forPassword });
+        } else {
+          setErrors({ form: error instanceof Error ? error.message : PASSWORD_CHANGE_FAILED });
+          if (endsReset(error)) setDead(true);
+        }
+        return undefined;
+      },
+    },
+  );
+
+  const submit = async () => {
+    if (save.running() || dead) return;
+    if (fields.refuse(resetPasswordErrors(values.password, values.confirm))) return;
+    await save.run();
   };
 
   return (
@@ -86,37 +77,20 @@ function ResetForm({ flow }: { flow: ResetFlow }) {
       icon="shield-key-outline"
       title="Set new password"
       subtitle={`For +91 ${flow.session.mobile_masked ?? ''}`}
-      onBack={() => router.replace('/login')}
+      onBack={leaveForLogin}
     >
       <PasswordField
-        ref={passwordRef}
+        {...fields.input('password')}
         label="New password"
         icon="lock-outline"
         placeholder={NEW_PASSWORD_PLACEHOLDER}
         autoComplete="new-password"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => confirmRef.current?.focus()}
-        value={password}
-        onChangeText={(text) => {
-          setPassword(text);
-          setErrors((current) => withoutErrors(current, 'password', 'form'));
-        }}
-        error={errors.password}
       />
       <PasswordField
-        ref={confirmRef}
+        {...fields.input('confirm')}
         label="Confirm new password"
         icon="lock-check-outline"
         placeholder="Re-enter password"
-        returnKeyType="done"
-        onSubmitEditing={submit}
-        value={confirmation}
-        onChangeText={(text) => {
-          setConfirmation(text);
-          setErrors((current) => withoutErrors(current, 'confirm', 'form'));
-        }}
-        error={errors.confirm}
       />
       <AuthError message={errors.form} />
       {dead ? (
@@ -127,7 +101,7 @@ function ResetForm({ flow }: { flow: ResetFlow }) {
           onPress={() => router.replace('/forgot-password')}
         />
       ) : (
-        <Button title="Save & Login" icon="check" loading={busy} onPress={submit} />
+        <Button title="Save & Login" icon="check" loading={save.busy} onPress={submit} />
       )}
     </AuthShell>
   );

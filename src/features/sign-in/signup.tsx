@@ -1,20 +1,19 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiError } from '@/api/api-client';
 import { authApi } from '@/api/auth-api';
 import { Button } from '@/components/button';
 import { Dialog } from '@/components/dialog';
 import { Glyph } from '@/components/glyph';
-import { useErrorFocus } from '@/components/error-focus';
 import { TextField } from '@/components/text-field';
 import { Txt } from '@/components/txt';
 import { AuthError } from '@/features/sign-in/auth-error';
 import { AuthLink } from '@/features/sign-in/auth-link';
 import { AuthShell } from '@/features/sign-in/auth-shell';
 import { MobileField } from '@/features/sign-in/mobile-field';
-import { hasErrors, withoutErrors, type FormErrors } from '@/features/sign-in/form-errors';
+import type { FormErrors } from '@/features/sign-in/form-errors';
 import { PasswordField } from '@/features/sign-in/password-field';
 import { otpFlow } from '@/features/sign-in/otp-flow';
 import { NEW_PASSWORD_PLACEHOLDER } from '@/features/sign-in/password-form';
@@ -28,6 +27,8 @@ import {
   validatePassword,
   validateRequiredMobile,
 } from '@/util/validators';
+import { useFormFields } from '@/util/use-form-fields';
+import { useOneAction } from '@/util/use-one-action';
 
 type Field = 'name' | 'email' | 'mobile' | 'password';
 type SignupErrors = FormErrors<Field | 'terms'>;
@@ -73,49 +74,18 @@ function TermsDialog({ visible, onClose }: { visible: boolean; onClose: () => vo
 export default function Signup() {
   const router = useRouter();
   const { colors } = useTheme();
-  const [form, setForm] = useState<Record<Field, string>>({ name: '', email: '', mobile: '', password: '' });
+  const fields = useFormFields<Field, 'terms'>({ name: '', email: '', mobile: '', password: '' });
+  const { values: form, errors, setErrors } = fields;
   const [accepted, setAccepted] = useState(false);
-  const [errors, setErrors] = useState<SignupErrors>({});
   const [termsOpen, setTermsOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const nameRef = useRef<TextInput>(null);
-  const emailRef = useRef<TextInput>(null);
-  const mobileRef = useRef<TextInput>(null);
-  const passwordRef = useRef<TextInput>(null);
-  const focusFirstError = useErrorFocus();
-
-  // The mobile field hands over its digits already sanitised.
-  const change = (field: Field) => (text: string) => {
-    setForm((current) => ({ ...current, [field]: text }));
-    setErrors((current) => withoutErrors(current, field, 'form'));
-  };
 
   const toggleTerms = () => {
     setAccepted((value) => !value);
-    setErrors((current) => withoutErrors(current, 'terms'));
+    fields.clear('terms');
   };
 
-  const submit = async () => {
-    const found: SignupErrors = {
-      name: validateName(form.name),
-      email: validateEmail(form.email),
-      mobile: validateRequiredMobile(form.mobile),
-      password: validatePassword(form.password),
-      terms: accepted ? undefined : 'Please accept the Terms and Privacy Policy.',
-    };
-    setErrors(found);
-    if (hasErrors(found)) {
-      focusFirstError([
-        [found.name, nameRef],
-        [found.email, emailRef],
-        [found.mobile, mobileRef],
-        [found.password, passwordRef],
-      ]);
-      return;
-    }
-
-    setBusy(true);
-    try {
+  const send = useOneAction(
+    async () => {
       const mobile = normalizeMobile(form.mobile);
       const reply = await authApi.register({
         name: form.name.trim(),
@@ -125,13 +95,27 @@ export default function Signup() {
       });
       otpFlow.start(reply.otp_session, mobile);
       router.push('/verify-otp');
-    } catch (error) {
-      if (error instanceof ApiError && hasFieldErrors(error)) setErrors(serviceFieldErrors(error, SERVICE_FIELDS));
-      else if (error instanceof Error) setErrors({ form: error.message });
-      else setErrors({ form: 'Could not send OTP. Please try again.' });
-    } finally {
-      setBusy(false);
-    }
+    },
+    {
+      onFailure: (error) => {
+        if (error instanceof ApiError && hasFieldErrors(error)) setErrors(serviceFieldErrors(error, SERVICE_FIELDS));
+        else if (error instanceof Error) setErrors({ form: error.message });
+        else setErrors({ form: 'Could not send OTP. Please try again.' });
+        return undefined;
+      },
+    },
+  );
+
+  const submit = async () => {
+    const found: SignupErrors = {
+      name: validateName(form.name),
+      email: validateEmail(form.email),
+      mobile: validateRequiredMobile(form.mobile),
+      password: validatePassword(form.password),
+      terms: accepted ? undefined : 'Please accept the Terms and Privacy Policy.',
+    };
+    if (fields.refuse(found)) return;
+    await send.run();
   };
 
   const toLogin = () => {
@@ -148,52 +132,28 @@ export default function Signup() {
       subtitle="We'll send you an OTP to verify your account."
     >
       <TextField
-        ref={nameRef}
+        {...fields.input('name')}
         label="Full name"
         icon="account-outline"
         placeholder="Your name"
         autoComplete="name"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => emailRef.current?.focus()}
-        value={form.name}
-        onChangeText={change('name')}
-        error={errors.name}
       />
       <TextField
-        ref={emailRef}
+        {...fields.input('email')}
         label="Email"
         icon="email-outline"
         placeholder="you@example.com"
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="email"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => mobileRef.current?.focus()}
-        value={form.email}
-        onChangeText={change('email')}
-        error={errors.email}
       />
-      <MobileField
-        ref={mobileRef}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => passwordRef.current?.focus()}
-        value={form.mobile}
-        onChangeText={change('mobile')}
-        error={errors.mobile}
-      />
+      <MobileField {...fields.input('mobile')} />
       <PasswordField
-        ref={passwordRef}
+        {...fields.input('password')}
         label="Password"
         icon="lock-outline"
         placeholder={NEW_PASSWORD_PLACEHOLDER}
         autoComplete="new-password"
-        returnKeyType="done"
-        value={form.password}
-        onChangeText={change('password')}
-        error={errors.password}
       />
       <View>
         <View style={styles.termsRow}>
@@ -218,7 +178,7 @@ export default function Signup() {
         ) : null}
       </View>
       <AuthError message={errors.form} />
-      <Button title="Send OTP" iconRight="arrow-right" loading={busy} onPress={submit} />
+      <Button title="Send OTP" iconRight="arrow-right" loading={send.busy} onPress={submit} />
       <View style={styles.loginRow}>
         <Txt variant="small">Already have an account? </Txt>
         <AuthLink label="Login" onPress={toLogin} />

@@ -27,7 +27,9 @@ import {
   verifyFailureMessage,
 } from '@/features/sign-in/otp-screens';
 import { goBackOr } from '@/shell/go-back';
+import { useLeaveForLogin } from '@/shell/session-end';
 import { spacing, useTheme } from '@/theme/theme';
+import { useOneAction } from '@/util/use-one-action';
 
 const COUNTDOWN_TICK_MS = 1000;
 
@@ -93,15 +95,12 @@ function OtpForm({ initialFlow, now, onFlowGone }: OtpFormProps) {
   const [code, setCode] = useState('');
   const [message, setMessage] = useState<string | null>(null);
   const [dead, setDead] = useState(false);
-  const [verifying, setVerifying] = useState(false);
-  const [resending, setResending] = useState(false);
   // Counted on the screen's own clock, so a 30 s wait first reads 0:30 whenever the tick falls.
   const [resendAt, setResendAt] = useState(() => now + resendDelayMs(initialFlow.session));
   const latestNow = useRef(now);
   useEffect(() => {
     latestNow.current = now;
   }, [now]);
-  const running = useRef(false);
   const input = useRef<TextInput>(null);
 
   const { session } = flow;
@@ -115,16 +114,8 @@ function OtpForm({ initialFlow, now, onFlowGone }: OtpFormProps) {
     goBackOr(router, registration ? '/signup' : '/forgot-password');
   };
 
-  const verify = async (digits: string) => {
-    if (running.current) return;
-    if (digits.length !== length) {
-      setMessage(`Enter the ${length}-digit OTP.`);
-      return;
-    }
-    running.current = true;
-    setVerifying(true);
-    setMessage(null);
-    try {
+  const verifying = useOneAction(
+    async (digits: string) => {
       if (registration) {
         const result = await authApi.verifyRegistration(session.id, digits);
         await signIn(result);
@@ -136,21 +127,30 @@ function OtpForm({ initialFlow, now, onFlowGone }: OtpFormProps) {
         otpFlow.setResetToken(reply.reset_token);
         router.replace('/reset-password');
       }
-    } catch (error) {
-      setMessage(verifyFailureMessage(error));
-      setCode('');
-      if (verifyEndsFlow(error)) setDead(true);
-      else input.current?.focus();
-    } finally {
-      running.current = false;
-      setVerifying(false);
+    },
+    {
+      onFailure: (error) => {
+        setMessage(verifyFailureMessage(error));
+        setCode('');
+        if (verifyEndsFlow(error)) setDead(true);
+        else input.current?.focus();
+        return undefined;
+      },
+    },
+  );
+
+  const verify = async (digits: string) => {
+    if (verifying.running()) return;
+    if (digits.length !== length) {
+      setMessage(`Enter the ${length}-digit OTP.`);
+      return;
     }
+    setMessage(null);
+    await verifying.run(digits);
   };
 
-  const resend = async () => {
-    setResending(true);
-    setMessage(null);
-    try {
+  const resending = useOneAction(
+    async () => {
       const reply = await authApi.resendOtp(session.id);
       const renewed = reply.otp_session;
       otpFlow.update(renewed);
@@ -165,17 +165,24 @@ function OtpForm({ initialFlow, now, onFlowGone }: OtpFormProps) {
       setDead(false);
       toast(typeof reply.message === 'string' && reply.message !== '' ? reply.message : 'A new OTP has been sent.', 'info');
       input.current?.focus();
-    } catch (error) {
-      const wait = resendCooldownSeconds(error);
-      if (wait !== undefined) {
-        setResendAt(latestNow.current + wait * 1000);
-      } else {
-        setMessage(error instanceof Error ? error.message : 'Could not resend OTP.');
-        if (resendEndsFlow(error)) setDead(true);
-      }
-    } finally {
-      setResending(false);
-    }
+    },
+    {
+      onFailure: (error) => {
+        const wait = resendCooldownSeconds(error);
+        if (wait !== undefined) {
+          setResendAt(latestNow.current + wait * 1000);
+        } else {
+          setMessage(error instanceof Error ? error.message : 'Could not resend OTP.');
+          if (resendEndsFlow(error)) setDead(true);
+        }
+        return undefined;
+      },
+    },
+  );
+
+  const resend = () => {
+    setMessage(null);
+    void resending.run();
   };
 
   const typed = (digits: string) => {
@@ -219,11 +226,11 @@ function OtpForm({ initialFlow, now, onFlowGone }: OtpFormProps) {
         <Button
           title={registration ? 'Verify & Create Account' : 'Verify OTP'}
           icon="check"
-          loading={verifying}
+          loading={verifying.busy}
           onPress={() => void verify(code)}
         />
       )}
-      <ResendRow flow={flow} secondsLeft={secondsUntil(now, resendAt)} resending={resending} onResend={resend} />
+      <ResendRow flow={flow} secondsLeft={secondsUntil(now, resendAt)} resending={resending.busy} onResend={resend} />
       <View style={styles.row}>
         <AuthLink label={changeDetailsLabel(destination, registration)} onPress={changeNumber} />
       </View>
@@ -232,10 +239,10 @@ function OtpForm({ initialFlow, now, onFlowGone }: OtpFormProps) {
 }
 
 function Expired() {
-  const router = useRouter();
+  const leaveForLogin = useLeaveForLogin();
   return (
     <AuthShell compact icon="cellphone-message" title="Session expired" subtitle="Please start again.">
-      <Button title="Back to Login" onPress={() => router.replace('/login')} />
+      <Button title="Back to Login" onPress={leaveForLogin} />
     </AuthShell>
   );
 }

@@ -1,6 +1,5 @@
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '@/api/api-facade';
@@ -16,6 +15,7 @@ import { Wordmark } from '@/components/wordmark';
 import { APP_CONFIG } from '@/core/app-config';
 import { radius, spacing, useTheme } from '@/theme/theme';
 import { messageOf } from '@/util/use-async';
+import { useOneAction } from '@/util/use-one-action';
 
 const POINTS = [
   { icon: 'format-list-checks', text: 'Topic-wise MCQ quizzes with explanations' },
@@ -48,20 +48,13 @@ export default function Welcome() {
   const insets = useSafeInsets();
 
   const toast = useToast();
-  const entering = useRef(false);
-
-  const tryDemo = async () => {
-    if (entering.current) return;
-    entering.current = true;
-    try {
+  const entering = useOneAction(
+    async () => {
       await api.tryDemo();
       router.replace('/home');
-    } catch (failure) {
-      toast(messageOf(failure), 'error');
-    } finally {
-      entering.current = false;
-    }
-  };
+    },
+    { onFailure: (failure) => void toast(messageOf(failure), 'error') },
+  );
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
@@ -96,7 +89,7 @@ export default function Welcome() {
         <View style={styles.buttons}>
           <Button title="Login" onPress={() => router.push('/login')} />
           <Button title="Create Account" variant="outline" onPress={() => router.push('/signup')} />
-          <Button title="Try Demo" variant="ghost" icon="play-circle-outline" onPress={tryDemo} />
+          <Button title="Try Demo" variant="ghost" icon="play-circle-outline" onPress={entering.run} />
         </View>
         <Txt variant="caption" align="center">
           Prototype with demo data. No account is created on a server.

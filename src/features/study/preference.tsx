@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/api/api-facade';
@@ -16,6 +16,7 @@ import { goBackOr } from '@/shell/go-back';
 import { firstParam } from '@/shell/route-param';
 import { spacing } from '@/theme/theme';
 import { messageOf } from '@/util/use-async';
+import { useOneAction } from '@/util/use-one-action';
 
 export default function Preference() {
   const params = useLocalSearchParams<{ onboarding?: string | string[] }>();
@@ -26,25 +27,18 @@ export default function Preference() {
   // Taken once: the choice belongs to this screen until it is saved.
   const [choice, setChoice] = useState<StudyPreference>(() => state.preference);
   // One way out per visit: a second tap while leaving must not go back a second screen.
-  const leaving = useRef(false);
-
-  const save = async () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    try {
+  const leaving = useOneAction(
+    async () => {
       await api.savePreference(choice);
-    } catch (failure) {
-      leaving.current = false;
-      toast(messageOf(failure, 'Could not save your preference'), 'error');
-      return;
-    }
-    if (onboarding) {
-      router.replace('/home');
-      return;
-    }
-    toast('Preference updated');
-    goBackOr(router, '/home');
-  };
+      if (onboarding) {
+        router.replace('/home');
+        return;
+      }
+      toast('Preference updated');
+      goBackOr(router, '/home');
+    },
+    { once: true, onFailure: (failure) => void toast(messageOf(failure, 'Could not save your preference'), 'error') },
+  );
 
   const header = onboarding ? (
     <ScreenHeader
@@ -68,7 +62,7 @@ export default function Preference() {
         </Txt>
       </View>
       <PreferencePicker value={choice} onChange={setChoice} />
-      <Button title={onboarding ? 'Continue' : 'Save preference'} onPress={() => void save()} />
+      <Button title={onboarding ? 'Continue' : 'Save preference'} onPress={() => void leaving.run()} />
     </Screen>
   );
 }

@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useToast } from '@/components/toast';
 import { previousPapers } from '@/demo/catalog-data';
 import { useDemoStore } from '@/demo/demo-store';
 import type { DownloadRecord } from '@/demo/store-types';
 import { messageOf } from '@/util/use-async';
+import { useOneAction } from '@/util/use-one-action';
 
 import { deleteLocalFile, localFileExists, openFile, shareFile } from './file-actions';
 import { useSavedFilesKnown } from './use-saved-files';
@@ -24,49 +25,41 @@ export function useDownloads() {
   const toast = useToast();
   const known = useSavedFilesKnown();
   const [marked, setMarked] = useState<DownloadRecord | null>(null);
-  const [busy, setBusy] = useState<Busy>(null);
-  // Two taps in one frame both see the old `busy`; the ref holds from the first tap on.
-  const working = useRef(false);
-  const begin = (next: NonNullable<Busy>) => {
-    if (working.current) return false;
-    working.current = true;
-    setBusy(next);
-    return true;
-  };
-  const end = () => {
-    working.current = false;
-    setBusy(null);
-  };
+  const [item, setItem] = useState<NonNullable<Busy>>({ uri: '', action: 'open' });
+  // One file action at a time; each one says what went wrong itself.
+  const working = useOneAction(async (next: NonNullable<Busy>, task: () => Promise<void>) => {
+    setItem(next);
+    await task();
+  });
+  const busy: Busy = working.busy ? item : null;
 
-  const run = async (record: DownloadRecord, action: 'open' | 'share') => {
-    if (!begin({ uri: record.uri, action })) return;
-    try {
-      if (action === 'open') await openFile(record.uri, recordMimeType(record));
-      else await shareFile(record.uri, recordMimeType(record));
-    } catch (failure) {
-      toast(messageOf(failure, 'Could not open the file'), 'error');
-    } finally {
-      end();
-    }
-  };
+  const run = (record: DownloadRecord, action: 'open' | 'share') =>
+    working.run({ uri: record.uri, action }, async () => {
+      try {
+        if (action === 'open') await openFile(record.uri, recordMimeType(record));
+        else await shareFile(record.uri, recordMimeType(record));
+      } catch (failure) {
+        toast(messageOf(failure, 'Could not open the file'), 'error');
+      }
+    });
 
   const confirmDelete = async () => {
-    if (!marked) return;
+    if (!marked || working.running()) return;
     const { uri } = marked;
-    if (!begin({ uri, action: 'delete' })) return;
-    let kept = false;
-    try {
-      await deleteLocalFile(uri);
-    } catch (failure) {
-      // Only a file that is still there keeps its record; one that is gone is as good as deleted.
-      kept = localFileExists(uri);
-      if (kept) toast(messageOf(failure, 'The file could not be deleted.'), 'error');
-    }
-    if (!kept) {
-      dispatch({ type: 'REMOVE_DOWNLOAD', uri });
-      toast('File deleted', 'info');
-    }
-    end();
+    await working.run({ uri, action: 'delete' }, async () => {
+      let kept = false;
+      try {
+        await deleteLocalFile(uri);
+      } catch (failure) {
+        // Only a file that is still there keeps its record; one that is gone is as good as deleted.
+        kept = localFileExists(uri);
+        if (kept) toast(messageOf(failure, 'The file could not be deleted.'), 'error');
+      }
+      if (!kept) {
+        dispatch({ type: 'REMOVE_DOWNLOAD', uri });
+        toast('File deleted', 'info');
+      }
+    });
     setMarked(null);
   };
 
