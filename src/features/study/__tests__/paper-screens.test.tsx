@@ -177,6 +177,37 @@ describe('paper facts', () => {
   });
 });
 
+describe('file status line', () => {
+  // The next save fails; the live one is held a while first, so its running line can be seen.
+  const failNextSave = {
+    account: () => {
+      givePaperFile(live.service.state, 704, 'paper', { data: HTML_PAGE, mimeType: 'application/pdf' });
+      live.service.script('GET', '/papers/:id', { delayMs: 400 });
+    },
+    demo: () => act(() => db().dispatch({ type: 'SET_FLAGS', flags: { downloadFailure: true } })),
+  };
+
+  test.each([
+    ['account', '/paper/704', 'Downloading…', 'The download link has expired or the file is not available. Please try again.'],
+    ['demo', '/paper/pp-10-2025-math', 'Saving sample PDF to this device…', 'Download failed (demo failure scenario). Nothing was saved.'],
+  ] as const)('%s: a running save shows over the saved copy, and a failed one its failure with Retry', async (world, url, saving, failure) => {
+    await renderScreen(url, { routes, store: world === 'account' ? await signedIn() : { ...stateWithSession('demo') } });
+    fireEvent.press((await screen.findAllByRole('button', { name: 'Download' }))[0]);
+    await eventually(() => expect(screen.getByText(/^Saved in app storage · /)).toBeVisible());
+
+    failNextSave[world]();
+    fireEvent.press(screen.getByRole('button', { name: 'Download again' }));
+    expect(screen.getByText(saving)).toBeVisible();
+    expect(screen.queryByText(/^Saved in app storage · /)).toBeNull();
+
+    await eventually(() => expect(screen.getByText(failure)).toBeVisible());
+    expect(screen.queryByText(saving)).toBeNull();
+    expect(screen.queryByText(/^Saved in app storage · /)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeVisible();
+    expect(screen.getAllByText('Downloaded')).toHaveLength(1);
+  });
+});
+
 describe('demo paper detail on the phone', () => {
   test('a catalogue paper opens the demo screen in an account session too, without the demo notice', async () => {
     await renderScreen('/paper/pp-10-2025-math', { routes, store: await signedIn() });
