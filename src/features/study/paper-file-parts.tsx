@@ -34,16 +34,15 @@ export type FileControls = {
   locked?: boolean;
   onView: () => void;
   onDownload: () => void;
+  /** "PDF · 1.5 KB", where the service names type and size. */
+  typeLine?: string;
 };
-
-/** A file section: the hook's controls, with "PDF · 1.5 KB" where the service names type and size. */
-export type PaperFile = FileControls & { typeLine?: string };
 
 /** What stands where the files go: the locked view, a missing file's failure, or the sections. */
 export type PaperFiles =
   | { locked: { access: string; message: string; onViewPackage: () => void } }
   | { missing: { onRetry: () => void } }
-  | { paper: PaperFile; solutions: PaperFile | undefined; solutionsBadge: 'Coming soon' | 'Not added' };
+  | { paper: FileControls; solutions: FileControls | undefined; solutionsBadge: 'Coming soon' | 'Not added' };
 
 export type PaperDetail = {
   /** The program, under the screen's title. */
@@ -148,7 +147,7 @@ function SectionCard({ icon, muted, title, badge, children }: { icon: string; mu
   );
 }
 
-function StatusLine({ file }: { file: PaperFile }) {
+function StatusLine({ file }: { file: FileControls }) {
   const { colors } = useTheme();
   const failed = !file.saving && Boolean(file.failure);
   if (!file.saving && !failed) {
@@ -178,7 +177,7 @@ function StatusLine({ file }: { file: PaperFile }) {
 
 const TITLES = { paper: 'Question Paper', solutions: 'Solutions' } as const;
 
-function FileSection({ kind, file }: { kind: keyof typeof TITLES; file: PaperFile }) {
+function FileSection({ kind, file }: { kind: keyof typeof TITLES; file: FileControls }) {
   // Until the saved files are known (the web build reads them after start-up) a saved copy would
   // read as none: the section says it is checking, and nothing can be pressed.
   const known = useSavedFilesKnown();
