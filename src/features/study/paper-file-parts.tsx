@@ -1,5 +1,5 @@
-// Parts of the paper detail screens of both worlds: the frame, the head card, the facts and the
-// file sections with their status lines.
+// The paper detail screen of both worlds: the head card, the facts, and the file sections with
+// their status lines, or the locked or missing-file view in their place.
 
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
@@ -8,246 +8,218 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Badge } from '@/components/badge';
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
+import { DemoNotice } from '@/components/demo-notice';
 import { Glyph } from '@/components/glyph';
 import { InfoRow } from '@/components/info-row';
 import { ALL_EDGES, Screen } from '@/components/screen';
 import { ScreenHeader } from '@/components/screen-header';
 import { LoadingState, Skeleton } from '@/components/skeleton';
-import { ErrorState } from '@/components/state-views';
+import { ErrorState, LockedState } from '@/components/state-views';
 import { Txt } from '@/components/txt';
 import { formatBytes } from '@/core/format';
-import type { DownloadKind } from '@/demo/store-types';
 import { radius, spacing, useTheme } from '@/theme/theme';
 
 import type { CardBadge } from './paper-parts';
 import { useSavedFilesKnown } from './use-saved-files';
 
-const TITLE = 'Paper details';
-
-export function DetailFrame({
-  subtitle,
-  children,
-  onRefresh,
-  refreshing,
-}: {
-  subtitle?: string;
-  children: ReactNode;
-  onRefresh?: () => void;
-  refreshing?: boolean;
-}) {
-  return (
-    <Screen
-      header={<ScreenHeader title={TITLE} subtitle={subtitle} />}
-      edges={ALL_EDGES}
-      onRefresh={onRefresh}
-      refreshing={refreshing}
-    >
-      {children}
-    </Screen>
-  );
-}
-
-/** The frame while the paper has not loaded: 2 placeholder rows, or the failure with "Retry". */
-export function DetailPending({ error, onRetry }: { error: string | undefined; onRetry: () => void }) {
-  return <DetailFrame>{error ? <ErrorState message={error} onRetry={onRetry} /> : <LoadingState rows={2} />}</DetailFrame>;
-}
-
-export function PaperHeadCard({ title, badges }: { title: string; badges: readonly CardBadge[] }) {
-  const { colors } = useTheme();
-  return (
-    <Card>
-      <View style={styles.head}>
-        <View style={[styles.tile, { backgroundColor: colors.dangerSoft }]}>
-          <Glyph name="file-pdf-box" size={30} color={colors.danger} />
-        </View>
-        <View style={styles.headTexts}>
-          <Txt variant="h3">{title}</Txt>
-          <View style={styles.badges}>
-            {badges.map((badge) => (
-              <Badge key={badge.label} label={badge.label} tone={badge.tone} icon={badge.icon} />
-            ))}
-          </View>
-        </View>
-      </View>
-    </Card>
-  );
-}
-
-export function FactsCard({ rows }: { rows: readonly (readonly [string, string])[] }) {
-  return (
-    <Card>
-      {rows.map(([label, value]) => (
-        <InfoRow key={label} label={label} value={value} />
-      ))}
-    </Card>
-  );
-}
-
-type FileStatus =
-  | { kind: 'busy'; text: string }
-  | { kind: 'failed'; text: string }
-  | { kind: 'saved'; sizeBytes: number }
-  | null;
-
-/** The status line: a running save, else its failure, else the saved copy, else none. */
-export function fileStatus(
-  busyText: string | undefined,
-  failure: string | undefined,
-  copy: { sizeBytes: number } | undefined,
-): FileStatus {
-  if (busyText) return { kind: 'busy', text: busyText };
-  if (failure) return { kind: 'failed', text: failure };
-  return copy ? { kind: 'saved', sizeBytes: copy.sizeBytes } : null;
-}
-
-/** What a screen's hook decides for one file section: its status, busy states and actions. */
+/** What a screen's hook decides for one file section: its saved copy, busy states and actions. */
 export type FileControls = {
-  status: FileStatus;
-  downloaded: boolean;
+  copy: { sizeBytes: number } | undefined;
+  /** The status line while a save runs; else the save's failure, else the saved copy's size. */
+  savingText: string;
+  failure: string | undefined;
   viewing: boolean;
   saving: boolean;
   /** Every button off (the account screen while any action runs). */
   locked?: boolean;
   onView: () => void;
   onDownload: () => void;
-};
-
-type FileSectionProps = FileControls & {
-  kind: DownloadKind;
-  title: string;
-  /** "PDF · 1.5 KB" (account only). */
+  /** "PDF · 1.5 KB", where the service names type and size. */
   typeLine?: string;
 };
 
-function StatusLine({ status }: { status: FileStatus }) {
+/** What stands where the files go: the locked view, a missing file's failure, or the sections. */
+export type PaperFiles =
+  | { locked: { access: string; message: string; onViewPackage: () => void } }
+  | { missing: { onRetry: () => void } }
+  | { paper: FileControls; solutions: FileControls | undefined; solutionsBadge: 'Coming soon' | 'Not added' };
+
+export type PaperDetail = {
+  /** The program, under the screen's title. */
+  subtitle: string | undefined;
+  title: string;
+  badges: readonly CardBadge[];
+  /** Label and value; a row without a value is left out. */
+  facts: readonly (readonly [string, string | undefined])[];
+  /** The demo world's note above the files. */
+  notice?: string;
+  files: PaperFiles;
+};
+
+/** The paper once it has loaded; until then loading rows, or the failure with "Retry". */
+export function PaperDetailView({ paper, error, onRetry, onRefresh, refreshing }: {
+  paper: PaperDetail | undefined;
+  error: string | undefined;
+  onRetry: () => void;
+  onRefresh?: () => void;
+  refreshing?: boolean;
+}) {
   const { colors } = useTheme();
-  if (!status) return null;
-  if (status.kind === 'saved') {
-    return (
-      <Txt variant="small" color={colors.success}>
-        {`Saved in app storage · ${formatBytes(status.sizeBytes)}`}
-      </Txt>
-    );
-  }
-  if (status.kind === 'busy') {
-    return (
-      <View style={styles.statusRow} accessibilityLiveRegion="polite" aria-live="polite">
-        <ActivityIndicator size="small" color={colors.primary} />
-        <Txt variant="small">{status.text}</Txt>
-      </View>
+  let body: ReactNode = error ? <ErrorState message={error} onRetry={onRetry} /> : <LoadingState rows={2} />;
+  if (paper) {
+    body = (
+      <>
+        <Card>
+          <View style={styles.head}>
+            <View style={[styles.tile, { backgroundColor: colors.dangerSoft }]}>
+              <Glyph name="file-pdf-box" size={30} color={colors.danger} />
+            </View>
+            <View style={styles.headTexts}>
+              <Txt variant="h3">{paper.title}</Txt>
+              <View style={styles.badges}>
+                {paper.badges.map((badge) => (
+                  <Badge key={badge.label} label={badge.label} tone={badge.tone} icon={badge.icon} />
+                ))}
+              </View>
+            </View>
+          </View>
+        </Card>
+        <Card>
+          {paper.facts.map(([label, value]) => (value ? <InfoRow key={label} label={label} value={value} /> : null))}
+        </Card>
+        {paper.notice ? <DemoNotice text={paper.notice} /> : null}
+        <Files files={paper.files} />
+      </>
     );
   }
   return (
-    <View
-      style={[styles.statusRow, styles.failure, { backgroundColor: colors.dangerSoft }]}
-      accessibilityLiveRegion="polite"
-      aria-live="polite"
+    <Screen
+      header={<ScreenHeader title="Paper details" subtitle={paper?.subtitle} />}
+      edges={ALL_EDGES}
+      onRefresh={paper ? onRefresh : undefined}
+      refreshing={paper ? refreshing : undefined}
     >
-      <Glyph name="alert-circle-outline" size={18} color={colors.danger} />
-      <Txt variant="small" color={colors.danger} style={styles.fill}>
-        {status.text}
-      </Txt>
-    </View>
+      {body}
+    </Screen>
   );
 }
 
-/** Stands in for the status line while the saved files are being read. */
-function CheckingLine() {
+function Files({ files }: { files: PaperFiles }) {
+  const router = useRouter();
+  if ('locked' in files) {
+    const { access, message, onViewPackage } = files.locked;
+    const title = access === 'expired' ? 'Package expired' : 'Paper locked';
+    return <LockedState title={title} message={message} actionLabel="View Package" onAction={onViewPackage} />;
+  }
+  if ('missing' in files) {
+    return <ErrorState message="This paper's file is not available right now. Please check again later." onRetry={files.missing.onRetry} />;
+  }
   return (
-    <View accessible accessibilityRole="progressbar" accessibilityLabel="Checking saved files">
-      <Skeleton height={12} width="60%" />
-    </View>
+    <>
+      <FileSection kind="paper" file={files.paper} />
+      {files.solutions ? (
+        <FileSection kind="solutions" file={files.solutions} />
+      ) : (
+        <SectionCard icon="file-clock-outline" muted title="Solutions" badge={<Badge label={files.solutionsBadge} tone="neutral" />}>
+          <Txt variant="small">Solutions for this paper haven’t been added yet.</Txt>
+        </SectionCard>
+      )}
+      <Button title="Open Downloads" variant="ghost" icon="folder-download-outline" onPress={() => router.push('/downloads')} />
+    </>
   );
 }
 
-export function FileSection({
-  kind,
-  title,
-  typeLine,
-  status,
-  downloaded,
-  viewing,
-  saving,
-  locked = false,
-  onView,
-  onDownload,
-}: FileSectionProps) {
+function SectionCard({ icon, muted, title, badge, children }: { icon: string; muted?: boolean; title: string; badge: ReactNode; children: ReactNode }) {
   const { colors } = useTheme();
-  // Until the saved files are known (the web build reads them after start-up) a saved copy would
-  // read as none: the section says it is checking, and nothing can be pressed.
-  const known = useSavedFilesKnown();
-  const failed = status?.kind === 'failed';
-  const downloadTitle = failed ? 'Retry' : downloaded ? 'Download again' : 'Download';
   return (
     <Card>
       <View style={styles.section} role="group" aria-label={title}>
         <View style={styles.sectionHead}>
-          <Glyph name={kind === 'paper' ? 'file-document-outline' : 'file-check-outline'} size={22} color={colors.primary} />
+          <Glyph name={icon} size={22} color={muted ? colors.textMuted : colors.primary} />
           <Txt variant="h3" style={styles.fill} accessibilityRole="header">
             {title}
           </Txt>
-          {known && downloaded ? <Badge label="Downloaded" tone="success" icon="check" /> : null}
+          {badge}
         </View>
-        {typeLine ? <Txt variant="small">{typeLine}</Txt> : null}
-        {known ? <StatusLine status={status} /> : <CheckingLine />}
-        <View style={styles.buttons}>
-          <Button
-            title="View"
-            variant="secondary"
-            size="sm"
-            icon="eye-outline"
-            loading={viewing}
-            disabled={!known || locked || viewing}
-            onPress={onView}
-            fullWidth={false}
-            style={styles.action}
-            accessibilityHint={`Opens the ${title.toLowerCase()}`}
-          />
-          <Button
-            title={downloadTitle}
-            size="sm"
-            icon={failed ? 'refresh' : 'download'}
-            loading={!known || saving}
-            disabled={!known || locked || saving}
-            onPress={onDownload}
-            fullWidth={false}
-            style={styles.action}
-            accessibilityHint={`Saves the ${title.toLowerCase()} in this app`}
-          />
-        </View>
+        {children}
       </View>
     </Card>
   );
 }
 
-export function SolutionsPending({ badge }: { badge: 'Coming soon' | 'Not added' }) {
+function StatusLine({ file }: { file: FileControls }) {
   const { colors } = useTheme();
+  const failed = !file.saving && Boolean(file.failure);
+  if (!file.saving && !failed) {
+    return file.copy ? (
+      <Txt variant="small" color={colors.success}>
+        {`Saved in app storage · ${formatBytes(file.copy.sizeBytes)}`}
+      </Txt>
+    ) : null;
+  }
   return (
-    <Card>
-      <View style={styles.section} role="group" aria-label="Solutions">
-        <View style={styles.sectionHead}>
-          <Glyph name="file-clock-outline" size={22} color={colors.textMuted} />
-          <Txt variant="h3" style={styles.fill} accessibilityRole="header">
-            Solutions
-          </Txt>
-          <Badge label={badge} tone="neutral" />
+    <View
+      style={[styles.statusRow, failed && [styles.failure, { backgroundColor: colors.dangerSoft }]]}
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+    >
+      {failed ? (
+        <Glyph name="alert-circle-outline" size={18} color={colors.danger} />
+      ) : (
+        <ActivityIndicator size="small" color={colors.primary} />
+      )}
+      <Txt variant="small" color={failed ? colors.danger : undefined} style={failed ? styles.fill : undefined}>
+        {failed ? file.failure : file.savingText}
+      </Txt>
+    </View>
+  );
+}
+
+const TITLES = { paper: 'Question Paper', solutions: 'Solutions' } as const;
+
+function FileSection({ kind, file }: { kind: keyof typeof TITLES; file: FileControls }) {
+  // Until the saved files are known (the web build reads them after start-up) a saved copy would
+  // read as none: the section says it is checking, and nothing can be pressed.
+  const known = useSavedFilesKnown();
+  const failed = !file.saving && Boolean(file.failure);
+  const downloaded = file.copy !== undefined;
+  const off = !known || file.locked === true;
+  const title = TITLES[kind];
+  const button = { size: 'sm', fullWidth: false, style: styles.action } as const;
+  const badge = known && downloaded ? <Badge label="Downloaded" tone="success" icon="check" /> : null;
+  return (
+    <SectionCard icon={kind === 'paper' ? 'file-document-outline' : 'file-check-outline'} title={title} badge={badge}>
+      {file.typeLine ? <Txt variant="small">{file.typeLine}</Txt> : null}
+      {known ? (
+        <StatusLine file={file} />
+      ) : (
+        <View accessible accessibilityRole="progressbar" accessibilityLabel="Checking saved files">
+          <Skeleton height={12} width="60%" />
         </View>
-        <Txt variant="small">Solutions for this paper haven’t been added yet.</Txt>
+      )}
+      <View style={styles.buttons}>
+        <Button
+          {...button}
+          title="View"
+          variant="secondary"
+          icon="eye-outline"
+          loading={file.viewing}
+          disabled={off || file.viewing}
+          onPress={file.onView}
+          accessibilityHint={`Opens the ${title.toLowerCase()}`}
+        />
+        <Button
+          {...button}
+          title={failed ? 'Retry' : downloaded ? 'Download again' : 'Download'}
+          icon={failed ? 'refresh' : 'download'}
+          loading={!known || file.saving}
+          disabled={off || file.saving}
+          onPress={file.onDownload}
+          accessibilityHint={`Saves the ${title.toLowerCase()} in this app`}
+        />
       </View>
-    </Card>
+    </SectionCard>
   );
-}
-
-export function OpenDownloadsButton() {
-  const router = useRouter();
-  return (
-    <Button title="Open Downloads" variant="ghost" icon="folder-download-outline" onPress={() => router.push('/downloads')} />
-  );
-}
-
-/** The locked view's title for a program's access. */
-export function lockedTitle(access: string): string {
-  return access === 'expired' ? 'Package expired' : 'Paper locked';
 }
 
 const styles = StyleSheet.create({

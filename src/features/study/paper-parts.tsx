@@ -1,13 +1,15 @@
-// Parts shared by the two worlds' papers tabs: the header, chips, lock note and paper card.
+// The papers tab of both worlds: header, class-and-stream and year chips, lock note, and the
+// year's cards with their loading, failure and empty views.
 
 import { useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Badge, type BadgeTone } from '@/components/badge';
 import { Card } from '@/components/card';
+import { DemoNotice } from '@/components/demo-notice';
 import { FilterChips, type ChipOption } from '@/components/filter-chips';
 import { Glyph } from '@/components/glyph';
+import { Screen } from '@/components/screen';
 import { HeaderIconButton, ScreenHeader } from '@/components/screen-header';
 import { SectionTitle } from '@/components/section-title';
 import { LoadingState } from '@/components/skeleton';
@@ -15,8 +17,12 @@ import { EmptyState, ErrorState } from '@/components/state-views';
 import { Txt } from '@/components/txt';
 import type { AccessStatus } from '@/demo/store-types';
 import type { Program } from '@/demo/types';
+import type { AsyncState } from '@/util/use-async';
 import { useT } from '@/theme/strings';
 import { makeStyles, radius, spacing, useTheme } from '@/theme/theme';
+
+import { loadStateView } from './load-state';
+import type { ChoiceList } from './papers-choice';
 
 export type CardBadge = { label: string; tone: BadgeTone; icon?: string };
 
@@ -30,10 +36,45 @@ export function accessBadges(free: boolean, open: boolean): CardBadge[] {
   return badges;
 }
 
-export function PapersHeader() {
+export function programChip(program: Pick<Program, 'id' | 'classLevel' | 'stream'>): ChipOption {
+  return { value: program.id, label: `Class ${program.classLevel} · ${program.stream}` };
+}
+
+/** One paper's card; a press opens the paper of that id. */
+export type PaperCardModel = {
+  id: string;
+  icon: string;
+  available: boolean;
+  title: string;
+  titleLines?: number;
+  meta: string;
+  badges: readonly CardBadge[];
+  label: string;
+};
+
+type Choice = { options: readonly ChipOption[]; value: string | undefined; onChange: (value: string) => void };
+
+type YearChoice = Omit<Choice, 'options'> & { options?: readonly ChipOption[]; error?: string; onRetry: () => void };
+
+export type PapersViewProps = {
+  /** With the load they come from, which stands in for them until it has given them. */
+  programs: Choice & { load?: AsyncState<unknown> };
+  /** The chosen program's years (no options while they load) and year; null without a program. */
+  years: YearChoice | null;
+  access: AccessStatus;
+  lockTail: string;
+  cards: ChoiceList<PaperCardModel>;
+  emptyMessage: string;
+  /** The demo world's note under the tab. */
+  notice?: string;
+  onRefresh?: () => void;
+  refreshing?: boolean;
+};
+
+export function PapersView({ programs, notice, onRefresh, refreshing, ...yearPart }: PapersViewProps) {
   const t = useT();
   const router = useRouter();
-  return (
+  const header = (
     <ScreenHeader
       title={t('tab.papers')}
       subtitle="Previous-year question papers"
@@ -41,62 +82,79 @@ export function PapersHeader() {
       right={<HeaderIconButton icon="download-circle-outline" label="Downloads" onPress={() => router.push('/downloads')} />}
     />
   );
+  return (
+    <Screen header={header} onRefresh={onRefresh} refreshing={refreshing}>
+      {(programs.load && loadStateView(programs.load, 1)) ?? (
+        <>
+          <Chips title="Class & stream" label="Choose class and stream" columns={2} choice={programs} />
+          <YearsArea {...yearPart} />
+        </>
+      )}
+      {notice ? <DemoNotice text={notice} /> : null}
+    </Screen>
+  );
 }
 
-export function programChip(program: Pick<Program, 'id' | 'classLevel' | 'stream'>): ChipOption {
-  return { value: program.id, label: `Class ${program.classLevel} · ${program.stream}` };
+type YearsProps = Omit<PapersViewProps, 'programs' | 'notice' | 'onRefresh' | 'refreshing'>;
+
+function YearsArea({ years, access, lockTail, cards, emptyMessage }: YearsProps) {
+  const router = useRouter();
+  if (years?.error) return <ErrorState message={years.error} onRetry={years.onRetry} />;
+  if (years && !years.options) return <LoadingState rows={1} />;
+  const year = years?.value;
+  if (!years?.options || !year) {
+    return (
+      <EmptyState
+        icon="calendar-remove-outline"
+        compact
+        title="No papers yet"
+        message="Papers for this class and stream will be added soon."
+      />
+    );
+  }
+  let body;
+  if (cards.error) body = <ErrorState message={cards.error} onRetry={cards.reload} />;
+  else if (cards.loading) body = <LoadingState rows={3} />;
+  else if (cards.empty) body = <EmptyState icon="file-hidden" compact title={`No papers for ${year}`} message={emptyMessage} />;
+  else {
+    body = (
+      <View style={styles.stack}>
+        {cards.items.map((card) => (
+          <PaperCard key={card.id} card={card} onPress={() => router.push({ pathname: '/paper/[id]', params: { id: card.id } })} />
+        ))}
+      </View>
+    );
+  }
+  return (
+    <>
+      <Chips title="Year" label="Choose year" choice={{ ...years, options: years.options }} />
+      <LockNote access={access} tail={lockTail} />
+      <SectionTitle title={`${year} papers`} />
+      {body}
+    </>
+  );
 }
 
-export function ProgramChips({
-  options,
-  value,
-  onChange,
-}: {
-  options: readonly ChipOption[];
-  value: string | undefined;
-  onChange: (id: string) => void;
-}) {
+function Chips({ title, label, columns, choice }: { title: string; label: string; columns?: 2; choice: Choice }) {
   return (
     <View style={styles.block}>
-      <Txt variant="smallMedium">Class & stream</Txt>
+      <Txt variant="smallMedium">{title}</Txt>
       <FilterChips
-        options={options}
-        value={value}
-        onChange={onChange}
-        columns={2}
-        accessibilityLabel="Choose class and stream"
+        options={choice.options}
+        value={choice.value}
+        onChange={choice.onChange}
+        columns={columns}
+        accessibilityLabel={label}
       />
     </View>
   );
 }
 
-function YearChips({
-  options,
-  value,
-  onChange,
-}: {
-  options: readonly ChipOption[];
-  value: string | undefined;
-  onChange: (year: string) => void;
-}) {
-  return (
-    <View style={styles.block}>
-      <Txt variant="smallMedium">Year</Txt>
-      <FilterChips options={options} value={value} onChange={onChange} accessibilityLabel="Choose year" />
-    </View>
-  );
-}
-
-/** The lead of the lock note; an access the app does not know reads as not owned. */
-function lockLead(access: AccessStatus): string {
-  return access === 'expired' ? 'Your package has expired.' : 'You don’t own this package.';
-}
-
-/** The note above a program's papers when its access is not active; nothing when it is. */
+/** The note above a program's papers when its access is not active; an unknown access reads as not owned. */
 function LockNote({ access, tail }: { access: AccessStatus; tail: string }) {
   const { colors } = useTheme();
   if (access === 'active') return null;
-  const text = `${lockLead(access)}${tail}`;
+  const text = `${access === 'expired' ? 'Your package has expired.' : 'You don’t own this package.'}${tail}`;
   return (
     <View
       style={[styles.note, { backgroundColor: colors.accentSoft, borderColor: colors.accentBorder }]}
@@ -117,46 +175,28 @@ const useTileStyles = makeStyles((c) => ({
   shut: { tile: c.surfaceAlt, ink: c.textMuted },
 }));
 
-export function PaperCard({
-  icon,
-  available,
-  title,
-  titleLines = 1,
-  meta,
-  badges,
-  label,
-  onPress,
-}: {
-  icon: string;
-  available: boolean;
-  title: string;
-  titleLines?: number;
-  meta: string;
-  badges: readonly CardBadge[];
-  label: string;
-  onPress: () => void;
-}) {
+function PaperCard({ card, onPress }: { card: PaperCardModel; onPress: () => void }) {
   const { colors } = useTheme();
   const tones = useTileStyles();
-  const tone = available ? tones.open : tones.shut;
+  const tone = card.available ? tones.open : tones.shut;
   return (
-    <Card onPress={onPress} accessibilityLabel={`${label}, ${available ? 'available' : 'locked'}`}>
+    <Card onPress={onPress} accessibilityLabel={`${card.label}, ${card.available ? 'available' : 'locked'}`}>
       <View style={styles.row}>
         <View style={[styles.tile, { backgroundColor: tone.tile }]}>
-          <Glyph name={icon} size={26} color={tone.ink} />
+          <Glyph name={card.icon} size={26} color={tone.ink} />
         </View>
         <View style={styles.texts}>
-          <Txt variant="bodyMedium" numberOfLines={titleLines}>
-            {title}
+          <Txt variant="bodyMedium" numberOfLines={card.titleLines ?? 1}>
+            {card.title}
           </Txt>
-          {meta ? (
+          {card.meta ? (
             <Txt variant="small" numberOfLines={2}>
-              {meta}
+              {card.meta}
             </Txt>
           ) : null}
-          {badges.length ? (
+          {card.badges.length ? (
             <View style={styles.badges}>
-              {badges.map((badge) => (
+              {card.badges.map((badge) => (
                 <Badge key={badge.label} label={badge.label} tone={badge.tone} icon={badge.icon} />
               ))}
             </View>
@@ -168,63 +208,9 @@ export function PaperCard({
   );
 }
 
-/** A program without years (or no program at all). */
-export function NoYears() {
-  return (
-    <EmptyState
-      icon="calendar-remove-outline"
-      compact
-      title="No papers yet"
-      message="Papers for this class and stream will be added soon."
-    />
-  );
-}
-
-/** A year's part of the tab: year chips, lock note, title and the list with its states. */
-export function PapersOfYear({
-  yearOptions,
-  year,
-  onYear,
-  access,
-  lockTail,
-  list,
-  emptyMessage,
-  children,
-}: {
-  yearOptions: readonly ChipOption[];
-  year: string;
-  onYear: (year: string) => void;
-  access: AccessStatus;
-  lockTail: string;
-  list: { loading: boolean; error: string | undefined; reload: () => void; empty: boolean };
-  emptyMessage: string;
-  children: ReactNode;
-}) {
-  let body: ReactNode;
-  if (list.error) body = <ErrorState message={list.error} onRetry={list.reload} />;
-  else if (list.loading) body = <LoadingState rows={3} />;
-  else if (list.empty) body = <EmptyState icon="file-hidden" compact title={`No papers for ${year}`} message={emptyMessage} />;
-  else body = <View style={styles.stack}>{children}</View>;
-  return (
-    <>
-      <YearChips options={yearOptions} value={year} onChange={onYear} />
-      <LockNote access={access} tail={lockTail} />
-      <SectionTitle title={`${year} papers`} />
-      {body}
-    </>
-  );
-}
-
 const styles = StyleSheet.create({
   block: { gap: spacing.sm },
-  note: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-  },
+  note: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.md, borderRadius: radius.md, borderWidth: 1 },
   noteText: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   tile: { width: 48, height: 48, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },

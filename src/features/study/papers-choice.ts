@@ -1,10 +1,12 @@
 // Which program and year the papers tab shows first, in each world.
 
+import { useState } from 'react';
+
 import type { ChipOption } from '@/components/filter-chips';
 import type { DemoStoreState } from '@/demo/store-types';
 import type { Program } from '@/demo/types';
 import { ownedPrograms } from '@/demo/selectors';
-import type { AsyncState } from '@/util/use-async';
+import { type AsyncState, useAsync } from '@/util/use-async';
 
 import { preferredProgram } from './home-dashboard';
 
@@ -15,15 +17,10 @@ export function initialDemoProgram(state: Pick<DemoStoreState, 'session' | 'purc
 }
 
 /**
- * Account, worked out on every draw until a chip is tapped: the tapped one, the first owned, the
- * listed one matching the preference, the first listed, or none.
+ * Account, worked out on every draw until a chip is tapped: the first owned, the listed one
+ * matching the preference, the first listed, or none.
  */
-export function accountProgram(
-  state: DemoStoreState,
-  listed: readonly Program[] | undefined,
-  tapped: string | undefined,
-): string | undefined {
-  if (tapped !== undefined) return tapped;
+export function accountProgram(state: DemoStoreState, listed: readonly Program[] | undefined): string | undefined {
   const owned = ownedPrograms(state)[0];
   if (owned) return owned.id;
   const { classLevel, stream } = state.preference;
@@ -31,7 +28,7 @@ export function accountProgram(
   return (matching ?? listed?.[0])?.id;
 }
 
-export function yearChips(years: readonly { year: number; count?: number }[]): ChipOption[] {
+function yearChips(years: readonly { year: number; count?: number }[]): ChipOption[] {
   return years.map(({ year, count }) => ({ value: String(year), label: String(year), count }));
 }
 
@@ -72,5 +69,46 @@ export function listOfChoice<T>(
     reload: papers.reload,
     items: loading ? [] : (mine ?? []),
     empty: !loading && (mine ?? []).length === 0,
+  };
+}
+
+type YearsReply = { years: readonly { year: number; count?: number }[] };
+
+/**
+ * The tab's choice in either world: the program (the tapped one, else `firstProgram`), its years
+ * and the chosen year's papers. A program tap clears the tapped year.
+ */
+export function usePaperChoice<Id extends string | undefined, R extends YearsReply, T>(
+  firstProgram: Id,
+  loadYears: (programId: string) => Promise<R>,
+  loadPapers: (programId: string, year: number) => Promise<readonly T[]>,
+) {
+  const [tappedProgram, setTappedProgram] = useState<string>();
+  const [tappedYear, setTappedYear] = useState<string>();
+  const programId: string | Id = tappedProgram ?? firstProgram;
+  const years = useAsync(async () => (programId ? { programId, reply: await loadYears(programId) } : null), [programId]);
+  const current = years.data && years.data.programId === programId ? years.data.reply : undefined;
+  const year = chosenYear(tappedYear, current?.years);
+  const papers = useAsync(
+    async () => ({ programId, year, items: programId && year ? await loadPapers(programId, Number(year)) : [] }),
+    [programId, year],
+  );
+  const chooseProgram = (id: string) => {
+    setTappedProgram(id);
+    setTappedYear(undefined);
+  };
+  return {
+    program: { value: programId, onChange: chooseProgram },
+    /** The reply of the chosen program's years; none while it loads. */
+    current,
+    years: programId
+      ? { options: current && yearChips(current.years), value: year, onChange: setTappedYear, error: years.error, onRetry: years.reload }
+      : null,
+    list: listOfChoice(papers, programId, year),
+    refresh: () => {
+      years.refresh();
+      papers.refresh();
+    },
+    refreshing: years.refreshing || papers.refreshing,
   };
 }

@@ -9,7 +9,7 @@ import { messageOf, useAsync } from '@/util/use-async';
 
 import { accountFileName, accountViewFileName, downloadToDevice, openFile, viewRemoteFile } from './file-actions';
 import { downloadRecord, SAVED_TOAST, savedCopy } from './paper-downloads';
-import { type FileControls, fileStatus } from './paper-file-parts';
+import type { FileControls } from './paper-file-parts';
 import { useSavedFilesRevision } from './use-saved-files';
 
 type BusySlot = { kind: DownloadKind; action: 'view' | 'download' } | null;
@@ -76,13 +76,12 @@ export function useAccountPaperDetail(paperId: string) {
   };
 
   const file = (kind: DownloadKind): FileControls => {
-    const copy = saved(kind);
-    const saving = busy?.kind === kind && busy.action === 'download';
     return {
-      status: fileStatus(saving ? 'Downloading…' : undefined, failures[kind], copy),
-      downloaded: copy !== undefined,
+      copy: saved(kind),
+      savingText: 'Downloading…',
+      failure: failures[kind],
       viewing: busy?.kind === kind && busy.action === 'view',
-      saving,
+      saving: busy?.kind === kind && busy.action === 'download',
       locked: busy !== null,
       onView: () => void view(kind),
       onDownload: () => void download(kind),

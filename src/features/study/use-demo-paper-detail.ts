@@ -8,7 +8,7 @@ import { messageOf, useAsync } from '@/util/use-async';
 
 import { demoFileName, openPdf, saveSampleLocally, viewSample } from './file-actions';
 import { downloadRecord, SAVED_TOAST, savedCopy } from './paper-downloads';
-import { type FileControls, fileStatus } from './paper-file-parts';
+import type { FileControls } from './paper-file-parts';
 import { useSampleSize } from './use-sample-size';
 import { useSavedFilesRevision } from './use-saved-files';
 
@@ -69,14 +69,10 @@ export function useDemoPaperDetail(paperId: string) {
 
   const file = (kind: DownloadKind): FileControls => {
     const current = statuses[kind];
-    const copy = saved(kind);
     return {
-      status: fileStatus(
-        current.status === 'saving' ? 'Saving sample PDF to this device…' : undefined,
-        current.status === 'failed' ? current.message : undefined,
-        copy,
-      ),
-      downloaded: copy !== undefined,
+      copy: saved(kind),
+      savingText: 'Saving sample PDF to this device…',
+      failure: current.status === 'failed' ? current.message : undefined,
       viewing: viewing === kind,
       saving: current.status === 'saving',
       onView: () => void view(kind),

@@ -8,13 +8,17 @@ import { RefreshControl } from 'react-native';
 import { DOWNLOADS_URI, deviceFilesIn, deviceSystem, resetDevice, writeDeviceFile } from '@test/device-fakes';
 import { DEFAULT_USER } from '@test/live-service';
 import { setupLiveService } from '@test/live-service/jest-hooks';
-import { givePaperFile, HTML_PAGE } from '@test/live-service/routes/papers';
+import { givePaperFile, HTML_PAGE, paperFileBytes } from '@test/live-service/routes/papers';
 import { stateWithSession } from '@test/live-service/store-binding';
 import { eventually, letRequestsLand, loadIconFont, renderScreen, standIn } from '@test/render-screen';
 import Downloads from '../downloads';
+import { SAMPLE_PDF_BYTES } from '../file-actions';
 import PaperDetail from '../paper-detail';
 import Papers from '../papers';
 import { setAuthToken } from '@/api/token-store';
+import { InfoRow } from '@/components/info-row';
+import { formatBytes } from '@/core/format';
+import { previousPapers, subjects } from '@/demo/catalog-data';
 import { db } from '@/demo/mock-db';
 import type { DemoStoreState, DownloadRecord } from '@/demo/store-types';
 
@@ -139,6 +143,68 @@ describe('account paper detail on the phone', () => {
     expect(live.service.requestsTo('GET', '/papers/:id').length - before).toBe(1);
     expect(deviceSystem.launches).toEqual([]);
     await eventually(() => expect(screen.getAllByRole('button', { name: 'View' })[1]).toBeEnabled());
+  });
+});
+
+describe('paper facts', () => {
+  const liveSize = (id: number) => {
+    const paper = live.service.state.papers.papers.find((candidate) => candidate.id === id)!;
+    return formatBytes(paperFileBytes(paper, 'paper')!.length);
+  };
+  const facts = () => screen.UNSAFE_getAllByType(InfoRow).map((row) => [row.props.label, row.props.value]);
+
+  test.each([
+    ['an open live paper', 701, () => [['Subject', 'Science'], ['Year', '2025'], ['Medium', 'English'], ['File size', liveSize(701)]]],
+    ['a locked live paper without subject and medium', 713, () => [['Year', '2024'], ['File size', liveSize(713)]]],
+    ['a live paper without a file', 705, () => [['Subject', 'Science'], ['Year', '2024'], ['Medium', 'English']]],
+  ])('%s shows only the facts the service gives', async (_case, id, expected) => {
+    await renderScreen(`/paper/${id}`, { routes, store: await signedIn() });
+    await eventually(() => expect(screen.getByText('Year')).toBeVisible());
+    expect(facts()).toEqual(expected());
+  });
+
+  test('a catalogue paper shows all its facts with the sample size', async () => {
+    const paper = previousPapers.find((candidate) => candidate.id === 'pp-10-2025-math')!;
+    await renderScreen(`/paper/${paper.id}`, { routes, store: { ...stateWithSession('demo') } });
+    expect(await screen.findByText('SAMPLE PDF')).toBeVisible();
+    expect(facts()).toEqual([
+      ['Subject', subjects.find((subject) => subject.id === paper.subjectId)!.name],
+      ['Year', String(paper.year)],
+      ['Language', paper.language],
+      ['Set', paper.set],
+      ['File size', formatBytes(SAMPLE_PDF_BYTES)],
+    ]);
+  });
+});
+
+describe('file status line', () => {
+  // The next save fails; the live one is held a while first, so its running line can be seen.
+  const failNextSave = {
+    account: () => {
+      givePaperFile(live.service.state, 704, 'paper', { data: HTML_PAGE, mimeType: 'application/pdf' });
+      live.service.script('GET', '/papers/:id', { delayMs: 400 });
+    },
+    demo: () => act(() => db().dispatch({ type: 'SET_FLAGS', flags: { downloadFailure: true } })),
+  };
+
+  test.each([
+    ['account', '/paper/704', 'Downloading…', 'The download link has expired or the file is not available. Please try again.'],
+    ['demo', '/paper/pp-10-2025-math', 'Saving sample PDF to this device…', 'Download failed (demo failure scenario). Nothing was saved.'],
+  ] as const)('%s: a running save shows over the saved copy, and a failed one its failure with Retry', async (world, url, saving, failure) => {
+    await renderScreen(url, { routes, store: world === 'account' ? await signedIn() : { ...stateWithSession('demo') } });
+    fireEvent.press((await screen.findAllByRole('button', { name: 'Download' }))[0]);
+    await eventually(() => expect(screen.getByText(/^Saved in app storage · /)).toBeVisible());
+
+    failNextSave[world]();
+    fireEvent.press(screen.getByRole('button', { name: 'Download again' }));
+    expect(screen.getByText(saving)).toBeVisible();
+    expect(screen.queryByText(/^Saved in app storage · /)).toBeNull();
+
+    await eventually(() => expect(screen.getByText(failure)).toBeVisible());
+    expect(screen.queryByText(saving)).toBeNull();
+    expect(screen.queryByText(/^Saved in app storage · /)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeVisible();
+    expect(screen.getAllByText('Downloaded')).toHaveLength(1);
   });
 });
 
