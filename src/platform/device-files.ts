@@ -13,6 +13,9 @@ import {
   DownloadStalledError,
   insideFolders,
   watchForStall,
+  type AppFolder,
+  type AssetSource,
+  type ShareOptions,
 } from './file-paths';
 
 export {
@@ -20,14 +23,10 @@ export {
   DownloadRefusedError,
   DownloadStalledError,
   StorageRefusedError,
+  type AppFolder,
+  type AssetSource,
+  type ShareOptions,
 } from './file-paths';
-
-export type AppFolder = 'downloads' | 'cache';
-
-/** What `require` gives for a bundled file. */
-export type AssetSource = number;
-
-export type ShareOptions = { mimeType: string; uti?: string; dialogTitle: string };
 
 const signal = createFileSignal();
 

@@ -15,6 +15,9 @@ import {
   insideFolders,
   StorageRefusedError,
   watchForStall,
+  type AppFolder,
+  type AssetSource,
+  type ShareOptions,
 } from './file-paths';
 
 export {
@@ -22,14 +25,10 @@ export {
   DownloadRefusedError,
   DownloadStalledError,
   StorageRefusedError,
+  type AppFolder,
+  type AssetSource,
+  type ShareOptions,
 } from './file-paths';
-
-export type AppFolder = 'downloads' | 'cache';
-
-/** What `require` gives for a bundled file. */
-export type AssetSource = number;
-
-export type ShareOptions = { mimeType: string; uti?: string; dialogTitle: string };
 
 type Entry = { uri: string; size: number; type: string };
 

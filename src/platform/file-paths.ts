@@ -1,6 +1,14 @@
 // Address rules shared by the phone and web file layers: which addresses lie inside the app's own
 // folders, and how the layers tell the screens that saved files changed.
 
+/** The two folders the app keeps files in: saved papers, and passing copies. */
+export type AppFolder = 'downloads' | 'cache';
+
+/** What `require` gives for a bundled file. */
+export type AssetSource = number;
+
+export type ShareOptions = { mimeType: string; uti?: string; dialogTitle: string };
+
 /** The folder of saved paper files, directly inside the app's document directory. */
 export const DOWNLOADS_FOLDER_NAME = 'Prepvanta-Downloads';
 
