@@ -5,6 +5,7 @@ import 'fake-indexeddb/auto';
 
 import { setupLiveService } from '@test/live-service/jest-hooks';
 import { expirePaperLinks } from '@test/live-service/routes/papers';
+import { stalledFile } from '@test/live-service/stalled-file';
 import { DEFAULT_USER } from '@test/live-service/state';
 import { papersApi } from '@/api/papers-api';
 import { setAuthToken } from '@/api/token-store';
@@ -121,29 +122,20 @@ test('deleteAppFile leaves addresses outside the app folders alone', async () =>
 });
 
 describe('a transfer that stops bringing bytes', () => {
-  // The contract server runs on Node's own timers, so only the layer's watch is on the fake clock.
-  const realWait = (ms: number) => jest.requireActual<typeof import('node:timers/promises')>('node:timers/promises').setTimeout(ms);
-
   afterEach(() => {
     jest.useRealTimers();
   });
 
   test('ends a minute after the last bytes as a failed download, and leaves no file', async () => {
-    live.service.script('GET', '/stalled-file', {
-      status: 200,
-      raw: '%PDF-1.4 a paper that never finishes arriving',
-      contentType: 'application/pdf',
-      stall: true,
-    });
+    const file = stalledFile(live.service);
     jest.useFakeTimers();
     const ended = jest.fn();
-    const result = downloadToDevice(`${live.service.baseUrl}/stalled-file`, 'paper-9-paper.pdf', 'application/pdf');
+    const result = downloadToDevice(file.url, 'paper-9-paper.pdf', 'application/pdf');
     result.then(ended, ended);
-    while (live.service.requestsTo('GET', '/stalled-file').length === 0) await realWait(10);
-    await realWait(150);
+    await file.reached();
 
     jest.advanceTimersByTime(web.DOWNLOAD_STALL_MS - 1);
-    await realWait(50);
+    await file.settle();
     expect(ended).not.toHaveBeenCalled();
 
     jest.advanceTimersByTime(1);

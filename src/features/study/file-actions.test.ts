@@ -16,6 +16,7 @@ import {
   writeDeviceFile,
 } from '@test/device-fakes';
 import { setupLiveService } from '@test/live-service/jest-hooks';
+import { stalledFile } from '@test/live-service/stalled-file';
 import { DEFAULT_USER } from '@test/live-service/state';
 import { papersApi } from '@/api/papers-api';
 import { clearAuthToken, setAuthToken } from '@/api/token-store';
@@ -181,25 +182,16 @@ describe('downloads from the network', () => {
   });
 
   test('a transfer that stops bringing bytes ends a minute later as a failed download, leaving no file', async () => {
-    // The contract server runs on Node's own timers, so only the layer's watch is on the fake clock.
-    const realWait = (ms: number) =>
-      jest.requireActual<typeof import('node:timers/promises')>('node:timers/promises').setTimeout(ms);
-    live.service.script('GET', '/stalled-file', {
-      status: 200,
-      raw: '%PDF-1.4 a paper that never finishes arriving',
-      contentType: 'application/pdf',
-      stall: true,
-    });
+    const file = stalledFile(live.service);
     jest.useFakeTimers();
     try {
       const ended = jest.fn();
-      const result = downloadToDevice(`${live.service.baseUrl}/stalled-file`, 'paper-9-paper.pdf', 'application/pdf');
+      const result = downloadToDevice(file.url, 'paper-9-paper.pdf', 'application/pdf');
       result.then(ended, ended);
-      while (live.service.requestsTo('GET', '/stalled-file').length === 0) await realWait(10);
-      await realWait(150);
+      await file.reached();
 
       jest.advanceTimersByTime(DOWNLOAD_STALL_MS - 1);
-      await realWait(50);
+      await file.settle();
       expect(ended).not.toHaveBeenCalled();
 
       jest.advanceTimersByTime(1);
