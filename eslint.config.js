@@ -25,7 +25,7 @@ module.exports = defineConfig([
     files: ['app/**', 'src/**'],
     ignores: TESTS,
     rules: {
-      'max-lines-per-function': ['error', { max: 190, skipBlankLines: true, skipComments: true }],
+      'max-lines-per-function': ['error', { max: 160, skipBlankLines: true, skipComments: true }],
     },
   },
   {

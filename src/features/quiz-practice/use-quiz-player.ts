@@ -48,6 +48,63 @@ function useLeaveScreen(topicId: string) {
   }, [router, topicId]);
 }
 
+/** The palette, submit and leave dialogs: which is open, with handlers kept between draws. */
+function useDialogs() {
+  const [paletteOpen, setPaletteOpen] = useState(false);
+  const [leaveOpen, setLeaveOpen] = useState(false);
+  const [submitOpen, setSubmitOpen] = useState(false);
+  const openSubmit = useCallback(() => {
+    setPaletteOpen(false);
+    setSubmitOpen(true);
+  }, []);
+  const openPalette = useCallback(() => setPaletteOpen(true), []);
+  const closePalette = useCallback(() => setPaletteOpen(false), []);
+  const closeSubmit = useCallback(() => setSubmitOpen(false), []);
+  const stay = useCallback(() => setLeaveOpen(false), []);
+  return {
+    paletteOpen,
+    leaveOpen,
+    submitOpen,
+    setPaletteOpen,
+    setLeaveOpen,
+    setSubmitOpen,
+    openSubmit,
+    openPalette,
+    closePalette,
+    closeSubmit,
+    stay,
+  };
+}
+
+/** "View answer": asks once per question, one ask at a time, and keeps what each ask found. */
+function useAnswerReveal(quiz: QuizAttempt, current: QuizQuestion | undefined) {
+  const toast = useToast();
+  const [revealed, setRevealed] = useState<Revealed>({});
+  const [revealing, setRevealing] = useState(false);
+  const revealGuard = useRef(false);
+
+  const reveal = useStable(async () => {
+    if (!current || has(revealed, current.id) || revealGuard.current) return;
+    const questionId = current.id;
+    revealGuard.current = true;
+    setRevealing(true);
+    try {
+      const key = await quiz.reveal(questionId);
+      setRevealed((before) => ({ ...before, [questionId]: key ?? null }));
+    } catch (failure) {
+      toast(messageOf(failure, 'Could not load the answer'), 'error');
+    } finally {
+      revealGuard.current = false;
+      setRevealing(false);
+    }
+  });
+  const startReveal = useCallback(() => void reveal(), [reveal]);
+
+  const isRevealed = current !== undefined && has(revealed, current.id);
+  const revealedKey = current && isRevealed ? revealed[current.id] : undefined;
+  return { revealing, isRevealed, revealedKey, startReveal };
+}
+
 /** The player's state: questions, the current one, its shown choice, the dialogs, the leave guards and the submission. */
 export function useQuizPlayer(attemptId: string, quiz: QuizAttempt) {
   const toast = useToast();
@@ -57,16 +114,12 @@ export function useQuizPlayer(attemptId: string, quiz: QuizAttempt) {
   const topicId = record?.topicId ?? '';
   const leaveScreen = useLeaveScreen(topicId);
 
-  const [paletteOpen, setPaletteOpen] = useState(false);
-  const [leaveOpen, setLeaveOpen] = useState(false);
-  const [submitOpen, setSubmitOpen] = useState(false);
+  const dialogs = useDialogs();
+  const { setPaletteOpen, setSubmitOpen, setLeaveOpen } = dialogs;
   const [submitting, setSubmitting] = useState(false);
   const [exitIntent, setExitIntent] = useState<ExitIntent | null>(null);
-  const [revealed, setRevealed] = useState<Revealed>({});
-  const [revealing, setRevealing] = useState(false);
   const [choice, setChoice] = useState<Choice | null>(null);
   const submitGuard = useRef(false);
-  const revealGuard = useRef(false);
   const heldAction = useRef<NavigationAction | null>(null);
   const scroller = useRef<ScrollView>(null);
 
@@ -165,27 +218,11 @@ export function useQuizPlayer(attemptId: string, quiz: QuizAttempt) {
       moveTo(target);
       setPaletteOpen(false);
     },
-    [moveTo],
+    [moveTo, setPaletteOpen],
   );
 
   const clear = useStable(() => {
     if (selected !== undefined) choose(undefined);
-  });
-
-  const reveal = useStable(async () => {
-    if (!current || has(revealed, current.id) || revealGuard.current) return;
-    const questionId = current.id;
-    revealGuard.current = true;
-    setRevealing(true);
-    try {
-      const key = await quiz.reveal(questionId);
-      setRevealed((before) => ({ ...before, [questionId]: key ?? null }));
-    } catch (failure) {
-      toast(messageOf(failure, 'Could not load the answer'), 'error');
-    } finally {
-      revealGuard.current = false;
-      setRevealing(false);
-    }
   });
 
   const submit = useStable(async () => {
@@ -209,16 +246,7 @@ export function useQuizPlayer(attemptId: string, quiz: QuizAttempt) {
     if (action) setExitIntent({ kind: 'action', action });
   });
 
-  const openSubmit = useCallback(() => {
-    setPaletteOpen(false);
-    setSubmitOpen(true);
-  }, []);
-  const openPalette = useCallback(() => setPaletteOpen(true), []);
-  const closePalette = useCallback(() => setPaletteOpen(false), []);
-  const closeSubmit = useCallback(() => setSubmitOpen(false), []);
-  const stay = useCallback(() => setLeaveOpen(false), []);
   const startSubmit = useCallback(() => void submit(), [submit]);
-  const startReveal = useCallback(() => void reveal(), [reveal]);
 
   const recordAnswers = record?.answers;
   const paletteAnswered = useMemo(
@@ -226,8 +254,7 @@ export function useQuizPlayer(attemptId: string, quiz: QuizAttempt) {
     [questions, recordAnswers],
   );
 
-  const revealedKey = current && has(revealed, current.id) ? revealed[current.id] : undefined;
-  const isRevealed = current !== undefined && has(revealed, current.id);
+  const { revealing, isRevealed, revealedKey, startReveal } = useAnswerReveal(quiz, current);
   // Marks are plain values, so the memoised question body is left alone by a save.
   const correctKey = isRevealed && revealedKey != null ? revealedKey : undefined;
   const wrongKey = correctKey !== undefined && selected !== correctKey ? selected : undefined;
@@ -245,9 +272,9 @@ export function useQuizPlayer(attemptId: string, quiz: QuizAttempt) {
     answered,
     leaving: exitIntent !== null,
     submitting,
-    paletteOpen,
-    submitOpen,
-    leaveOpen,
+    paletteOpen: dialogs.paletteOpen,
+    submitOpen: dialogs.submitOpen,
+    leaveOpen: dialogs.leaveOpen,
     paletteAnswered,
     revealing,
     isRevealed,
@@ -264,10 +291,10 @@ export function useQuizPlayer(attemptId: string, quiz: QuizAttempt) {
     startReveal,
     startSubmit,
     confirmLeave,
-    openSubmit,
-    openPalette,
-    closePalette,
-    closeSubmit,
-    stay,
+    openSubmit: dialogs.openSubmit,
+    openPalette: dialogs.openPalette,
+    closePalette: dialogs.closePalette,
+    closeSubmit: dialogs.closeSubmit,
+    stay: dialogs.stay,
   };
 }
