@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type Vi
 
 import { FitText } from '@/components/fit-text';
 import { Glyph } from '@/components/glyph';
+import { TouchExtent } from '@/components/touch-extent';
 import { makeStyles, radius, spacing, TOUCH_MIN, type Palette } from '@/theme/theme';
 
 export type ButtonVariant = 'primary' | 'accent' | 'secondary' | 'outline' | 'ghost' | 'danger';
@@ -89,6 +90,7 @@ export function Button({
           {iconRight ? <Glyph name={iconRight} size={iconSize} color={colors.fg} /> : null}
         </View>
       )}
+      {size === 'sm' ? <TouchExtent /> : null}
     </Pressable>
   );
 }

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FitText } from '@/components/fit-text';
+import { TouchExtent } from '@/components/touch-extent';
 import { makeStyles, radius, spacing } from '@/theme/theme';
 
 export type ChipOption = {
@@ -58,6 +59,7 @@ export function FilterChips({ options, value, onChange, accessibilityLabel, colu
             >
               {chipText(option)}
             </FitText>
+            <TouchExtent />
           </Pressable>
         );
       })}

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { TouchExtent } from '@/components/touch-extent';
 import { Txt } from '@/components/txt';
 import { spacing, useTheme } from '@/theme/theme';
 
@@ -21,6 +22,7 @@ export function SectionTitle({ title, action, onAction }: SectionTitleProps) {
           <Txt variant="smallMedium" color={colors.primary}>
             {action}
           </Txt>
+          <TouchExtent />
         </Pressable>
       ) : null}
     </View>

@@ -6,6 +6,7 @@ import { StyleSheet, type ColorValue } from 'react-native';
 import { FitText } from '@/components/fit-text';
 import { Glyph } from '@/components/glyph';
 import { useSafeInsets } from '@/components/safe-insets';
+import { TouchExtent } from '@/components/touch-extent';
 import type { StringKey } from '@/theme/strings';
 import { useT } from '@/theme/strings';
 import { fonts, useTheme, type Palette } from '@/theme/theme';
@@ -66,8 +67,11 @@ function screenOptions(colors: Palette, bottomInset: number) {
     tabBarIconStyle: styles.icon,
     // The bar's own padding already spaces icon and label: the item adds none, or the label is
     // squeezed out of the bar's height.
-    tabBarButton: ({ style, ...props }: ComponentProps<typeof PlatformPressable>) => (
-      <PlatformPressable {...props} style={[style, styles.item]} />
+    tabBarButton: ({ style, children, ...props }: ComponentProps<typeof PlatformPressable>) => (
+      <PlatformPressable {...props} style={[style, styles.item]}>
+        {children}
+        <TouchExtent />
+      </PlatformPressable>
     ),
     sceneStyle: { backgroundColor: colors.background },
   };

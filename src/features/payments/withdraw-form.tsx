@@ -10,6 +10,7 @@ import { ScreenHeader } from '@/components/screen-header';
 import { SectionTitle } from '@/components/section-title';
 import { Segmented } from '@/components/segmented';
 import { TextField } from '@/components/text-field';
+import { TouchExtent } from '@/components/touch-extent';
 import { Txt } from '@/components/txt';
 import { formatINR } from '@/core/format';
 import { makeStyles, radius, spacing, useTheme } from '@/theme/theme';
@@ -203,6 +204,7 @@ function QuickAmounts({ limits, amount, capName, onPick }: QuickAmountsProps) {
             <Txt variant="smallMedium" color={picked ? colors.primary : colors.textSecondary}>
               {text}
             </Txt>
+            <TouchExtent />
           </Pressable>
         );
       })}

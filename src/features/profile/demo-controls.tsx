@@ -1,6 +1,6 @@
 import { Redirect, useRouter } from 'expo-router';
 import { Fragment } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/card';
 import { DemoNotice } from '@/components/demo-notice';
@@ -10,6 +10,7 @@ import { ScreenHeader } from '@/components/screen-header';
 import { SectionTitle } from '@/components/section-title';
 import { Segmented, type SegmentOption } from '@/components/segmented';
 import { useToast } from '@/components/toast';
+import { TouchSwitch } from '@/components/touch-switch';
 import { Txt } from '@/components/txt';
 import { APP_CONFIG } from '@/core/app-config';
 import { useDemoStore } from '@/demo/demo-store';
@@ -40,7 +41,7 @@ function ToggleRow({ title, body, value, onChange }: ToggleRowProps) {
         <Txt variant="bodyMedium">{title}</Txt>
         <Txt variant="small">{body}</Txt>
       </View>
-      <Switch
+      <TouchSwitch
         accessibilityLabel={title}
         value={value}
         onValueChange={onChange}

@@ -1,5 +1,6 @@
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { TouchExtent } from '@/components/touch-extent';
 import { Txt } from '@/components/txt';
 import { useTheme } from '@/theme/theme';
 
@@ -29,6 +30,7 @@ export function AuthLink({ label, onPress, role = 'link', disabled = false, colo
       <Txt variant="smallMedium" color={color ?? (disabled ? colors.textMuted : colors.primary)}>
         {label}
       </Txt>
+      <TouchExtent />
     </Pressable>
   );
 }

@@ -5,6 +5,7 @@ import { ApiError } from '@/api/api-client';
 import { authApi } from '@/api/auth-api';
 import { Button } from '@/components/button';
 import { Glyph } from '@/components/glyph';
+import { TouchExtent } from '@/components/touch-extent';
 import { Txt } from '@/components/txt';
 import { AuthError } from '@/features/sign-in/auth-error';
 import { AuthShell } from '@/features/sign-in/auth-shell';
@@ -72,6 +73,7 @@ export default function ForgotPassword() {
         <Txt variant="smallMedium" color={colors.primary}>
           Back to Login
         </Txt>
+        <TouchExtent />
       </Pressable>
     </AuthShell>
   );

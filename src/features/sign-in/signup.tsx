@@ -8,6 +8,7 @@ import { Button } from '@/components/button';
 import { Dialog } from '@/components/dialog';
 import { Glyph } from '@/components/glyph';
 import { TextField } from '@/components/text-field';
+import { TouchExtent } from '@/components/touch-extent';
 import { Txt } from '@/components/txt';
 import { AuthError } from '@/features/sign-in/auth-error';
 import { AuthLink } from '@/features/sign-in/auth-link';
@@ -168,6 +169,7 @@ export default function Signup() {
           >
             <Glyph name={accepted ? 'checkbox-marked' : 'checkbox-blank-outline'} size={22} color={termsColor} />
             <Txt variant="small">I agree to the </Txt>
+            <TouchExtent />
           </Pressable>
           <AuthLink label="Terms & Privacy Policy" onPress={() => setTermsOpen(true)} />
         </View>
