@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type Vi
 import { FitText } from '@/components/fit-text';
 import { Glyph } from '@/components/glyph';
 import { TouchExtent } from '@/components/touch-extent';
-import { makeStyles, radius, spacing, TOUCH_MIN, type Palette } from '@/theme/theme';
+import { makeStyles, radius, SMALL_TARGET_SLOP, spacing, TOUCH_MIN, type Palette } from '@/theme/theme';
 
 export type ButtonVariant = 'primary' | 'accent' | 'secondary' | 'outline' | 'ghost' | 'danger';
 export type ButtonSize = 'md' | 'sm';
@@ -62,6 +62,7 @@ export function Button({
   return (
     <Pressable
       onPress={onPress}
+      hitSlop={size === 'sm' ? SMALL_TARGET_SLOP : undefined}
       disabled={inactive}
       role="button"
       accessibilityLabel={title}

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FitText } from '@/components/fit-text';
 import { TouchExtent } from '@/components/touch-extent';
-import { makeStyles, radius, spacing } from '@/theme/theme';
+import { makeStyles, radius, SMALL_TARGET_SLOP, spacing } from '@/theme/theme';
 
 export type ChipOption = {
   value: string;
@@ -42,6 +42,7 @@ export function FilterChips({ options, value, onChange, accessibilityLabel, colu
           <Pressable
             key={option.value}
             onPress={() => onChange(option.value)}
+            hitSlop={SMALL_TARGET_SLOP}
             accessibilityRole="tab"
             aria-selected={selected}
             accessibilityLabel={chipText(option)}

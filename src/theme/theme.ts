@@ -221,6 +221,9 @@ export const shadow: Readonly<Record<'card' | 'raised', ViewStyle>> = {
 
 export const TOUCH_MIN = 48;
 
+/** The reach a phone adds around a control drawn shorter than TOUCH_MIN (small buttons, chips). */
+export const SMALL_TARGET_SLOP = 5;
+
 export function themeFor(name: ThemeName): Theme {
   return name === 'dark' ? themes.dark : themes.light;
 }

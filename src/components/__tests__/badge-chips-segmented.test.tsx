@@ -5,7 +5,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 import { Badge, type BadgeTone } from '@/components/badge';
 import { FilterChips, type ChipOption } from '@/components/filter-chips';
 import { Segmented } from '@/components/segmented';
-import { darkColors, lightColors, ThemeProvider, themes } from '@/theme/theme';
+import { darkColors, lightColors, ThemeProvider, themes, TOUCH_MIN } from '@/theme/theme';
 
 beforeAll(() => MaterialCommunityIcons.loadFont());
 
@@ -62,6 +62,13 @@ describe('FilterChips', () => {
       borderColor: lightColors.primary,
       minHeight: 38,
     });
+  });
+
+  test('on the phone a chip reaches a thumb-sized target through its slop', () => {
+    render(<FilterChips options={years} value="all" onChange={jest.fn()} />);
+    for (const tab of screen.getAllByRole('tab')) {
+      expect(Number(flat(tab).minHeight) + 2 * Number(tab.props.hitSlop)).toBeGreaterThanOrEqual(TOUCH_MIN);
+    }
   });
 
   test('the chips sit in a tab list named by the group label', () => {

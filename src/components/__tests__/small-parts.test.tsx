@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Avatar } from '@/components/avatar';
+import { Button } from '@/components/button';
 import { DemoNotice } from '@/components/demo-notice';
 import { HeroGradient } from '@/components/hero-gradient';
 import { InfoRow } from '@/components/info-row';
@@ -13,7 +14,7 @@ import { SectionTitle } from '@/components/section-title';
 import { StatTile } from '@/components/stat-tile';
 import { DemoStoreProvider, useDemoStore, type DemoStoreValue } from '@/demo/demo-store';
 import type { StoreAction } from '@/demo/store-types';
-import { darkColors, lightColors, ThemeProvider, themes } from '@/theme/theme';
+import { darkColors, lightColors, ThemeProvider, themes, TOUCH_MIN } from '@/theme/theme';
 
 let mockShowDemoNotice = true;
 jest.mock('@/core/app-config', () => {
@@ -91,6 +92,15 @@ describe('DemoNotice', () => {
     await renderNotice();
     dispatch({ type: 'LOGIN', account: false });
     expect(screen.queryByText(NOTE)).toBeNull();
+  });
+});
+
+describe('Button', () => {
+  test('a small one, drawn shorter than a thumb, reaches one through its slop on the phone', () => {
+    render(<Button title="Resume" size="sm" onPress={jest.fn()} />);
+    const button = screen.getByRole('button', { name: 'Resume' });
+    expect(Number(flat(button).minHeight)).toBeLessThan(TOUCH_MIN);
+    expect(Number(flat(button).minHeight) + 2 * Number(button.props.hitSlop)).toBeGreaterThanOrEqual(TOUCH_MIN);
   });
 });
 

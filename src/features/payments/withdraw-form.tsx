@@ -13,7 +13,7 @@ import { TextField } from '@/components/text-field';
 import { TouchExtent } from '@/components/touch-extent';
 import { Txt } from '@/components/txt';
 import { formatINR } from '@/core/format';
-import { makeStyles, radius, spacing, useTheme } from '@/theme/theme';
+import { makeStyles, radius, SMALL_TARGET_SLOP, spacing, useTheme } from '@/theme/theme';
 
 import type { WithdrawFormState } from './use-withdraw-form';
 import { amountOf, payoutText, quickAmounts, type WithdrawDraft, type WithdrawLimits } from './withdraw-rules';
@@ -196,6 +196,7 @@ function QuickAmounts({ limits, amount, capName, onPick }: QuickAmountsProps) {
           <Pressable
             key={value}
             onPress={() => onPick(value)}
+            hitSlop={SMALL_TARGET_SLOP}
             accessibilityRole="button"
             accessibilityLabel={isCap ? `${capName}, ${formatINR(value)}` : formatINR(value)}
             aria-pressed={picked}
