@@ -17,7 +17,7 @@ import type { Page } from 'playwright-core';
 import { buildScenario } from '@/demo/scenarios';
 
 import { setupApp } from '../e2e/support/app';
-import { DEMO_SESSION, storedDemo } from '../e2e/support/demo-state';
+import { DEMO_SESSION } from '../e2e/support/demo-state';
 import { seedIndexedDb, storedValuesOf } from '../e2e/support/stored-pieces';
 import { manyAttempts } from './attempts';
 import { benchContext, LARGE_HISTORY, ms, percentile, SPEEDS, throttleCpu } from './figures';
@@ -40,9 +40,11 @@ const app = setupApp();
 
 type Device = {
   label: string;
-  store?: string;
-  /** Values written into the app's IndexedDB before the load. */
-  values?: [string, string][];
+  /**
+   * Values written into the app's IndexedDB before the load, from a blank page of its origin: every
+   * load opens that page first, so that none is the browser's first page of its context.
+   */
+  values: [string, string][];
   path: string;
   marker: string;
   /** The device whose figures this one's are read against. */
@@ -52,19 +54,19 @@ type Device = {
 const STORED_SESSION = 'a stored demo session';
 const HISTORY = 10_000;
 
-function largeHistory(): [string, string][] {
+function storedSession(attempts: number): [string, string][] {
   const state = buildScenario('default');
-  return storedValuesOf({ ...state, session: DEMO_SESSION, attempts: [...state.attempts, ...manyAttempts(HISTORY)] });
+  return storedValuesOf({ ...state, session: DEMO_SESSION, attempts: [...state.attempts, ...manyAttempts(attempts)] });
 }
 
 const DEVICES: Device[] = [
-  { label: 'an empty device', path: '/login', marker: 'Try Demo' },
-  { label: STORED_SESSION, store: storedDemo({ session: DEMO_SESSION }), path: '/home', marker: 'Ready for a quick quiz?' },
+  { label: 'an empty device', values: [], path: '/login', marker: 'Try Demo' },
+  { label: STORED_SESSION, values: storedSession(0), path: '/home', marker: 'Ready for a quick quiz?' },
   ...(LARGE_HISTORY
     ? [
         {
           label: `a stored demo session with ${HISTORY.toLocaleString('en')} attempts`,
-          values: largeHistory(),
+          values: storedSession(HISTORY),
           path: '/home',
           marker: 'Ready for a quick quiz?',
           against: STORED_SESSION,
@@ -105,9 +107,8 @@ async function watchStartUp(page: Page, splashText: string, marker: string): Pro
 
 async function coldLoad(device: Device, rate: number): Promise<Marks> {
   const page = await app.open({
-    store: device.store,
     beforeStart: async (p) => {
-      if (device.values) await seedIndexedDb(p, device.values);
+      await seedIndexedDb(p, device.values);
       await watchStartUp(p, SPLASH_TEXT, device.marker);
       await throttleCpu(p, rate);
     },

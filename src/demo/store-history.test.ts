@@ -8,7 +8,7 @@ import { createDemoStore, type DemoStore } from './demo-store';
 import { unbindMockBackend } from './mock-db';
 import { buildScenario } from './scenarios';
 import { EMPTY_LAYOUT, planSave } from './store-layout';
-import { serializeState, STORAGE_KEY } from './store-persistence';
+import { STORAGE_KEY } from './store-persistence';
 import type { SharedStorage, StoreStorage } from './store-storage';
 import type { Attempt, DemoStoreState, StoreAction } from './store-types';
 
