@@ -7,13 +7,20 @@
 //   next screen      the screen the splash hands over to, as it takes the splash's place
 // and checks the splash's window: it stays for its 1100 ms from its own mount, never less, and at
 // normal speed hands over no more than 50 ms after that (under the slowdown, on a machine busy with
-// other work, the figure is printed against the same window, not asserted).
+// other work, the figure is printed against the same window, not asserted). BENCH_LARGE_HISTORY=1
+// adds a stored session with 10,000 graded attempts, laid out as the app stores them, whose figures
+// are printed against the stored session without them; each load also prints the page's JS heap
+// once the next screen is in.
 
 import type { Page } from 'playwright-core';
 
+import { buildScenario } from '@/demo/scenarios';
+
 import { setupApp } from '../e2e/support/app';
-import { DEMO_SESSION, storedDemo } from '../e2e/support/demo-state';
-import { benchContext, ms, percentile, SPEEDS, throttleCpu } from './figures';
+import { DEMO_SESSION } from '../e2e/support/demo-state';
+import { seedIndexedDb, storedValuesOf } from '../e2e/support/stored-pieces';
+import { manyAttempts } from './attempts';
+import { benchContext, LARGE_HISTORY, ms, percentile, SPEEDS, throttleCpu } from './figures';
 
 const LOADS = 10;
 const SPLASH_TEXT = 'UI prototype · demo data only';
@@ -21,7 +28,7 @@ const SPLASH_TEXT = 'UI prototype · demo data only';
 const SPLASH_MIN_MS = 1100;
 const SPLASH_GRACE_MS = 50;
 
-type Marks = { firstPaint: number; mount: number; splash: number; splashDrawn: number; next: number };
+type Marks = { firstPaint: number; mount: number; splash: number; splashDrawn: number; next: number; heap: number };
 
 declare global {
   interface Window {
@@ -31,10 +38,42 @@ declare global {
 
 const app = setupApp();
 
-const DEVICES = [
-  { label: 'an empty device', store: undefined, path: '/login', marker: 'Try Demo' },
-  { label: 'a stored demo session', store: storedDemo({ session: DEMO_SESSION }), path: '/home', marker: 'Ready for a quick quiz?' },
-] as const;
+type Device = {
+  label: string;
+  /**
+   * Values written into the app's IndexedDB before the load, from a blank page of its origin: every
+   * load opens that page first, so that none is the browser's first page of its context.
+   */
+  values: [string, string][];
+  path: string;
+  marker: string;
+  /** The device whose figures this one's are read against. */
+  against?: string;
+};
+
+const STORED_SESSION = 'a stored demo session';
+const HISTORY = 10_000;
+
+function storedSession(attempts: number): [string, string][] {
+  const state = buildScenario('default');
+  return storedValuesOf({ ...state, session: DEMO_SESSION, attempts: [...state.attempts, ...manyAttempts(attempts)] });
+}
+
+const DEVICES: Device[] = [
+  { label: 'an empty device', values: [], path: '/login', marker: 'Try Demo' },
+  { label: STORED_SESSION, values: storedSession(0), path: '/home', marker: 'Ready for a quick quiz?' },
+  ...(LARGE_HISTORY
+    ? [
+        {
+          label: `a stored demo session with ${HISTORY.toLocaleString('en')} attempts`,
+          values: storedSession(HISTORY),
+          path: '/home',
+          marker: 'Ready for a quick quiz?',
+          against: STORED_SESSION,
+        },
+      ]
+    : []),
+];
 
 /** Watches the page from its first script: the app's mount, the splash and the screen after it. */
 async function watchStartUp(page: Page, splashText: string, marker: string): Promise<void> {
@@ -66,20 +105,23 @@ async function watchStartUp(page: Page, splashText: string, marker: string): Pro
   );
 }
 
-async function coldLoad(device: (typeof DEVICES)[number], rate: number): Promise<Marks> {
+async function coldLoad(device: Device, rate: number): Promise<Marks> {
   const page = await app.open({
-    store: device.store,
     beforeStart: async (p) => {
+      await seedIndexedDb(p, device.values);
       await watchStartUp(p, SPLASH_TEXT, device.marker);
       await throttleCpu(p, rate);
     },
   });
   await page.waitForFunction(() => window.__startUp?.next !== undefined, undefined, { timeout: 30000 });
   await page.waitForURL(`**${device.path}`);
+  const session = await page.context().newCDPSession(page);
+  const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
   const marks = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-paint')[0] ?? performance.getEntriesByName('first-contentful-paint')[0];
     return { ...window.__startUp, firstPaint: paint?.startTime };
   });
+  Object.assign(marks, { heap: usedSize });
   await page.context().close();
   for (const [name, value] of Object.entries(marks)) {
     if (typeof value !== 'number') throw new Error(`No ${name} time on a load of ${device.label}`);
@@ -91,27 +133,45 @@ function row(label: string, values: readonly number[]): string {
   return `    ${label.padEnd(16)} median ${ms(percentile(values, 50)).padStart(9)} · p95 ${ms(percentile(values, 95)).padStart(9)}`;
 }
 
+function ratio(values: readonly number[], base: readonly number[] | undefined): string {
+  if (!base) return '';
+  return ` · ${(percentile(values, 50) / percentile(base, 50)).toFixed(2)}× at the median`;
+}
+
 describe.each(SPEEDS)('start-up at $label', ({ label, rate }) => {
+  const byDevice = new Map<string, Marks[]>();
+
   test.each(DEVICES)(`${LOADS} cold loads of $label`, async (device) => {
     const loads: Marks[] = [];
     for (let i = 0; i < LOADS; i += 1) loads.push(await coldLoad(device, rate));
+    byDevice.set(device.label, loads);
+    const base = device.against ? byDevice.get(device.against) : undefined;
 
     const since = (from: (m: Marks) => number, to: (m: Marks) => number) => loads.map((m) => to(m) - from(m));
     const zero = () => 0;
     const mount = (m: Marks) => m.mount;
     const splashStay = since((m) => m.splash, (m) => m.next);
+    // Each figure, and when there is a device to read it against, the ratio of their medians.
+    const figure = (name: string, from: (m: Marks) => number, to: (m: Marks) => number) => {
+      const values = since(from, to);
+      const against = base?.map((m) => to(m) - from(m));
+      return row(name, values) + ratio(values, against);
+    };
+    const heap = loads.map((m) => m.heap / 1024 / 1024);
     console.log(
       [
         `Start-up of ${device.label}, ${LOADS} cold loads at ${label}`,
         `  ${benchContext('measured')}:`,
+        ...(device.against ? [`  ratios are to ${device.against}`] : []),
         '  from navigation start',
-        row('first paint', since(zero, (m) => m.firstPaint)),
-        row('app mount', since(zero, mount)),
-        row('splash visible', since(zero, (m) => m.splashDrawn)),
-        row('next screen', since(zero, (m) => m.next)),
+        figure('first paint', zero, (m) => m.firstPaint),
+        figure('app mount', zero, mount),
+        figure('splash visible', zero, (m) => m.splashDrawn),
+        figure('next screen', zero, (m) => m.next),
         '  from the app’s mount',
-        row('splash visible', since(mount, (m) => m.splashDrawn)),
-        row('next screen', since(mount, (m) => m.next)),
+        figure('splash visible', mount, (m) => m.splashDrawn),
+        figure('next screen', mount, (m) => m.next),
+        `    JS heap          median ${percentile(heap, 50).toFixed(1)} MB · p95 ${percentile(heap, 95).toFixed(1)} MB (at the next screen)`,
         '  the splash, from its mount to the next screen',
         `${row('stays', splashStay)} (p95 ${percentile(splashStay, 95) <= SPLASH_MIN_MS + SPLASH_GRACE_MS ? 'within' : 'OVER'} ${SPLASH_MIN_MS}–${SPLASH_MIN_MS + SPLASH_GRACE_MS} ms)`,
       ].join('\n'),

@@ -19,9 +19,10 @@ import type { Page } from 'playwright-core';
 
 import { buildScenario } from '@/demo/scenarios';
 import { serializeState } from '@/demo/store-persistence';
-import type { Attempt } from '@/demo/store-types';
+import type { Attempt, DemoStoreState } from '@/demo/store-types';
 
 import { setupApp } from '../e2e/support/app';
+import { seedIndexedDb, storedValuesOf } from '../e2e/support/stored-pieces';
 import { manyAttempts } from './attempts';
 import { benchContext, FRAME_MS, LARGE_HISTORY, ms, percentile, spread, SPEEDS, throttleCpu } from './figures';
 
@@ -61,7 +62,7 @@ declare global {
 const app = setupApp();
 
 /** The demo student signed in, with a fresh attempt of the free demo quiz to play. */
-function benchStore(graded: number): string {
+function benchState(graded: number): DemoStoreState {
   const state = buildScenario('default');
   const attempt: Attempt = {
     id: ATTEMPT_ID,
@@ -73,11 +74,11 @@ function benchStore(graded: number): string {
     status: 'in_progress',
     startedAt: '2026-06-12T04:30:00.000Z',
   };
-  return serializeState({
+  return {
     ...state,
     session: { isLoggedIn: true, account: false },
     attempts: [...state.attempts, ...manyAttempts(graded), [ATTEMPT_ID, attempt]],
-  });
+  };
 }
 
 /** Every long task of the main thread from the first script on. */
@@ -191,10 +192,16 @@ function verdict(p95: number, budget: number): string {
 
 describe.each(SPEEDS)('option taps at $label', ({ label, rate }) => {
   test.each(STACKS)(`tap → checked → stored and drawn, ${TAPS} taps, $label`, async (stack) => {
+    // A long history is stored as the app lays it out: localStorage, where a short one is seeded, cannot hold it.
+    const state = benchState(stack.attempts);
+    const large = stack.attempts > 0;
     const page = await app.open({
       path: stack.throughTabs ? '/home' : `/quiz/${ATTEMPT_ID}`,
-      store: benchStore(stack.attempts),
-      beforeStart: watchLongTasks,
+      store: large ? undefined : serializeState(state),
+      beforeStart: async (p) => {
+        if (large) await seedIndexedDb(p, storedValuesOf(state));
+        await watchLongTasks(p);
+      },
     });
     if (stack.throughTabs) await throughTabs(page);
     await page.getByRole('radio', { name: /^Option A:/ }).waitFor();

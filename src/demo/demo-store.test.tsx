@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
-import { DemoStoreProvider, useDemoSelector, useDemoStore, type DemoStoreValue } from './demo-store';
+import { DemoStoreProvider, useDemoDispatch, useDemoSelector, useDemoStore, type DemoStoreValue } from './demo-store';
 import { db, unbindMockBackend } from './mock-db';
 import { orderedKeys } from './ordered-map';
 import { buildScenario, initialState } from './scenarios';
@@ -365,5 +365,34 @@ describe('order through a restart', () => {
     await startApp(saved);
     expect(orderedKeys(current().state.packageMedium)).toEqual(['30', 'pkg-p10', '4']);
     expect(orderedKeys(current().state.remote!.access)).toEqual(['20', '3']);
+  });
+});
+
+describe('useDemoDispatch', () => {
+  const changer: { renders: number; dispatch: ((action: StoreAction) => void) | null } = { renders: 0, dispatch: null };
+  function noteChanger(given: (action: StoreAction) => void) {
+    changer.renders += 1;
+    changer.dispatch = given;
+  }
+  function Changer() {
+    noteChanger(useDemoDispatch());
+    return <Text>changer</Text>;
+  }
+
+  test('changes the store and never redraws its caller, whatever changes', async () => {
+    await AsyncStorage.setItem(STORAGE_KEY, serializeState(buildScenario('default')));
+    render(
+      <DemoStoreProvider>
+        <Probe />
+        <Changer />
+      </DemoStoreProvider>,
+    );
+    await settle();
+    const [id] = orderedKeys(current().state.attempts);
+    dispatch({ type: 'UPDATE_ATTEMPT', id, patch: { position: 1 } });
+    dispatch({ type: 'MARK_ALL_NOTIFICATIONS_READ' });
+    act(() => changer.dispatch!({ type: 'SET_THEME_MODE', themeMode: 'dark' }));
+    expect(screen.getByText('ready dark')).toBeTruthy();
+    expect(changer.renders).toBe(1);
   });
 });

@@ -1,5 +1,7 @@
 // The app's one store: restored from the device at start, saved 250 ms after the last
-// of a run of changes, and bound for the services through `db()`.
+// of a run of changes, and bound for the services through `db()`. A long quiz history is kept
+// in closed pieces beside the main value: the main value alone is shown first, and the history
+// joins it when its pieces are in.
 
 import {
   createContext,
@@ -20,7 +22,8 @@ import { adoptRead, emptyStoredCopy, isOtherSave, noteLeftovers, saveState } fro
 import { applyPending, pendingActions, pendingNote } from './store-pending';
 import { STORAGE_KEY } from './store-persistence';
 import { createProblemReporter, type StorageProblem } from './store-problems';
-import { readFrom, readStored, readWithRetries, stateOfRead } from './store-read';
+import { planSave } from './store-layout';
+import { readFrom, readStored, readWithRetries, stateOfMain, stateOfRead } from './store-read';
 import { reducer } from './store-reducer';
 import { createSaveTimer } from './store-save-timer';
 import type { StoreStorage } from './store-storage';
@@ -32,7 +35,12 @@ export type { StoreStorage } from './store-storage';
 
 export const SAVE_DELAY_MS = 250;
 
-export type DemoStoreSnapshot = { state: DemoStoreState; hydrated: boolean };
+export type DemoStoreSnapshot = {
+  state: DemoStoreState;
+  hydrated: boolean;
+  /** Set while the closed pieces of the history are still being read: `state` lacks their attempts. */
+  loadingHistory?: true;
+};
 
 export type DemoStore = {
   getSnapshot(): DemoStoreSnapshot;
@@ -60,6 +68,11 @@ export function createDemoStore(storage: StoreStorage = deviceStorage): DemoStor
   const copy = emptyStoredCopy(); // what the storage holds, as far as this store knows
   // Changes not yet saved, in order: another tab's save is taken with these applied again on top.
   const unsavedActions: StoreAction[] = [];
+  // The main value shown before its pieces were in, and every change made on it since: taken
+  // again on the whole state once the pieces are in. Nothing is saved meanwhile, since the state
+  // shown lacks the attempts the pieces hold.
+  let early: { text: string; left: readonly StoreAction[]; actions: StoreAction[] } | null = null;
+  let leftNote: string | null | undefined; // the last page's note, taken once
   const problems = createProblemReporter();
   const saves = createSaveTimer({
     delayMs: SAVE_DELAY_MS,
@@ -109,6 +122,8 @@ export function createDemoStore(storage: StoreStorage = deviceStorage): DemoStor
   }
 
   function dispatch(action: StoreAction) {
+    // Kept even when it changes nothing here: on the whole history it may.
+    early?.actions.push(action);
     const next = reducer(snapshot.state, action);
     if (next === snapshot.state) return;
     if (shared && readSucceeded) unsavedActions.push(action);
@@ -124,21 +139,44 @@ export function createDemoStore(storage: StoreStorage = deviceStorage): DemoStor
     noteLeftovers(copy, keys);
   }
 
+  /** Changes the last page made but could not save before it went, if made on the main value `text`. */
+  function leftActions(text: string | null): StoreAction[] {
+    if (leftNote === undefined) leftNote = shared?.takeLeftNote() ?? null;
+    return pendingActions(leftNote, text);
+  }
+
+  /** Shows the main value's own state while the pieces it lists are read. */
+  function showMain(token: number, text: string, main: Record<string, unknown>) {
+    if (running !== token || snapshot.hydrated) return;
+    const found = stateOfMain(main, snapshot.state);
+    if (!found) return;
+    const left = leftActions(text);
+    early = { text, left, actions: [] };
+    publish({ state: applyPending(found, left), hydrated: true, loadingHistory: true });
+  }
+
   async function hydrate(token: number) {
     const read = await readWithRetries(
-      () => alone(() => readStored(storage)),
+      () => alone(() => readStored(storage, (text, main) => showMain(token, text, main))),
       () => running === token,
     );
     if (running !== token) return;
+    const shown = early;
+    early = null;
     let state = snapshot.state;
+    let saved = state;
     if (read) {
       readSucceeded = true;
       state = adoptRead(copy, read, snapshot.state);
-      // Changes the last page made but could not save before it went: applied again, and saved.
-      const left = pendingActions(shared?.takeLeftNote() ?? null, copy.diskMain);
-      if (left.length > 0) {
-        state = applyPending(state, left);
-        unsavedActions.push(...left);
+      // Read afresh unless the state shown was kept: it holds these changes already.
+      if (state !== snapshot.state || !shown) {
+        saved = state;
+        // Changes the last page made but could not save before it went, then those made here
+        // on the main value alone: applied again on the whole state, and saved.
+        const left = leftActions(copy.diskMain);
+        const unsaved = [...left, ...(shown?.actions ?? [])];
+        state = applyPending(state, unsaved);
+        unsavedActions.push(...unsaved);
       }
     }
     // One change for the read: `hydrated` and the restored state arrive together.
@@ -147,9 +185,21 @@ export function createDemoStore(storage: StoreStorage = deviceStorage): DemoStor
       problems.report('read');
       return;
     }
-    // A read that changed nothing writes nothing: the save finds it all stored already.
-    scheduleSave();
+    // A read that changed nothing writes nothing.
+    if (state !== saved || copy.unreadableText !== null || needsWrite(state)) scheduleSave();
     void findLeftovers(token);
+  }
+
+  /** Whether the storage lacks something of `state`, as it was read: an older layout, a piece to close. */
+  function needsWrite(state: DemoStoreState): boolean {
+    const plan = planSave(state, copy.layout);
+    return plan.main !== null || plan.pieces.length > 0;
+  }
+
+  /** The note a page going away leaves: its changes not saved yet, on the main value they were made on. */
+  function leaveNote(): string | null {
+    if (readSucceeded) return pendingNote(copy.diskMain, unsavedActions);
+    return early ? pendingNote(early.text, [...early.left, ...early.actions]) : null;
   }
 
   function onAppStateChange(status: AppStateStatus) {
@@ -172,8 +222,8 @@ export function createDemoStore(storage: StoreStorage = deviceStorage): DemoStor
     bindMockBackend(getState, dispatch);
     const appState = AppState.addEventListener('change', onAppStateChange);
     const others = shared?.onOtherSave(onOtherSave);
-    const leaving = shared?.keepOnLeave(() => (readSucceeded ? pendingNote(copy.diskMain, unsavedActions) : null));
-    if (!snapshot.hydrated) void hydrate(token);
+    const leaving = shared?.keepOnLeave(leaveNote);
+    if (!snapshot.hydrated || snapshot.loadingHistory) void hydrate(token);
     return () => {
       if (running === token) running = 0;
       appState?.remove();
@@ -227,6 +277,11 @@ export function useDemoStore(): DemoStoreValue {
     () => ({ state: snapshot.state, dispatch: store.dispatch, hydrated: snapshot.hydrated }),
     [snapshot, store],
   );
+}
+
+/** The store's dispatch alone: the caller never draws again for a change to the store. */
+export function useDemoDispatch(): StoreDispatch {
+  return useStoreContext('useDemoDispatch').dispatch;
 }
 
 /**

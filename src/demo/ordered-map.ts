@@ -2,16 +2,17 @@
 //
 // A plain object would reorder keys made only of digits (the live service's ids)
 // ahead of the others, and JSON.parse does the same, so the pairs are what is held
-// in state and what is written to storage. Lookups are linear; the collections stay
-// small enough (a few thousand entries at most) for that to cost nothing.
+// in state and what is written to storage. Lookups are linear, newest first.
 
 export type OrderedEntry<V> = readonly [key: string, value: V];
 export type OrderedMap<V> = readonly OrderedEntry<V>[];
 
 export const EMPTY_ORDERED_MAP: OrderedMap<never> = Object.freeze([]) as OrderedMap<never>;
 
+// From the end: the entries looked up most (the quiz being played, the newest attempts) were
+// added last, and the keys are unique, so the order of the search changes nothing else.
 function orderedIndexOf<V>(map: OrderedMap<V>, key: string): number {
-  for (let i = 0; i < map.length; i += 1) {
+  for (let i = map.length - 1; i >= 0; i -= 1) {
     if (map[i][0] === key) return i;
   }
   return -1;

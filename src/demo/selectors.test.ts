@@ -585,3 +585,68 @@ describe('summarizeWallet', () => {
     });
   });
 });
+
+describe('the graded attempts of a long history, as a quiz is played', () => {
+  const history: [string, Attempt][] = Array.from({ length: 2000 }, (_, i) => {
+    const id = `att-${i}-long`;
+    const startedAt = new Date(Date.UTC(2026, 0, 1) + i * 60_000).toISOString();
+    return [
+      id,
+      {
+        id,
+        topicId: 't10-math-1',
+        questionIds: ['q-rn-1', 'q-rn-2'],
+        answers: { 'q-rn-1': 'A' },
+        markedForReview: [],
+        position: 0,
+        status: 'submitted',
+        startedAt,
+        submittedAt: startedAt,
+        result: { total: 2, attempted: 1, correct: 1, wrong: 0, skipped: 1, percentage: 50, accuracy: 100 },
+      },
+    ];
+  });
+  const draft: Attempt = {
+    id: 'att-draft-long',
+    topicId: 't10-sci-1',
+    questionIds: ['q-cr-1', 'q-cr-2'],
+    answers: {},
+    markedForReview: [],
+    position: 0,
+    status: 'in_progress',
+    startedAt: '2026-06-12T04:30:00.000Z',
+  };
+  const result = { total: 2, attempted: 1, correct: 0, wrong: 1, skipped: 1, percentage: 0, accuracy: 0 };
+  const playing = (): DemoStoreState => ({ ...scenario('empty'), attempts: [...history, [draft.id, draft]] });
+
+  test.each<{ label: string; actions: StoreAction[]; expected: 'kept' | 'new' }>([
+    { label: 'an answer saved', actions: [{ type: 'UPDATE_ATTEMPT', id: draft.id, patch: { answers: { 'q-cr-1': 'B' } } }], expected: 'kept' },
+    {
+      label: 'answers saved one after another',
+      actions: [
+        { type: 'UPDATE_ATTEMPT', id: draft.id, patch: { answers: { 'q-cr-1': 'B' } } },
+        { type: 'UPDATE_ATTEMPT', id: draft.id, patch: { answers: { 'q-cr-1': 'B', 'q-cr-2': 'A' }, position: 1 } },
+      ],
+      expected: 'kept',
+    },
+    { label: 'the draft put aside', actions: [{ type: 'DISCARD_ATTEMPT', id: draft.id }], expected: 'kept' },
+    { label: 'another quiz started', actions: [{ type: 'START_ATTEMPT', attempt: { ...draft, id: 'att-other-long', topicId: 't10-math-1' } }], expected: 'kept' },
+    { label: 'the quiz submitted', actions: [{ type: 'SUBMIT_ATTEMPT', id: draft.id, result, submittedAt: '2026-06-12T05:00:00.000Z' }], expected: 'new' },
+    { label: 'a scenario loaded', actions: [{ type: 'LOAD_SCENARIO', scenario: 'default' }], expected: 'new' },
+  ])('$label: the graded list is $expected', ({ actions, expected }) => {
+    const before = playing();
+    const graded = submittedAttempts(before);
+    const after = apply(before, ...actions);
+    const now = submittedAttempts(after);
+    expect(after.attempts).not.toBe(before.attempts);
+    expect(now === graded ? 'kept' : 'new').toBe(expected);
+    // Kept or new, it is the list worked out afresh.
+    expect(now.map((attempt) => attempt.id)).toEqual(
+      after.attempts
+        .map(([, attempt]) => attempt)
+        .filter((attempt) => attempt.status === 'submitted' && attempt.result)
+        .sort((a, b) => (a.submittedAt! < b.submittedAt! ? 1 : a.submittedAt! > b.submittedAt! ? -1 : 0))
+        .map((attempt) => attempt.id),
+    );
+  });
+});

@@ -47,9 +47,6 @@ function isGraded(attempt: Attempt): boolean {
   return attempt.status === 'submitted' && attempt.result != null;
 }
 
-function allAttempts(state: AttemptsSlice): Attempt[] {
-  return state.attempts.map(([, attempt]) => attempt);
-}
 
 const latestTime = (attempt: Attempt): string => attempt.submittedAt ?? attempt.startedAt;
 
@@ -119,10 +116,9 @@ export function canPlayTopic(state: AccessSlice, topicId: string): boolean {
 }
 
 export function attemptsForTopic(state: AttemptsSlice, topicId: string): Attempt[] {
-  return newestFirst(
-    allAttempts(state).filter((attempt) => attempt.topicId === topicId),
-    latestTime,
-  );
+  const found: Attempt[] = [];
+  for (const [, attempt] of state.attempts) if (attempt.topicId === topicId) found.push(attempt);
+  return newestFirst(found, latestTime);
 }
 
 export function draftForTopic(state: AttemptsSlice, topicId: string): Attempt | undefined {
@@ -151,18 +147,16 @@ function progressOver(state: AttemptsSlice, candidates: readonly Topic[]): numbe
   return done.length / playable.length;
 }
 
-// The store replaces the attempts list on every change and never alters one in place, so the
-// set worked out for a list holds for as long as that list is the store's: each program's and
-// subject's progress then reads one pass over the attempts instead of one pass per topic.
-const gradedTopicsOf = new WeakMap<DemoStoreState['attempts'], ReadonlySet<string>>();
+// The set is worked out once per list of graded attempts, which outlives the answers saved in a
+// quiz: each program's and subject's progress then reads it instead of a pass over the attempts.
+const gradedTopicsOf = new WeakMap<readonly Attempt[], ReadonlySet<string>>();
 
 function gradedTopicIds(attempts: DemoStoreState['attempts']): ReadonlySet<string> {
-  let ids = gradedTopicsOf.get(attempts);
+  const graded = gradedAttempts(attempts);
+  let ids = gradedTopicsOf.get(graded);
   if (!ids) {
-    const found = new Set<string>();
-    for (const [, attempt] of attempts) if (isGraded(attempt)) found.add(attempt.topicId);
-    ids = found;
-    gradedTopicsOf.set(attempts, ids);
+    ids = new Set(graded.map((attempt) => attempt.topicId));
+    gradedTopicsOf.set(graded, ids);
   }
   return ids;
 }
@@ -186,22 +180,52 @@ export function programProgress(state: AttemptsSlice, programId: string): number
 
 /** The quiz to resume: a draft on a topic that is still open to the user. */
 export function latestDraft(state: AccessSlice & AttemptsSlice): Attempt | undefined {
-  const drafts = allAttempts(state).filter(
-    (attempt) => attempt.status === 'in_progress' && canPlayTopic(state, attempt.topicId),
-  );
+  const drafts: Attempt[] = [];
+  for (const [, attempt] of state.attempts) {
+    if (attempt.status === 'in_progress' && canPlayTopic(state, attempt.topicId)) drafts.push(attempt);
+  }
   return newestFirst(drafts, (attempt) => attempt.startedAt)[0];
 }
 
-export function submittedAttempts(state: AttemptsSlice): Attempt[] {
+export function submittedAttempts(state: AttemptsSlice): readonly Attempt[] {
   return gradedAttempts(state.attempts);
 }
 
-/** The graded attempts, newest submission first; of the attempts alone, for a caller that reads only those. */
-export function gradedAttempts(attempts: DemoStoreState['attempts']): Attempt[] {
-  return newestFirst(
-    attempts.map(([, attempt]) => attempt).filter(isGraded),
-    (attempt) => attempt.submittedAt ?? '',
-  );
+// Each answer saved in a quiz gives a new attempts list that differs from the one before in one
+// attempt in progress. The graded ones, sorted, are then those worked out for the list before:
+// found by comparing the two lists' records, without sorting a long history again at every tap.
+const gradedOf = new WeakMap<DemoStoreState['attempts'], readonly Attempt[]>();
+let lastGraded: { attempts: DemoStoreState['attempts']; graded: readonly Attempt[] } | null = null;
+
+/** Whether `after` holds the graded attempts of `before`, the same records in the same places, and no other. */
+function sameGraded(before: DemoStoreState['attempts'], after: DemoStoreState['attempts']): boolean {
+  if (after.length < before.length) return false;
+  for (let i = 0; i < after.length; i += 1) {
+    const now = after[i][1];
+    const was = i < before.length ? before[i][1] : undefined;
+    if (now === was) continue;
+    if (isGraded(now) || (was !== undefined && isGraded(was))) return false;
+  }
+  return true;
+}
+
+/**
+ * The graded attempts, newest submission first; of the attempts alone, for a caller that reads
+ * only those. The same list while the graded attempts stay the same: keep it unchanged.
+ */
+export function gradedAttempts(attempts: DemoStoreState['attempts']): readonly Attempt[] {
+  let graded = gradedOf.get(attempts);
+  if (graded) return graded;
+  graded =
+    lastGraded && sameGraded(lastGraded.attempts, attempts)
+      ? lastGraded.graded
+      : newestFirst(
+          attempts.map(([, attempt]) => attempt).filter(isGraded),
+          (attempt) => attempt.submittedAt ?? '',
+        );
+  gradedOf.set(attempts, graded);
+  lastGraded = { attempts, graded };
+  return graded;
 }
 
 export function mediumForPackage(state: DemoStoreState, packageId: string): Medium {

@@ -26,13 +26,19 @@ export type StoredRead = {
   legacy: boolean;
 };
 
-export async function readStored(storage: StoreStorage): Promise<StoredRead> {
+/**
+ * Told of a main value that lists closed pieces, parsed, before the pieces are fetched: what it
+ * holds besides them (the session, the theme, the newest attempts) can be shown meanwhile.
+ */
+export type OnMainRead = (text: string, main: Record<string, unknown>) => void;
+
+export async function readStored(storage: StoreStorage, onMain?: OnMainRead): Promise<StoredRead> {
   const text = await storage.getItem(STORAGE_KEY);
-  return readFrom(storage, text);
+  return readFrom(storage, text, onMain);
 }
 
 /** Parses the main value's `text` and fetches the pieces (or older chunks) it lists. */
-export async function readFrom(storage: StoreStorage, text: string | null): Promise<StoredRead> {
+export async function readFrom(storage: StoreStorage, text: string | null, onMain?: OnMainRead): Promise<StoredRead> {
   const none = { keys: [], counts: [], legacy: false };
   if (!text) return { text, main: null, parsed: null, ...none };
   let main: unknown;
@@ -46,10 +52,21 @@ export async function readFrom(storage: StoreStorage, text: string | null): Prom
   const chunks = pieces ? null : chunkRefOf(main);
   const keys = pieces ?? chunkKeys(chunks);
   if (!pieces && !chunks) return { text, main, parsed: main, ...none };
+  if (pieces && pieces.length > 0) onMain?.(text, main);
   const found = keys.length > 0 ? await storage.multiGet(keys) : [];
   const byKey = new Map(found);
   const joined = joinPieces(main, keys.map((key) => byKey.get(key) ?? null));
   return { text, main, parsed: joined.value, keys, counts: joined.counts, legacy: chunks !== null };
+}
+
+/**
+ * The state of a main value alone, without the closed pieces it lists: its newest attempts only.
+ * Null when it gives no state, or keeps no attempts of its own (an older build's chunked form).
+ */
+export function stateOfMain(main: Record<string, unknown>, base: DemoStoreState): DemoStoreState | null {
+  if (!Array.isArray(main.attempts)) return null;
+  const stored = readStoredValue(main);
+  return stored ? reducer(base, { type: 'HYDRATE', state: stored }) : null;
 }
 
 /** The state a read gives, and what the storage then holds; null when the read gives no state. */

@@ -15,7 +15,7 @@ import { FitText } from '@/components/fit-text';
 import { Txt } from '@/components/txt';
 import { APP_CONFIG } from '@/core/app-config';
 import { appVersion } from '@/core/app-version';
-import { useDemoStore } from '@/demo/demo-store';
+import { useDemoDispatch, useDemoSelector } from '@/demo/demo-store';
 import { useStoreParts } from '@/demo/store-slices';
 import { useProfileFigures } from '@/features/profile/profile-figures';
 import { isAccountSession } from '@/demo/selectors';
@@ -101,13 +101,14 @@ const PROFILE_PARTS = ['session', 'purchases', 'remote', 'attempts', 'user'] as 
 
 // The one part of the tab that changes the store, kept apart so that the rest reads only its parts.
 function ThemeChoice() {
-  const { state, dispatch } = useDemoStore();
+  const themeMode = useDemoSelector((snapshot) => snapshot.state.themeMode);
+  const dispatch = useDemoDispatch();
   return (
     <Card style={styles.appearance}>
       <Segmented
         accessibilityLabel="Theme"
         options={THEME_OPTIONS}
-        value={state.themeMode}
+        value={themeMode}
         onChange={(value) => {
           if (isThemeMode(value)) dispatch({ type: 'SET_THEME_MODE', themeMode: value });
         }}

@@ -15,22 +15,25 @@ import { Txt } from '@/components/txt';
 import { firstName, greetingForHour } from '@/core/format';
 import { useDemoSelector } from '@/demo/demo-store';
 import { isAccountSession, unreadCount } from '@/demo/selectors';
-import { useAccessSlice, useAttemptsSlice } from '@/demo/store-slices';
+import { useAccessSlice } from '@/demo/store-slices';
 import { continueDraft, FREE_DEMO_TOPIC_ID, homeTiles, quizFigures } from '@/features/study/home-dashboard';
 import { HomeFigures } from '@/features/study/home-figures';
 import { HomeHero } from '@/features/study/home-hero';
 import { PackageTile, Shortcut, TILE_GAP } from '@/features/study/home-tiles';
 import { useOpenPack } from '@/features/study/view-package';
 import { goToTab } from '@/shell/go-to-tab';
+import { useDemoSelectorOnView } from '@/shell/on-view-selector';
 import { useT } from '@/theme/strings';
 import { radius, spacing } from '@/theme/theme';
 import { useAsync } from '@/util/use-async';
 
 export default function Home() {
-  // The parts of the store this tab shows, each read on its own: a change elsewhere (an answer
-  // saved in a quiz above it) leaves the tab as it is.
+  // The parts of the store this tab shows, each read on its own: a change elsewhere leaves the tab
+  // as it is, and the attempts (which an answer saved in a quiz above it changes) are read again
+  // only once the tab is back on view.
   const access = useAccessSlice();
-  const attempts = useAttemptsSlice();
+  const attemptList = useDemoSelectorOnView((snapshot) => snapshot.state.attempts);
+  const attempts = useMemo(() => ({ attempts: attemptList }), [attemptList]);
   const user = useDemoSelector((snapshot) => snapshot.state.user);
   const preference = useDemoSelector((snapshot) => snapshot.state.preference);
   const notifications = useDemoSelector((snapshot) => snapshot.state.notifications);

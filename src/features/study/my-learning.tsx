@@ -14,10 +14,11 @@ import { Txt } from '@/components/txt';
 import { streamIconFor } from '@/core/icon-names';
 import type { AccessStatus } from '@/demo/catalog-types';
 import { isAccountSession } from '@/demo/selectors';
-import { useAccessSlice, useAttemptsSlice } from '@/demo/store-slices';
+import { useAccessSlice } from '@/demo/store-slices';
 import { entryLabel, entryLine, learningEntries, wholePercent, type LearningEntry } from '@/features/study/learning-entries';
 import { loadStateView } from '@/features/study/load-state';
 import { useOpenPack } from '@/features/study/view-package';
+import { useDemoSelectorOnView } from '@/shell/on-view-selector';
 import { useT } from '@/theme/strings';
 import { radius, spacing, useTheme, type ColorKey } from '@/theme/theme';
 import { useAsync } from '@/util/use-async';
@@ -41,9 +42,11 @@ const TILE = 56;
 const WHITE = '#FFFFFF';
 
 export default function MyLearning() {
-  // Access and attempts only: the cards change with those, not with every change to the store.
+  // Access and attempts only: the cards change with those, not with every change to the store, and
+  // with the attempts (each answer saved in a quiz above the tab) only once the tab is on view.
   const access = useAccessSlice();
-  const attempts = useAttemptsSlice();
+  const attemptList = useDemoSelectorOnView((snapshot) => snapshot.state.attempts);
+  const attempts = useMemo(() => ({ attempts: attemptList }), [attemptList]);
   const account = isAccountSession(access);
   const t = useT();
   const load = useAsync(() => api.listPackages(), [account]);
