@@ -131,12 +131,11 @@ export function useQuizPlayer(attemptId: string, quiz: QuizAttempt) {
   const index = Math.min(record?.position ?? 0, Math.max(count - 1, 0));
   const current = questions && count > 0 ? questions[index] : undefined;
   const shownChoice = choice && current && choice.questionId === current.id && choice.over === record ? choice : null;
-  const selected = shownChoice
-    ? shownChoice.key
-    : current && record
-      ? answerOf(record.answers, current.id)
-      : undefined;
-  const answered = record ? answeredCount(record) : 0;
+  const saved = current && record ? answerOf(record.answers, current.id) : undefined;
+  const selected = shownChoice ? shownChoice.key : saved;
+  // The count follows a tapped choice in the tap's own draw, not a frame later with its save.
+  const pending = shownChoice ? Number(selected !== undefined) - Number(saved !== undefined) : 0;
+  const answered = (record ? answeredCount(record) : 0) + pending;
 
   const guarding = record?.status === 'in_progress' && exitIntent === null;
 

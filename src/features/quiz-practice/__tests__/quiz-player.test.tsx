@@ -144,6 +144,29 @@ describe('a demo attempt', () => {
   });
 });
 
+describe('the answered count', () => {
+  test('follows a pick and a clear in the tap’s own draw, before the save lands', async () => {
+    await openAt('/quiz/att-test-1', storeWith([demoAttempt({ position: 1, answers: { 'q-cr-1': 'D' } })]));
+    await onQuestion(2);
+    expect(screen.getByText('1 answered')).toBeVisible();
+
+    fireEvent.press(screen.getByRole('radio', { name: /^Option C:/ }));
+    expect(screen.getByText('2 answered')).toBeVisible();
+    expect(storedAttempt('att-test-1')?.answers).toEqual({ 'q-cr-1': 'D' });
+    await waitFor(() => expect(storedAttempt('att-test-1')?.answers).toEqual({ 'q-cr-1': 'D', 'q-cr-2': 'C' }));
+    expect(screen.getByText('2 answered')).toBeVisible();
+
+    // A second pick on the same question changes the answer, not the count.
+    fireEvent.press(screen.getByRole('radio', { name: /^Option A:/ }));
+    expect(screen.getByText('2 answered')).toBeVisible();
+
+    fireEvent.press(button('Clear answer'));
+    expect(screen.getByText('1 answered')).toBeVisible();
+    await waitFor(() => expect(storedAttempt('att-test-1')?.answers).toEqual({ 'q-cr-1': 'D' }));
+    expect(screen.getByText('1 answered')).toBeVisible();
+  });
+});
+
 describe('a live quiz', () => {
   async function openLiveQuiz(topicId = '302') {
     await setAuthToken(live.service.issueToken(DEFAULT_USER.mobile));
