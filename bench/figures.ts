@@ -6,9 +6,9 @@ import os from 'node:os';
 import type { Page } from 'playwright-core';
 
 /**
- * Whether to add the 10,000-attempt cases: off unless BENCH_LARGE_HISTORY=1, since a history that
- * long does not fit the browser's storage as one stored value and the app then never leaves its
- * start-up with it.
+ * Whether to add the quiz bench's 10,000-attempt cases: off unless BENCH_LARGE_HISTORY=1, since a
+ * history that long does not fit localStorage, where that bench seeds it, and the app then never
+ * leaves its start-up with it. The list bench always measures one, seeded where the app keeps it.
  */
 export const LARGE_HISTORY = process.env.BENCH_LARGE_HISTORY === '1';
 
