@@ -150,7 +150,8 @@ export function ListScreen<T>({
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={8}
-        maxToRenderPerBatch={8}
+        // Small batches: a fling adds rows a few at a time, so no frame carries a screenful of them.
+        maxToRenderPerBatch={3}
         windowSize={7}
         removeClippedSubviews
       />
