@@ -150,8 +150,8 @@ export function ListScreen<T>({
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={8}
-        // Small batches: a fling adds rows a few at a time, so no frame carries a screenful of them.
-        maxToRenderPerBatch={3}
+        // Small batches: a fling adds rows four at a time, so no frame carries a screenful of them.
+        maxToRenderPerBatch={4}
         windowSize={7}
         removeClippedSubviews
       />
