@@ -1,22 +1,28 @@
 // Long lists of the exported web build in Chromium, at normal speed and under 4× CPU slowdown: 1,000
-// demo attempts in the quiz history, 1,000 demo orders and 1,000 demo wallet entries, and 1,000
-// notifications and 1,000 wallet transactions of an account on the contract server. Run with `npm run bench:app`. For each list it prints the time from navigation start to
-// its first rows, the frame times of a fling to its end and the most rows the page held at once;
-// it checks that the fling reached the last row and that the list stayed virtualised (the rows in
-// the page stay a small part of the list), never a time.
+// and 10,000 demo attempts in the quiz history, 1,000 demo orders and 1,000 demo wallet entries, and
+// 1,000 notifications and 1,000 wallet transactions of an account on the contract server. Run with
+// `npm run bench:app`. For each list it prints the time from navigation start to its first rows,
+// the frame times of a fling to its end (through the newest 1,000 rows of the 10,000), the longest
+// time part of the screen stood blank while rows were still to come, the main thread's long tasks
+// during the fling and the most rows the page held at once, and at the end a table of all lists at
+// both speeds; it checks that the fling reached its row and that the list stayed virtualised (the
+// rows in the page stay a small part of the list), never a time.
 
 import type { Page } from 'playwright-core';
 
 import type { DemoOrder, DemoWalletTransaction } from '@/demo/store-types';
+
+import { buildScenario } from '@/demo/scenarios';
 
 import { DEFAULT_USER } from '@test/live-service';
 import { addNotification, notificationsOf } from '@test/live-service/routes/notifications';
 import { setupApp } from '../e2e/support/app';
 import { DEMO_SESSION, storedDemo } from '../e2e/support/demo-state';
 import { setupLiveService } from '../e2e/support/live-service';
+import { seedIndexedDb, storedValuesOf } from '../e2e/support/stored-pieces';
 import { defaultWallet, manyRewards, openSignedIn } from '../e2e/support/wallet-pages';
 import { manyAttempts } from './attempts';
-import { benchContext, LARGE_HISTORY, ms, spread, SPEEDS, throttleCpu } from './figures';
+import { benchContext, buildCommit, machineLoad, ms, percentile, spread, SPEEDS, throttleCpu } from './figures';
 
 const ROWS = 1000;
 // Far above what a virtualised list keeps around the screen, far below the whole list.
@@ -25,6 +31,11 @@ const WHEEL_PX = 1200;
 const SETTLE_MS = 1500;
 const FLING_LIMIT_MS = 60000;
 const HOUR = 60 * 60 * 1000;
+const LARGE = 10 * ROWS;
+// A run of screen this tall with nothing drawn in it is a blank: more than a separator or the
+// paging spinner's room, less than a row.
+const BLANK_PX = 96;
+const PROBE_STEP_PX = 16;
 
 type ListCase = {
   label: string;
@@ -38,11 +49,25 @@ type ListCase = {
   more?: string;
 };
 
+type Probe = {
+  firstRows?: number;
+  frames: number[];
+  most: number;
+  counting: boolean;
+  /** The longest stretch, in ms, that a blank stood on the screen; and the one going on. */
+  longestBlank: number;
+  blankSince?: number;
+  longTasks: number[];
+};
+
 declare global {
   interface Window {
-    __list?: { firstRows?: number; frames: number[]; most: number; counting: boolean };
+    __list?: Probe;
   }
 }
+
+type Figures = { list: string; speed: string; firstRows: number; p95: number; longestBlank: number; longTasks: number[] };
+const measured: Figures[] = [];
 
 const app = setupApp();
 const live = setupLiveService();
@@ -89,6 +114,22 @@ function seedNotifications(): void {
   }
 }
 
+/**
+ * The history with `LARGE` attempts, which is past what localStorage holds: written into IndexedDB
+ * as the app lays it out, before the app opens.
+ */
+function openLargeHistory(beforeStart: (page: Page) => Promise<void>): Promise<Page> {
+  const state = { ...buildScenario('default'), session: DEMO_SESSION, attempts: manyAttempts(LARGE, LARGE - ROWS) };
+  const values = storedValuesOf(state);
+  return app.open({
+    path: '/history',
+    beforeStart: async (page) => {
+      await seedIndexedDb(page, values);
+      await beforeStart(page);
+    },
+  });
+}
+
 const LISTS: ListCase[] = [
   {
     label: 'quiz history, 1,000 demo attempts',
@@ -97,21 +138,13 @@ const LISTS: ListCase[] = [
     open: (beforeStart) =>
       app.open({ path: '/history', store: storedDemo({ session: DEMO_SESSION, attempts: manyAttempts(ROWS) }), beforeStart }),
   },
-  ...(LARGE_HISTORY
-    ? [
-        {
-          label: 'quiz history, 10,000 demo attempts',
-          row: / correct · \d+ wrong · \d+ skipped of /,
-          last: '10 correct · 0 wrong',
-          open: (beforeStart: (page: Page) => Promise<void>) =>
-            app.open({
-              path: '/history',
-              store: storedDemo({ session: DEMO_SESSION, attempts: manyAttempts(10 * ROWS) }),
-              beforeStart,
-            }),
-        },
-      ]
-    : []),
+  {
+    label: 'quiz history, 10,000 demo attempts',
+    row: / correct · \d+ wrong · \d+ skipped of /,
+    // The 1,000th newest: a fling through the whole 10,000 would take minutes.
+    last: '10 correct · 0 wrong',
+    open: openLargeHistory,
+  },
   {
     label: 'purchases, 1,000 demo orders',
     row: /, (Successful \(demo\)|Failed \(demo\)), ₹/,
@@ -155,35 +188,77 @@ const LISTS: ListCase[] = [
 
 /** From the first script on: the first row's arrival, then frame times and the most rows held while counting. */
 async function watch(page: Page, row: RegExp): Promise<void> {
-  await page.addInitScript((source: string) => {
-    const pattern = new RegExp(source);
-    const probe: NonNullable<Window['__list']> = { frames: [], most: 0, counting: false };
-    window.__list = probe;
-    const rows = () => {
-      let count = 0;
-      for (const element of document.querySelectorAll('[role="button"]')) {
-        if (pattern.test(element.getAttribute('aria-label') ?? '') || pattern.test(element.textContent ?? '')) count += 1;
-      }
-      return count;
-    };
-    const observer = new MutationObserver(() => {
-      if (probe.firstRows === undefined && rows() > 0) {
-        probe.firstRows = performance.now();
-        observer.disconnect();
-      }
-    });
-    document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { subtree: true, childList: true }));
-    let last = 0;
-    const frame = (time: number) => {
-      if (probe.counting) {
-        if (last > 0) probe.frames.push(time - last);
-        probe.most = Math.max(probe.most, rows());
-      }
-      last = time;
+  await page.addInitScript(
+    ([source, blankPx, stepPx]: [string, number, number]) => {
+      const pattern = new RegExp(source);
+      const probe: NonNullable<Window['__list']> = { frames: [], most: 0, counting: false, longestBlank: 0, longTasks: [] };
+      window.__list = probe;
+      let scroller: Element | null = null;
+      const rows = () => {
+        let count = 0;
+        for (const element of document.querySelectorAll('[role="button"]')) {
+          if (pattern.test(element.getAttribute('aria-label') ?? '') || pattern.test(element.textContent ?? '')) {
+            count += 1;
+            if (!scroller?.isConnected) {
+              let up = element.parentElement;
+              while (up && !(up.scrollHeight > up.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(up).overflowY))) {
+                up = up.parentElement;
+              }
+              scroller = up;
+            }
+          }
+        }
+        return count;
+      };
+      // Nothing drawn at a point: the hit is the scroller, its content box, or an empty box with no
+      // paint of its own (the room the list keeps for rows it has not drawn).
+      const emptyAt = (x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || !scroller) return false;
+        if (hit === scroller || hit.parentElement === scroller) return true;
+        if (hit.childElementCount > 0 || (hit.textContent ?? '') !== '') return false;
+        const style = getComputedStyle(hit);
+        return style.backgroundImage === 'none' && /^(transparent|rgba\(0, 0, 0, 0\))$/.test(style.backgroundColor);
+      };
+      const blankOnScreen = () => {
+        if (!scroller) return false;
+        const box = scroller.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        let run = 0;
+        for (let y = box.top + stepPx / 2; y < box.bottom; y += stepPx) {
+          run = emptyAt(x, y) ? run + stepPx : 0;
+          if (run >= blankPx) return true;
+        }
+        return false;
+      };
+      new PerformanceObserver((entries) => {
+        if (probe.counting) for (const entry of entries.getEntries()) probe.longTasks.push(entry.duration);
+      }).observe({ type: 'longtask' });
+      const observer = new MutationObserver(() => {
+        if (probe.firstRows === undefined && rows() > 0) {
+          probe.firstRows = performance.now();
+          observer.disconnect();
+        }
+      });
+      document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { subtree: true, childList: true }));
+      let last = 0;
+      const frame = (time: number) => {
+        if (probe.counting) {
+          if (last > 0) probe.frames.push(time - last);
+          probe.most = Math.max(probe.most, rows());
+          if (blankOnScreen()) probe.blankSince ??= time;
+          else if (probe.blankSince !== undefined) {
+            probe.longestBlank = Math.max(probe.longestBlank, time - probe.blankSince);
+            probe.blankSince = undefined;
+          }
+        }
+        last = time;
+        requestAnimationFrame(frame);
+      };
       requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  }, row.source);
+    },
+    [row.source, BLANK_PX, PROBE_STEP_PX] as [string, number, number],
+  );
 }
 
 async function lastRowShown(page: Page, list: ListCase): Promise<boolean> {
@@ -199,6 +274,26 @@ async function lastRowShown(page: Page, list: ListCase): Promise<boolean> {
     [list.row.source, list.last] as [string, string],
   );
 }
+
+function taskText(tasks: readonly number[]): string {
+  return tasks.length === 0 ? 'none' : `${tasks.length}, longest ${ms(Math.max(...tasks))}`;
+}
+
+// One table of every list at both speeds, to set beside another commit's.
+afterAll(() => {
+  if (measured.length === 0) return;
+  const cell = (text: string, width: number) => text.padEnd(width);
+  const width = Math.max(...measured.map((row) => row.list.length));
+  const lines = [
+    `Lists, web build of ${buildCommit()} (${machineLoad()}):`,
+    `  ${cell('list', width)}  ${cell('speed', 15)}  first rows  frame p95  longest blank  long tasks`,
+    ...measured.map(
+      (row) =>
+        `  ${cell(row.list, width)}  ${cell(row.speed, 15)}  ${cell(ms(row.firstRows), 10)}  ${cell(ms(row.p95), 9)}  ${cell(ms(row.longestBlank), 13)}  ${taskText(row.longTasks)}`,
+    ),
+  ];
+  console.log(lines.join('\n'));
+});
 
 describe.each(SPEEDS)('lists at $label', ({ label, rate }) => {
   test.each(LISTS)('$label', async (list) => {
@@ -230,7 +325,17 @@ describe.each(SPEEDS)('lists at $label', ({ label, rate }) => {
       }
     }
     const flingMs = Date.now() - started;
-    const { frames, most } = await page.evaluate(() => ({ frames: window.__list?.frames ?? [], most: window.__list?.most ?? 0 }));
+    const { frames, most, longestBlank, longTasks } = await page.evaluate(() => {
+      const probe = window.__list;
+      const blank = probe?.blankSince !== undefined ? performance.now() - probe.blankSince : 0;
+      return {
+        frames: probe?.frames ?? [],
+        most: probe?.most ?? 0,
+        longestBlank: Math.max(probe?.longestBlank ?? 0, blank),
+        longTasks: probe?.longTasks ?? [],
+      };
+    });
+    measured.push({ list: list.label, speed: label, firstRows, p95: percentile(frames, 95), longestBlank, longTasks });
 
     console.log(
       [
@@ -239,6 +344,8 @@ describe.each(SPEEDS)('lists at $label', ({ label, rate }) => {
         `  first rows        ${ms(firstRows)} from navigation start`,
         `  fling to the end  ${(flingMs / 1000).toFixed(1)} s, ${frames.length} frames${more ? `, ${pages} pages asked for` : ''}`,
         `  frame times       ${spread(frames)}; ${frames.filter((f) => f > 50).length} frames over 50 ms`,
+        `  longest blank     ${ms(longestBlank)}`,
+        `  long tasks        ${taskText(longTasks)}`,
         `  rows in the page  at most ${most}`,
       ].join('\n'),
     );

@@ -6,10 +6,13 @@ import type { Attempt } from '@/demo/store-types';
 const HOUR = 60 * 60 * 1000;
 const KEY = ['A', 'B', 'C', 'B', 'C', 'B', 'B', 'B', 'C', 'C'] as const;
 
-/** `count` graded attempts of the free demo topic, an hour apart; only the oldest has every answer right. */
-export function manyAttempts(count: number): [string, Attempt][] {
+/**
+ * `count` graded attempts of the free demo topic, an hour apart; only the one at `allRight` (the
+ * oldest unless told) has every answer right, so a list can be scrolled until that row shows.
+ */
+export function manyAttempts(count: number, allRight = 0): [string, Attempt][] {
   return Array.from({ length: count }, (_, i) => {
-    const right = i === 0 ? KEY.length : i % KEY.length;
+    const right = i === allRight ? KEY.length : i % KEY.length;
     const answers: Record<string, string> = {};
     KEY.forEach((key, q) => {
       answers[`q-cr-${q + 1}`] = q < right ? key : key === 'A' ? 'D' : 'A';

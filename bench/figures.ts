@@ -6,9 +6,10 @@ import os from 'node:os';
 import type { Page } from 'playwright-core';
 
 /**
- * Whether to add the 10,000-attempt cases: off unless BENCH_LARGE_HISTORY=1, since they take a
- * while. localStorage cannot hold a history that long, so it is written into IndexedDB as the app
- * lays it out (e2e/support/stored-pieces.ts).
+ * Whether to add the quiz and start-up benches' 10,000-attempt cases: off unless
+ * BENCH_LARGE_HISTORY=1, since they take a while. localStorage cannot hold a history that long, so
+ * it is written into IndexedDB as the app lays it out (e2e/support/stored-pieces.ts). The list
+ * bench always measures one.
  */
 export const LARGE_HISTORY = process.env.BENCH_LARGE_HISTORY === '1';
 

@@ -1,6 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { bodyInsets, DEFAULT_EDGES, usePullToRefresh, useStatusBarContent, type ScreenEdge } from '@/components/screen';
@@ -50,9 +57,12 @@ export function ListScreen<T>({
   const barStyle = useStatusBarContent();
   const hasHeader = header != null && header !== false;
   const refreshControl = usePullToRefresh(onRefresh, refreshing);
-  const [listHeight, setListHeight] = useState(0);
-  const [contentHeight, setContentHeight] = useState(0);
+  // Sizes in refs, not state: the content grows with every batch of rows the list draws, and a
+  // draw of the whole list for each would cost more than the batch.
+  const listHeight = useRef(0);
+  const contentHeight = useRef(0);
   const askForMore = useRef(onEndReached);
+  const rowCount = useRef(data.length);
   useEffect(() => {
     askForMore.current = onEndReached;
   });
@@ -70,11 +80,36 @@ export function ListScreen<T>({
 
   // The list checks its end when it measures, which can come before the cells of newly arrived
   // rows are counted: rows that all fit on the screen would then never ask for the next page.
+  const checkEnd = useCallback(() => {
+    const count = rowCount.current;
+    const visible = listHeight.current;
+    const content = contentHeight.current;
+    if (count === 0 || visible === 0 || content === 0) return;
+    if (lastDrawn.current < count - 1) return;
+    if (content - visible <= END_REACHED_THRESHOLD * visible) askForMore.current?.();
+  }, []);
   useEffect(() => {
-    if (data.length === 0 || listHeight === 0 || contentHeight === 0) return;
-    if (lastDrawn.current < data.length - 1) return;
-    if (contentHeight - listHeight <= END_REACHED_THRESHOLD * listHeight) askForMore.current?.();
-  }, [data.length, listHeight, contentHeight]);
+    rowCount.current = data.length;
+    checkEnd();
+  }, [data.length, checkEnd]);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { height } = event.nativeEvent.layout;
+      if (height === listHeight.current) return;
+      listHeight.current = height;
+      checkEnd();
+    },
+    [checkEnd],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      if (height === contentHeight.current) return;
+      contentHeight.current = height;
+      checkEnd();
+    },
+    [checkEnd],
+  );
+  const endReached = useMemo(() => (onEndReached ? () => askForMore.current?.() : undefined), [onEndReached]);
 
   // A paged list keeps the spinner's room: were the list to shrink when a page fails, it
   // would find its end in view again and ask for that page at once, over and over.
@@ -107,15 +142,16 @@ export function ListScreen<T>({
             </>
           ) : null
         }
-        onEndReached={onEndReached ? () => onEndReached() : undefined}
+        onEndReached={endReached}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
-        onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
-        onContentSizeChange={(_width, height) => setContentHeight(height)}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
         refreshControl={refreshControl}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={8}
-        maxToRenderPerBatch={8}
+        // Small batches: a fling adds rows four at a time, so no frame carries a screenful of them.
+        maxToRenderPerBatch={4}
         windowSize={7}
         removeClippedSubviews
       />

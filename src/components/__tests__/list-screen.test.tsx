@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ListScreen } from '@/components/list-screen';
 
@@ -179,5 +180,32 @@ describe('ListScreen', () => {
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 780 } } });
     fireEvent(list, 'contentSizeChange', 390, 500);
     expect(onEndReached.mock.calls.length > 0).toBe(asks);
+  });
+
+  // A long list grows its content with every batch it draws; redrawing the drawn rows for each
+  // measure would cost a fling more than the batch itself.
+  test.each<[string, (list: ReactTestInstance) => void]>([
+    [
+      'the list is laid out again',
+      (list) => fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 640 } } }),
+    ],
+    [
+      'the rows measure taller',
+      (list) => {
+        fireEvent(list, 'contentSizeChange', 390, 1500);
+        fireEvent(list, 'contentSizeChange', 390, 1700);
+      },
+    ],
+  ])('no drawn row is drawn again when %s', (_case, measure) => {
+    const draw = jest.fn(({ item }: { item: Row }) => <Text>{item.title}</Text>);
+    renderList({ renderItem: draw, onEndReached: () => undefined });
+    const list = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    fireEvent(list, 'contentSizeChange', 390, 1200);
+    const drawn = draw.mock.calls.length;
+
+    measure(list);
+    expect(draw.mock.calls.slice(drawn)).toEqual([]);
+    expect(screen.getByText('Notice 8')).toBeOnTheScreen();
   });
 });
