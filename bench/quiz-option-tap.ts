@@ -1,5 +1,5 @@
-// How long the quiz player takes from a tap on an option to that option reading as checked, and on
-// to the answer being in the store and drawn from it (the header's answered count), in the exported
+// How long the quiz player takes from a tap on an option to that option reading as checked, and to
+// the header's answered count taking the answer in (the store gets it in the next task), in the exported
 // web build in Chromium, at normal speed and under 4× CPU slowdown. Run with `npm run bench:quiz`:
 // it builds and serves the web app as the browser tests do (E2E_BUILD_DIR with E2E_API_PORT reuse a
 // build). Prints medians and 95th percentiles against the 16 ms frame, and the longest task of the
@@ -11,7 +11,7 @@
 //
 // Measured inside the page: from the pointer release that completes the tap (its event time, when
 // the browser received it) to the mutation that sets aria-checked on the option, and to the mutation
-// that writes the new count into the header, which reads it from the stored attempt. The pointer is
+// that writes the new count into the header. The pointer is
 // held down for a moment first, as a finger is, so the press feedback is not counted in the tap.
 // Between taps the answer is cleared again, so every tap moves the count.
 
@@ -191,7 +191,7 @@ function verdict(p95: number, budget: number): string {
 }
 
 describe.each(SPEEDS)('option taps at $label', ({ label, rate }) => {
-  test.each(STACKS)(`tap → checked → stored and drawn, ${TAPS} taps, $label`, async (stack) => {
+  test.each(STACKS)(`tap → checked → count redrawn, ${TAPS} taps, $label`, async (stack) => {
     // A long history is stored as the app lays it out: localStorage, where a short one is seeded, cannot hold it.
     const state = benchState(stack.attempts);
     const large = stack.attempts > 0;
@@ -227,7 +227,7 @@ describe.each(SPEEDS)('option taps at $label', ({ label, rate }) => {
         `Option tap, ${stack.label}, ${TAPS} taps at ${label}`,
         `  ${benchContext('measured')}:`,
         `  tap → checked            ${spread(checked)} (p95 ${verdict(percentile(checked, 95), budget)})`,
-        `  tap → stored and drawn   ${spread(drawn)} (p95 ${verdict(percentile(drawn, 95), budget)})`,
+        `  tap → count redrawn      ${spread(drawn)} (p95 ${verdict(percentile(drawn, 95), budget)})`,
         `  longest task per tap     ${spread(longest)}; ${longest.filter((t) => t > 50).length} taps with a task over 50 ms`,
         `  longest task of the run  ${ms(longestOverall)} (saves included)`,
       ].join('\n'),
