@@ -64,10 +64,15 @@ async function until(ready: () => boolean | Promise<boolean>) {
   while (!(await ready())) await new Promise((resolve) => setTimeout(resolve, 10));
 }
 
+/** Until the store holds the whole stored state: the closed attempt pieces come in after the first draw. */
+async function untilWhole(store: DemoStore) {
+  await until(() => store.getSnapshot().hydrated && !store.getSnapshot().loadingHistory);
+}
+
 async function started(layer: typeof web = tab()): Promise<DemoStore> {
   const store = createDemoStore(layer.deviceStorage);
   stops.push(store.start());
-  await until(() => store.getSnapshot().hydrated);
+  await untilWhole(store);
   return store;
 }
 
@@ -213,7 +218,7 @@ describe('a tab that goes away before its save lands', () => {
     const store = createDemoStore(tab().deviceStorage);
     const stop = store.start();
     stops.push(stop);
-    await until(() => store.getSnapshot().hydrated);
+    await untilWhole(store);
     return [store, stop];
   }
 
