@@ -83,7 +83,7 @@ const SEPARATE_AREAS = new Set(['study', 'payments', 'profile']);
  * listed here. Everything else in a feature is its own.
  */
 const SHARED_FEATURE_MODULES = {
-  'sign-in': ['auth-error', 'form-errors', 'service-field-errors'],
+  'sign-in': ['auth-error', 'service-field-errors'],
   study: ['view-package'],
 };
 

@@ -32,7 +32,7 @@ describe('import boundaries', () => {
     ['src/components/button.tsx', 'src/theme/theme.ts'],
     ['src/api/api-client.ts', 'src/demo/store-types.ts'],
     ['src/features/quiz-practice/quiz-instructions.tsx', 'src/features/study/view-package.ts'],
-    ['src/features/payments/withdraw-rules.ts', 'src/features/sign-in/form-errors.ts'],
+    ['src/features/payments/withdraw-rules.ts', 'src/features/sign-in/service-field-errors.ts'],
     ['src/features/profile/__tests__/support-ticket-form.test.tsx', 'src/features/sign-in/login.tsx'],
     ['src/features/study/downloads.tsx', 'src/features/study/file-actions.ts'],
   ])('%s may import %s', (from, to) => {

@@ -47,7 +47,6 @@ function isGraded(attempt: Attempt): boolean {
   return attempt.status === 'submitted' && attempt.result != null;
 }
 
-
 const latestTime = (attempt: Attempt): string => attempt.submittedAt ?? attempt.startedAt;
 
 function fixtureTopic(topicId: string): Topic | undefined {

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { hasErrors, withoutErrors } from '@/features/sign-in/form-errors';
+import { hasErrors, withoutErrors } from '@/util/form-errors';
 import { useFieldRefs } from '@/util/use-form-fields';
 import { useOneAction } from '@/util/use-one-action';
 

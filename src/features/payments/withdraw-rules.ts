@@ -4,7 +4,7 @@
 import type { ApiError } from '@/api/api-client';
 import type { WithdrawalRequest } from '@/api/live-types';
 import { formatINR } from '@/core/format';
-import type { FormErrors } from '@/features/sign-in/form-errors';
+import type { FormErrors } from '@/util/form-errors';
 import { serviceFieldErrors } from '@/features/sign-in/service-field-errors';
 import { upperAscii, validateAccountNumber, validateIfsc, validateName, validateUpiId } from '@/util/validators';
 

@@ -16,7 +16,7 @@ import { AuthDivider } from '@/features/sign-in/auth-divider';
 import { AuthError } from '@/features/sign-in/auth-error';
 import { AuthLink } from '@/features/sign-in/auth-link';
 import { AuthShell } from '@/features/sign-in/auth-shell';
-import type { FormErrors } from '@/features/sign-in/form-errors';
+import type { FormErrors } from '@/util/form-errors';
 import { MobileField } from '@/features/sign-in/mobile-field';
 import { spacing, useTheme } from '@/theme/theme';
 import { normalizeMobile, validateRequiredMobile } from '@/util/validators';

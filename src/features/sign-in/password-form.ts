@@ -1,6 +1,6 @@
 import { validatePassword, type ValidationMessage } from '@/util/validators';
 
-import type { FormErrors } from './form-errors';
+import type { FormErrors } from '@/util/form-errors';
 
 export const NEW_PASSWORD_PLACEHOLDER = '8+ characters, letters & numbers';
 export const PASSWORD_CHANGE_FAILED = 'Could not change the password.';

@@ -1,6 +1,6 @@
 import type { ApiError } from '@/api/api-client';
 
-import type { FormErrors } from './form-errors';
+import type { FormErrors } from '@/util/form-errors';
 
 /**
  * The service's field errors laid onto a form: each form key takes the message of the service

@@ -14,7 +14,7 @@ import { AuthError } from '@/features/sign-in/auth-error';
 import { AuthLink } from '@/features/sign-in/auth-link';
 import { AuthShell } from '@/features/sign-in/auth-shell';
 import { MobileField } from '@/features/sign-in/mobile-field';
-import type { FormErrors } from '@/features/sign-in/form-errors';
+import type { FormErrors } from '@/util/form-errors';
 import { PasswordField } from '@/features/sign-in/password-field';
 import { otpFlow } from '@/features/sign-in/otp-flow';
 import { NEW_PASSWORD_PLACEHOLDER } from '@/features/sign-in/password-form';

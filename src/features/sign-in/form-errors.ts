@@ -1,1 +1,0 @@
-export { hasErrors, withoutErrors, type FormErrors } from '@/util/form-errors';
