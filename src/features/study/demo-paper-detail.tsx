@@ -5,17 +5,16 @@ import { programAccess } from '@/demo/selectors';
 import { type PaperDetail, PaperDetailView } from './paper-file-parts';
 import { type CardBadge, LOCKED_BADGE } from './paper-parts';
 import { useDemoPaperDetail } from './use-demo-paper-detail';
-import { useViewPackage } from './view-package';
 
 type Detail = ReturnType<typeof useDemoPaperDetail>;
 
 /** A catalogue paper: the one bundled sample, open when free or when its program is owned. */
-function demoDetail({ paper, subject, program }: PaperInfo, detail: Detail, onViewPackage: () => void): PaperDetail {
-  const access = programAccess(detail.state, program.id);
-  const open = paper.isFree || access === 'active';
+function demoDetail({ paper, subject, program }: PaperInfo, detail: Detail): PaperDetail {
+  const open = paper.isFree || programAccess(detail.state, program.id) === 'active';
   const badges: CardBadge[] = [{ label: 'SAMPLE PDF', tone: 'warning' }];
   if (paper.isFree) badges.push({ label: 'Free', tone: 'success' });
   if (!open) badges.push(LOCKED_BADGE);
+  const solutions = paper.hasSolutions ? detail.file('solutions') : undefined;
   const message = `Get ${program.title} to view and download this paper. Free sample papers are marked “Free”.`;
   return {
     subtitle: program.title,
@@ -30,22 +29,13 @@ function demoDetail({ paper, subject, program }: PaperInfo, detail: Detail, onVi
     ],
     notice: 'This is a small bundled sample file, clearly marked “SAMPLE – NOT OFFICIAL”. It is not an authentic Bihar Board paper.',
     files: open
-      ? { paper: detail.file('paper'), solutions: paper.hasSolutions ? detail.file('solutions') : undefined, solutionsBadge: 'Coming soon' }
-      : { locked: { access, message, onViewPackage } },
+      ? { paper: detail.file('paper'), solutions, solutionsBadge: 'Coming soon' }
+      : { locked: { programId: program.id, message } },
   };
 }
 
 export default function DemoPaperDetail({ paperId }: { paperId: string }) {
   const detail = useDemoPaperDetail(paperId);
-  const { info } = detail;
-  // A program whose package is not known here (an account session before the live packages
-  // have loaded) opens the package list instead.
-  const viewPackage = useViewPackage(info.data?.program.id, 'push');
-  return (
-    <PaperDetailView
-      paper={info.data && demoDetail(info.data, detail, viewPackage)}
-      error={info.error ?? (info.loading ? undefined : 'Paper not found')}
-      onRetry={info.reload}
-    />
-  );
+  const found = detail.info.data;
+  return <PaperDetailView paper={found && demoDetail(found, detail)} load={detail.info} />;
 }

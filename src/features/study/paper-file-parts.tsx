@@ -17,10 +17,14 @@ import { LoadingState, Skeleton } from '@/components/skeleton';
 import { ErrorState, LockedState } from '@/components/state-views';
 import { Txt } from '@/components/txt';
 import { formatBytes } from '@/core/format';
+import { programAccess } from '@/demo/selectors';
+import { useAccessSlice } from '@/demo/store-slices';
 import { radius, spacing, useTheme } from '@/theme/theme';
+import type { AsyncState } from '@/util/use-async';
 
-import type { CardBadge } from './paper-parts';
+import { Badges, type CardBadge } from './paper-parts';
 import { useSavedFilesKnown } from './use-saved-files';
+import { useViewPackage } from './view-package';
 
 /** What a screen's hook decides for one file section: its saved copy, busy states and actions. */
 export type FileControls = {
@@ -40,8 +44,8 @@ export type FileControls = {
 
 /** What stands where the files go: the locked view, a missing file's failure, or the sections. */
 export type PaperFiles =
-  | { locked: { access: string; message: string; onViewPackage: () => void } }
-  | { missing: { onRetry: () => void } }
+  | { locked: { programId: string; message: string } }
+  | 'missing'
   | { paper: FileControls; solutions: FileControls | undefined; solutionsBadge: 'Coming soon' | 'Not added' };
 
 export type PaperDetail = {
@@ -56,17 +60,15 @@ export type PaperDetail = {
   files: PaperFiles;
 };
 
+type ViewProps = { paper: PaperDetail | undefined; load: AsyncState<unknown>; refreshable?: boolean };
+
 /** The paper once it has loaded; until then loading rows, or the failure with "Retry". */
-export function PaperDetailView({ paper, error, onRetry, onRefresh, refreshing }: {
-  paper: PaperDetail | undefined;
-  error: string | undefined;
-  onRetry: () => void;
-  onRefresh?: () => void;
-  refreshing?: boolean;
-}) {
+export function PaperDetailView({ paper, load, refreshable = false }: ViewProps) {
   const { colors } = useTheme();
-  let body: ReactNode = error ? <ErrorState message={error} onRetry={onRetry} /> : <LoadingState rows={2} />;
-  if (paper) {
+  let body: ReactNode = <LoadingState rows={2} />;
+  if (!paper && (load.error || !load.loading)) {
+    body = <ErrorState message={load.error ?? 'Paper not found'} onRetry={load.reload} />;
+  } else if (paper) {
     body = (
       <>
         <Card>
@@ -76,11 +78,7 @@ export function PaperDetailView({ paper, error, onRetry, onRefresh, refreshing }
             </View>
             <View style={styles.headTexts}>
               <Txt variant="h3">{paper.title}</Txt>
-              <View style={styles.badges}>
-                {paper.badges.map((badge) => (
-                  <Badge key={badge.label} label={badge.label} tone={badge.tone} icon={badge.icon} />
-                ))}
-              </View>
+              <Badges badges={paper.badges} />
             </View>
           </View>
         </Card>
@@ -88,53 +86,66 @@ export function PaperDetailView({ paper, error, onRetry, onRefresh, refreshing }
           {paper.facts.map(([label, value]) => (value ? <InfoRow key={label} label={label} value={value} /> : null))}
         </Card>
         {paper.notice ? <DemoNotice text={paper.notice} /> : null}
-        <Files files={paper.files} />
+        <Files files={paper.files} onRetry={load.reload} />
       </>
     );
   }
+  const pull = paper !== undefined && refreshable;
   return (
     <Screen
       header={<ScreenHeader title="Paper details" subtitle={paper?.subtitle} />}
       edges={ALL_EDGES}
-      onRefresh={paper ? onRefresh : undefined}
-      refreshing={paper ? refreshing : undefined}
+      onRefresh={pull ? load.refresh : undefined}
+      refreshing={pull ? load.refreshing : undefined}
     >
       {body}
     </Screen>
   );
 }
 
-function Files({ files }: { files: PaperFiles }) {
+function Locked({ programId, message }: { programId: string; message: string }) {
+  const access = programAccess(useAccessSlice(), programId);
+  // A paper worth coming back to: the package opens over it.
+  const viewPackage = useViewPackage(programId, 'push');
+  const title = access === 'expired' ? 'Package expired' : 'Paper locked';
+  return <LockedState title={title} message={message} actionLabel="View Package" onAction={viewPackage} />;
+}
+
+function Files({ files, onRetry }: { files: PaperFiles; onRetry: () => void }) {
   const router = useRouter();
-  if ('locked' in files) {
-    const { access, message, onViewPackage } = files.locked;
-    const title = access === 'expired' ? 'Package expired' : 'Paper locked';
-    return <LockedState title={title} message={message} actionLabel="View Package" onAction={onViewPackage} />;
+  if (files === 'missing') {
+    const message = "This paper's file is not available right now. Please check again later.";
+    return <ErrorState message={message} onRetry={onRetry} />;
   }
-  if ('missing' in files) {
-    return <ErrorState message="This paper's file is not available right now. Please check again later." onRetry={files.missing.onRetry} />;
-  }
+  if ('locked' in files) return <Locked {...files.locked} />;
   return (
     <>
       <FileSection kind="paper" file={files.paper} />
       {files.solutions ? (
         <FileSection kind="solutions" file={files.solutions} />
       ) : (
-        <SectionCard icon="file-clock-outline" muted title="Solutions" badge={<Badge label={files.solutionsBadge} tone="neutral" />}>
+        <SectionCard icon="file-clock-outline" muted title="Solutions" badge={<Badge label={files.solutionsBadge} />}>
           <Txt variant="small">Solutions for this paper haven’t been added yet.</Txt>
         </SectionCard>
       )}
-      <Button title="Open Downloads" variant="ghost" icon="folder-download-outline" onPress={() => router.push('/downloads')} />
+      <Button
+        title="Open Downloads"
+        variant="ghost"
+        icon="folder-download-outline"
+        onPress={() => router.push('/downloads')}
+      />
     </>
   );
 }
 
-function SectionCard({ icon, muted, title, badge, children }: { icon: string; muted?: boolean; title: string; badge: ReactNode; children: ReactNode }) {
+type SectionProps = { icon: string; muted?: boolean; title: string; badge: ReactNode; children: ReactNode };
+
+function SectionCard({ icon, muted, title, badge, children }: SectionProps) {
   const { colors } = useTheme();
   return (
     <Card>
       <View style={styles.section} role="group" aria-label={title}>
-        <View style={styles.sectionHead}>
+        <View style={styles.row}>
           <Glyph name={icon} size={22} color={muted ? colors.textMuted : colors.primary} />
           <Txt variant="h3" style={styles.fill} accessibilityRole="header">
             {title}
@@ -147,9 +158,8 @@ function SectionCard({ icon, muted, title, badge, children }: { icon: string; mu
   );
 }
 
-function StatusLine({ file }: { file: FileControls }) {
+function StatusLine({ file, failed }: { file: FileControls; failed: boolean }) {
   const { colors } = useTheme();
-  const failed = !file.saving && Boolean(file.failure);
   if (!file.saving && !failed) {
     return file.copy ? (
       <Txt variant="small" color={colors.success}>
@@ -159,7 +169,7 @@ function StatusLine({ file }: { file: FileControls }) {
   }
   return (
     <View
-      style={[styles.statusRow, failed && [styles.failure, { backgroundColor: colors.dangerSoft }]]}
+      style={[styles.row, failed && [styles.failure, { backgroundColor: colors.dangerSoft }]]}
       accessibilityLiveRegion="polite"
       aria-live="polite"
     >
@@ -191,7 +201,7 @@ function FileSection({ kind, file }: { kind: keyof typeof TITLES; file: FileCont
     <SectionCard icon={kind === 'paper' ? 'file-document-outline' : 'file-check-outline'} title={title} badge={badge}>
       {file.typeLine ? <Txt variant="small">{file.typeLine}</Txt> : null}
       {known ? (
-        <StatusLine file={file} />
+        <StatusLine file={file} failed={failed} />
       ) : (
         <View accessible accessibilityRole="progressbar" accessibilityLabel="Checking saved files">
           <Skeleton height={12} width="60%" />
@@ -227,10 +237,8 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   tile: { width: 52, height: 52, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   headTexts: { flex: 1, minWidth: 0, gap: spacing.xs },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
   section: { gap: spacing.sm },
-  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  statusRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   failure: { padding: spacing.sm, borderRadius: radius.sm },
   // Each button takes at least its own label's width; on a narrow phone the second moves under
   // the first rather than cutting "Download again" short.

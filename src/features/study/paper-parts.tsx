@@ -2,7 +2,7 @@
 // year's cards with their loading, failure and empty views.
 
 import { useRouter } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Badge, type BadgeTone } from '@/components/badge';
 import { Card } from '@/components/card';
@@ -175,6 +175,17 @@ const useTileStyles = makeStyles((c) => ({
   shut: { tile: c.surfaceAlt, ink: c.textMuted },
 }));
 
+/** A paper's badges in a wrapping row, alike on its card and its detail screen. */
+export function Badges({ badges, style }: { badges: readonly CardBadge[]; style?: ViewStyle }) {
+  return (
+    <View style={[styles.badges, style]}>
+      {badges.map((badge) => (
+        <Badge key={badge.label} {...badge} />
+      ))}
+    </View>
+  );
+}
+
 function PaperCard({ card, onPress }: { card: PaperCardModel; onPress: () => void }) {
   const { colors } = useTheme();
   const tones = useTileStyles();
@@ -194,13 +205,7 @@ function PaperCard({ card, onPress }: { card: PaperCardModel; onPress: () => voi
               {card.meta}
             </Txt>
           ) : null}
-          {card.badges.length ? (
-            <View style={styles.badges}>
-              {card.badges.map((badge) => (
-                <Badge key={badge.label} label={badge.label} tone={badge.tone} icon={badge.icon} />
-              ))}
-            </View>
-          ) : null}
+          {card.badges.length ? <Badges badges={card.badges} style={styles.cardBadges} /> : null}
         </View>
         <Glyph name="chevron-right" size={22} color={colors.textMuted} />
       </View>
@@ -215,6 +220,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   tile: { width: 48, height: 48, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, minWidth: 0, gap: 2 },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.xxs },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
+  cardBadges: { marginTop: spacing.xxs },
   stack: { gap: spacing.md },
 });

@@ -88,5 +88,5 @@ export function useAccountPaperDetail(paperId: string) {
     };
   };
 
-  return { state, paper, file };
+  return { paper, file };
 }
