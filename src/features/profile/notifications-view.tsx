@@ -44,22 +44,13 @@ export type NotificationsViewProps = ListFlags & {
 
 type KindLook = { icon: string; tint: ColorKey; soft: ColorKey };
 
-const KIND_LOOK: Readonly<Record<'info' | 'offer' | 'reminder' | 'account', KindLook>> = {
-  info: { icon: 'information-outline', tint: 'info', soft: 'infoSoft' },
-  offer: { icon: 'tag-outline', tint: 'accentDark', soft: 'accentSoft' },
-  reminder: { icon: 'alarm', tint: 'primary', soft: 'primarySoft' },
-  account: { icon: 'account-check-outline', tint: 'success', soft: 'successSoft' },
-};
-
-/** A kind the app does not know is drawn as "info". */
-function kindLook(kind: string): KindLook {
-  return Object.hasOwn(KIND_LOOK, kind) ? KIND_LOOK[kind as keyof typeof KIND_LOOK] : KIND_LOOK.info;
-}
-
-function rowHint(read: boolean, opensScreen: boolean): string | undefined {
-  if (opensScreen) return 'Opens the related screen';
-  return read ? undefined : 'Marks as read';
-}
+// A kind the app does not know is drawn as "info".
+const INFO_LOOK: KindLook = { icon: 'information-outline', tint: 'info', soft: 'infoSoft' };
+const KIND_LOOK = new Map<string, KindLook>([
+  ['offer', { icon: 'tag-outline', tint: 'accentDark', soft: 'accentSoft' }],
+  ['reminder', { icon: 'alarm', tint: 'primary', soft: 'primarySoft' }],
+  ['account', { icon: 'account-check-outline', tint: 'success', soft: 'successSoft' }],
+]);
 
 const useRowStyles = makeStyles((c) => ({
   sheet: StyleSheet.create({
@@ -74,13 +65,13 @@ type RowProps = NotificationItem & { open: (id: string) => void };
 
 const NotificationRow = memo(function NotificationRow({ id, title, body, date, kind, read, opensScreen, open }: RowProps) {
   const { sheet, colors } = useRowStyles();
-  const look = kindLook(kind);
+  const look = KIND_LOOK.get(kind) ?? INFO_LOOK;
   return (
     <Pressable
       onPress={() => open(id)}
       accessibilityRole="button"
       accessibilityLabel={`${read ? '' : 'Unread. '}${title}. ${body}`}
-      accessibilityHint={rowHint(read, opensScreen)}
+      accessibilityHint={opensScreen ? 'Opens the related screen' : read ? undefined : 'Marks as read'}
       style={({ pressed }) => [styles.row, read ? sheet.read : sheet.unread, pressed && styles.pressed]}
     >
       <View style={[styles.tile, { backgroundColor: colors[look.soft] }]}>
@@ -107,16 +98,12 @@ const NotificationRow = memo(function NotificationRow({ id, title, body, date, k
   );
 });
 
-function unreadSubtitle(unread: number | undefined): string | undefined {
-  if (unread === undefined) return undefined;
-  return unread > 0 ? `${unread} unread` : 'All caught up';
-}
-
 const itemKey = (item: NotificationItem) => item.id;
 
 /** The notifications list of either world: the unread count and "Mark all read" above the rows. */
 export function NotificationsView(props: NotificationsViewProps) {
   const { items, loading, error, retry, unread, marking = false, markAllRead, open, emptyText, ...list } = props;
+  const subtitle = unread === undefined ? undefined : unread > 0 ? `${unread} unread` : 'All caught up';
   const drawRow = useCallback(({ item }: { item: NotificationItem }) => <NotificationRow {...item} open={open} />, [open]);
 
   const markAll =
@@ -140,7 +127,7 @@ export function NotificationsView(props: NotificationsViewProps) {
   return (
     <ListScreen
       {...list}
-      header={<ScreenHeader title="Notifications" subtitle={unreadSubtitle(unread)} right={markAll} />}
+      header={<ScreenHeader title="Notifications" subtitle={subtitle} right={markAll} />}
       data={items}
       keyExtractor={itemKey}
       renderItem={drawRow}

@@ -107,3 +107,17 @@ test('fresh row values with one read mark changed draw that row alone again', ()
   expect(drawn).toHaveBeenCalledTimes(1);
   drawn.mockRestore();
 });
+
+test.each([
+  { kind: 'info', icon: 'information-outline' },
+  { kind: 'offer', icon: 'tag-outline' },
+  { kind: 'reminder', icon: 'alarm' },
+  { kind: 'account', icon: 'account-check-outline' },
+  // Kinds the app does not know, some named like what every object has, read as "info".
+  { kind: 'survey', icon: 'information-outline' },
+  { kind: 'toString', icon: 'information-outline' },
+  { kind: '__proto__', icon: 'information-outline' },
+])('a row of kind $kind shows the $icon icon', ({ kind, icon }) => {
+  render(<NotificationsView {...props({ items: [item('a', { kind })] })} />);
+  expect(glyphs()).toEqual(['arrow-left', icon]);
+});
