@@ -11,14 +11,11 @@ import { accessBadges, type PaperCardModel, PapersView, programChip } from './pa
 
 /** A live paper's card: its subject, medium and size as far as the service gives them. */
 function accountCard(paper: RemotePaper): PaperCardModel {
-  const meta = [paper.subject?.name, paper.medium?.name, paper.size_bytes ? formatBytes(paper.size_bytes) : undefined]
-    .filter((part): part is string => Boolean(part))
-    .join(' · ');
-  const badges = accessBadges(paper.is_free, paper.is_unlocked);
-  if (paper.has_solutions) badges.push({ label: 'Solutions', tone: 'info' });
+  const meta = [paper.subject?.name, paper.medium?.name, paper.size_bytes ? formatBytes(paper.size_bytes) : undefined];
+  const badges = accessBadges(paper.is_free, paper.is_unlocked, paper.has_solutions);
   if (!paper.available) badges.push({ label: 'File missing', tone: 'danger' });
   const { title, is_unlocked: available } = paper;
-  return { id: String(paper.id), icon: fileTypeIcon(paper.file_type), available, title, titleLines: 2, meta, badges, label: title };
+  return { id: String(paper.id), icon: fileTypeIcon(paper.file_type), available, title, titleLines: 2, meta, badges };
 }
 
 export default function AccountPapers() {

@@ -20,10 +20,9 @@ const loadYears = async (programId: string) => ({ years: (await api.listPaperYea
 /** A catalogue paper's card: every paper is the one bundled sample, of one size. */
 function demoCard({ paper, subject }: PaperListItem, ownsProgram: boolean, size: string): PaperCardModel {
   const available = paper.isFree || ownsProgram;
-  const badges = accessBadges(paper.isFree, available);
-  if (paper.hasSolutions) badges.push({ label: 'Solutions', tone: 'info' });
-  const meta = [String(paper.year), paper.language, size].join(' · ');
-  return { id: paper.id, icon: 'file-pdf-box', available, title: subject.name, meta, badges, label: paper.title };
+  const badges = accessBadges(paper.isFree, available, paper.hasSolutions);
+  const meta = [String(paper.year), paper.language, size];
+  return { id: paper.id, available, title: subject.name, meta, badges, label: paper.title };
 }
 
 export default function DemoPapers() {

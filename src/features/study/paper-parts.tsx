@@ -28,11 +28,12 @@ export type CardBadge = { label: string; tone: BadgeTone; icon?: string };
 
 export const LOCKED_BADGE: CardBadge = { label: 'Locked', tone: 'accent', icon: 'lock' };
 
-/** The free and locked badges of a paper, alike on its card and its detail screen. */
-export function accessBadges(free: boolean, open: boolean): CardBadge[] {
+/** The free and locked badges of a paper, alike on its card and its detail screen; on a card, its solutions too. */
+export function accessBadges(free: boolean, open: boolean, solutions = false): CardBadge[] {
   const badges: CardBadge[] = [];
   if (free) badges.push({ label: 'Free sample', tone: 'success' });
   if (!open) badges.push(LOCKED_BADGE);
+  if (solutions) badges.push({ label: 'Solutions', tone: 'info' });
   return badges;
 }
 
@@ -43,13 +44,15 @@ export function programChip(program: Pick<Program, 'id' | 'classLevel' | 'stream
 /** One paper's card; a press opens the paper of that id. */
 export type PaperCardModel = {
   id: string;
-  icon: string;
+  icon?: string;
   available: boolean;
   title: string;
   titleLines?: number;
-  meta: string;
+  /** What the card's parts say, those the paper has joined by dots. */
+  meta: readonly (string | undefined)[];
   badges: readonly CardBadge[];
-  label: string;
+  /** Spoken in place of the title. */
+  label?: string;
 };
 
 type Choice = { options: readonly ChipOption[]; value: string | undefined; onChange: (value: string) => void };
@@ -190,19 +193,20 @@ function PaperCard({ card, onPress }: { card: PaperCardModel; onPress: () => voi
   const { colors } = useTheme();
   const tones = useTileStyles();
   const tone = card.available ? tones.open : tones.shut;
+  const meta = card.meta.filter(Boolean).join(' · ');
   return (
-    <Card onPress={onPress} accessibilityLabel={`${card.label}, ${card.available ? 'available' : 'locked'}`}>
+    <Card onPress={onPress} accessibilityLabel={`${card.label ?? card.title}, ${card.available ? 'available' : 'locked'}`}>
       <View style={styles.row}>
         <View style={[styles.tile, { backgroundColor: tone.tile }]}>
-          <Glyph name={card.icon} size={26} color={tone.ink} />
+          <Glyph name={card.icon ?? 'file-pdf-box'} size={26} color={tone.ink} />
         </View>
         <View style={styles.texts}>
           <Txt variant="bodyMedium" numberOfLines={card.titleLines ?? 1}>
             {card.title}
           </Txt>
-          {card.meta ? (
+          {meta ? (
             <Txt variant="small" numberOfLines={2}>
-              {card.meta}
+              {meta}
             </Txt>
           ) : null}
           {card.badges.length ? <Badges badges={card.badges} style={styles.cardBadges} /> : null}
