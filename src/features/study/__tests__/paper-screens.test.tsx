@@ -239,6 +239,16 @@ describe('demo paper detail on the phone', () => {
     expect(await screen.findByText(landing)).toBeVisible();
   });
 
+  test.each([
+    ['a program never bought', 'pp-12c-2025-bst', 'default', 'Paper locked'],
+    ['a program whose package has expired', 'pp-10-2025-sci', 'expired', 'Package expired'],
+  ] as const)('a locked paper of %s says so, with no file to view', async (_name, id, scenario, title) => {
+    await renderScreen(`/paper/${id}`, { routes, store: { session: stateWithSession('demo').session }, scenario });
+    expect(await screen.findByText(title)).toBeVisible();
+    expect(screen.getByText('Locked')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'View' })).toBeNull();
+  });
+
   test('saves of both kinds may run at once, and View of a saved copy opens it as a PDF', async () => {
     await renderScreen('/paper/pp-10-2025-math', { routes, store: { ...stateWithSession('demo') } });
     const [paper, solutions] = await screen.findAllByRole('button', { name: 'Download' });
