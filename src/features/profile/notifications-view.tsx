@@ -20,7 +20,6 @@ export type NotificationItem = {
   date: string;
   kind: string;
   read: boolean;
-  /** True when a tap leads to another screen. */
   opensScreen: boolean;
 };
 
@@ -38,7 +37,6 @@ export type NotificationsViewProps = ListFlags & {
   markAllRead: () => void;
   /** Kept between draws, so the rows can stay as they are. */
   open: (id: string) => void;
-  /** What the empty list says will arrive. */
   emptyText: string;
 };
 

@@ -1,6 +1,3 @@
-// The paper detail screen of both worlds: the head card, the facts, and the file sections with
-// their status lines, or the locked or missing-file view in their place.
-
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';

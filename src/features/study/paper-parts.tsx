@@ -1,6 +1,3 @@
-// The papers tab of both worlds: header, class-and-stream and year chips, lock note, and the
-// year's cards with their loading, failure and empty views.
-
 import { useRouter } from 'expo-router';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -48,7 +45,7 @@ export type PaperCardModel = {
   available: boolean;
   title: string;
   titleLines?: number;
-  /** What the card's parts say, those the paper has joined by dots. */
+  /** Joined by dots, those the paper has. */
   meta: readonly (string | undefined)[];
   badges: readonly CardBadge[];
   /** Spoken in place of the title. */
@@ -178,7 +175,6 @@ const useTileStyles = makeStyles((c) => ({
   shut: { tile: c.surfaceAlt, ink: c.textMuted },
 }));
 
-/** A paper's badges in a wrapping row, alike on its card and its detail screen. */
 export function Badges({ badges, style }: { badges: readonly CardBadge[]; style?: ViewStyle }) {
   return (
     <View style={[styles.badges, style]}>
