@@ -15,10 +15,8 @@ function accountDetail(paper: RemotePaper, { file }: ReturnType<typeof useAccoun
     ...file(kind),
     typeLine: [type?.toUpperCase(), sizeText(size)].filter(Boolean).join(' · '),
   });
-  const program = paper.program.title || undefined;
-  const message = `Get ${program ?? 'this package'} to view and download this paper. Free sample papers are marked “Free sample”.`;
   let files: PaperFiles = 'missing';
-  if (!paper.is_unlocked) files = { locked: { programId: String(paper.program.id), message } };
+  if (!paper.is_unlocked) files = { locked: { programId: String(paper.program.id), freeMark: 'Free sample' } };
   else if (paper.available) {
     files = {
       paper: named('paper', paper.file_type, paper.size_bytes),
@@ -29,7 +27,7 @@ function accountDetail(paper: RemotePaper, { file }: ReturnType<typeof useAccoun
     };
   }
   return {
-    subtitle: program,
+    subtitle: paper.program.title || undefined,
     title: paper.title,
     badges: accessBadges(paper.is_free, paper.is_unlocked),
     facts: [

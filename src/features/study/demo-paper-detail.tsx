@@ -15,7 +15,6 @@ function demoDetail({ paper, subject, program }: PaperInfo, detail: Detail): Pap
   if (paper.isFree) badges.push({ label: 'Free', tone: 'success' });
   if (!open) badges.push(LOCKED_BADGE);
   const solutions = paper.hasSolutions ? detail.file('solutions') : undefined;
-  const message = `Get ${program.title} to view and download this paper. Free sample papers are marked “Free”.`;
   return {
     subtitle: program.title,
     title: paper.title,
@@ -30,7 +29,7 @@ function demoDetail({ paper, subject, program }: PaperInfo, detail: Detail): Pap
     notice: 'This is a small bundled sample file, clearly marked “SAMPLE – NOT OFFICIAL”. It is not an authentic Bihar Board paper.',
     files: open
       ? { paper: detail.file('paper'), solutions, solutionsBadge: 'Coming soon' }
-      : { locked: { programId: program.id, message } },
+      : { locked: { programId: program.id, freeMark: 'Free' } },
   };
 }
 

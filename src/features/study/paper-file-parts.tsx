@@ -41,7 +41,7 @@ export type FileControls = {
 
 /** What stands where the files go: the locked view, a missing file's failure, or the sections. */
 export type PaperFiles =
-  | { locked: { programId: string; message: string } }
+  | { locked: { programId: string; freeMark: 'Free' | 'Free sample' } }
   | 'missing'
   | { paper: FileControls; solutions: FileControls | undefined; solutionsBadge: 'Coming soon' | 'Not added' };
 
@@ -83,7 +83,7 @@ export function PaperDetailView({ paper, load, refreshable = false }: ViewProps)
           {paper.facts.map(([label, value]) => (value ? <InfoRow key={label} label={label} value={value} /> : null))}
         </Card>
         {paper.notice ? <DemoNotice text={paper.notice} /> : null}
-        <Files files={paper.files} onRetry={load.reload} />
+        <Files files={paper.files} program={paper.subtitle} onRetry={load.reload} />
       </>
     );
   }
@@ -100,21 +100,24 @@ export function PaperDetailView({ paper, load, refreshable = false }: ViewProps)
   );
 }
 
-function Locked({ programId, message }: { programId: string; message: string }) {
+type LockedProps = { programId: string; freeMark: string; program: string | undefined };
+
+function Locked({ programId, freeMark, program = 'this package' }: LockedProps) {
   const access = programAccess(useAccessSlice(), programId);
   // A paper worth coming back to: the package opens over it.
   const viewPackage = useViewPackage(programId, 'push');
   const title = access === 'expired' ? 'Package expired' : 'Paper locked';
+  const message = `Get ${program} to view and download this paper. Free sample papers are marked “${freeMark}”.`;
   return <LockedState title={title} message={message} actionLabel="View Package" onAction={viewPackage} />;
 }
 
-function Files({ files, onRetry }: { files: PaperFiles; onRetry: () => void }) {
+function Files({ files, program, onRetry }: { files: PaperFiles; program?: string; onRetry: () => void }) {
   const router = useRouter();
   if (files === 'missing') {
     const message = "This paper's file is not available right now. Please check again later.";
     return <ErrorState message={message} onRetry={onRetry} />;
   }
-  if ('locked' in files) return <Locked {...files.locked} />;
+  if ('locked' in files) return <Locked {...files.locked} program={program} />;
   return (
     <>
       <FileSection kind="paper" file={files.paper} />

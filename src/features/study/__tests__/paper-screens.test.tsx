@@ -163,6 +163,21 @@ describe('paper facts', () => {
     expect(facts()).toEqual(expected());
   });
 
+  test.each([
+    ['a named program', true, 'Get Class 12 Science Booster to view'],
+    ['a program the service gives no title', false, 'Get this package to view'],
+  ])('a locked live paper of %s names what unlocks it', async (_case, named, opening) => {
+    if (!named) {
+      const { catalog } = live.service.state;
+      catalog.programs = catalog.programs.filter((program) => program.id !== 12);
+    }
+    await renderScreen('/paper/712', { routes, store: await signedIn() });
+    const message = `${opening} and download this paper. Free sample papers are marked “Free sample”.`;
+    expect(await screen.findByText(message)).toBeVisible();
+    expect(screen.getByText('Paper locked')).toBeVisible();
+    expect(screen.queryByText('Class 12 Science Booster') !== null).toBe(named);
+  });
+
   test('a catalogue paper shows all its facts with the sample size', async () => {
     const paper = previousPapers.find((candidate) => candidate.id === 'pp-10-2025-math')!;
     await renderScreen(`/paper/${paper.id}`, { routes, store: { ...stateWithSession('demo') } });
@@ -240,11 +255,13 @@ describe('demo paper detail on the phone', () => {
   });
 
   test.each([
-    ['a program never bought', 'pp-12c-2025-bst', 'default', 'Paper locked'],
-    ['a program whose package has expired', 'pp-10-2025-sci', 'expired', 'Package expired'],
-  ] as const)('a locked paper of %s says so, with no file to view', async (_name, id, scenario, title) => {
+    ['a program never bought', 'pp-12c-2025-bst', 'default', 'Paper locked', 'Class 12 — Commerce'],
+    ['a program whose package has expired', 'pp-10-2025-sci', 'expired', 'Package expired', 'Class 10 — Common'],
+  ] as const)('a locked paper of %s says so, with no file to view', async (_name, id, scenario, title, program) => {
     await renderScreen(`/paper/${id}`, { routes, store: { session: stateWithSession('demo').session }, scenario });
     expect(await screen.findByText(title)).toBeVisible();
+    const message = `Get ${program} to view and download this paper. Free sample papers are marked “Free”.`;
+    expect(screen.getByText(message)).toBeVisible();
     expect(screen.getByText('Locked')).toBeVisible();
     expect(screen.queryByRole('button', { name: 'View' })).toBeNull();
   });
