@@ -115,7 +115,7 @@ function YearsArea({ years, access, lockTail, cards, emptyMessage }: YearsProps)
   let body;
   if (cards.error) body = <ErrorState message={cards.error} onRetry={cards.reload} />;
   else if (cards.loading) body = <LoadingState rows={3} />;
-  else if (cards.empty) body = <EmptyState icon="file-hidden" compact title={`No papers for ${year}`} message={emptyMessage} />;
+  else if (!cards.items.length) body = <EmptyState icon="file-hidden" compact title={`No papers for ${year}`} message={emptyMessage} />;
   else {
     body = (
       <View style={styles.stack}>

@@ -47,7 +47,6 @@ export type ChoiceList<T> = {
   reload: () => void;
   /** The papers of the chosen year; none while they are not in yet. */
   items: readonly T[];
-  empty: boolean;
 };
 
 /**
@@ -68,7 +67,6 @@ export function listOfChoice<T>(
     error: papers.error,
     reload: papers.reload,
     items: loading ? [] : (mine ?? []),
-    empty: !loading && (mine ?? []).length === 0,
   };
 }
 
