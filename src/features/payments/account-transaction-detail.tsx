@@ -1,4 +1,4 @@
-import { TxnDetailView } from './transaction-detail-view';
+import { TxnDetailView } from './txn-parts';
 import { useAccountTransaction } from './use-account-transaction';
 
 /** One live wallet entry with the withdrawal or payout behind it. */

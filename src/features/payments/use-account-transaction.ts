@@ -3,7 +3,7 @@ import { walletApi } from '@/api/wallet-api';
 import { formatDate, formatDateTime, formatINR } from '@/core/format';
 import { useAsync } from '@/util/use-async';
 
-import type { TxnCard, TxnDetail } from './transaction-detail-view';
+import type { TxnCard, TxnDetail } from './txn-parts';
 import { filled, kindWord, txnDetailStatusStyle, txnTitle, withdrawalStatusLabel } from './wallet-status';
 
 const ON_HOLD_NOTE =

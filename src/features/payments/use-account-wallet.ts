@@ -10,7 +10,7 @@ import { useAsync } from '@/util/use-async';
 import { usePagedList } from '@/util/use-paged-list';
 
 import { accountInvitation, accountSteps, timesUsedCaption } from './referral-texts';
-import { useTxnItems, type TxnItem } from './txn-row-frame';
+import { useTxnItems, type TxnItem } from './txn-parts';
 import { txnStatusStyle, txnTitle } from './wallet-status';
 import { WALLET_PAGE_SIZE, walletSteps } from './wallet-pages';
 import type { WalletModel } from './wallet-parts';

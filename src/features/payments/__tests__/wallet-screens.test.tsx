@@ -18,7 +18,7 @@ import {
   standIn,
 } from '@test/render-screen';
 import TransactionDetail from '../transaction-detail';
-import type { TxnItem } from '../txn-row-frame';
+import type { TxnItem } from '../txn-parts';
 import Wallet from '../wallet';
 
 import { api } from '@/api/api-facade';
