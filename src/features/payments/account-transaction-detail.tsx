@@ -3,6 +3,5 @@ import { useAccountTransaction } from './use-account-transaction';
 
 /** One live wallet entry with the withdrawal or payout behind it. */
 export default function AccountTransactionDetail({ id }: { id: string }) {
-  const { entry, detail } = useAccountTransaction(id);
-  return <TxnDetailView detail={detail} load={entry} />;
+  return <TxnDetailView {...useAccountTransaction(id)} />;
 }

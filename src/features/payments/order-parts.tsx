@@ -23,7 +23,6 @@ import { radius, spacing, useTheme } from '@/theme/theme';
 import { PriceRows, type PriceRowsProps } from './price-rows';
 import type { useOrderPages } from './use-order-pages';
 
-/** What a row of the purchase history shows, the same for demo and live orders. */
 export type OrderRowItem = {
   orderId: string;
   title: string;

@@ -46,6 +46,7 @@ export type TxnDetail = Signed & {
 };
 
 const useLooks = makeStyles((c) => ({
+  muted: c.textMuted,
   credit: { fg: c.success, bg: c.successSoft },
   debit: { fg: c.danger, bg: c.dangerSoft },
   sheet: StyleSheet.create({
@@ -65,10 +66,9 @@ function TxnGlyph({ type, size }: { type: string; size: number }) {
 
 /** "+₹50" for a credit, "−₹50" (a minus sign, not a hyphen) for a debit. */
 function SignedAmount({ tx, variant }: { tx: Signed; variant: TypeVariant }) {
-  const { colors } = useTheme();
-  const look = useLooks()[tx.type === 'credit' ? 'credit' : 'debit'];
+  const looks = useLooks();
   return (
-    <Txt variant={variant} color={tx.muted ? colors.textMuted : look.fg}>
+    <Txt variant={variant} color={tx.muted ? looks.muted : looks[tx.type === 'credit' ? 'credit' : 'debit'].fg}>
       {`${tx.type === 'credit' ? '+' : '\u2212'}${formatINR(tx.amount)}`}
     </Txt>
   );

@@ -9,7 +9,7 @@ import { filled, kindWord, txnDetailStatusStyle, txnTitle, withdrawalStatusLabel
 const ON_HOLD_NOTE =
   'This amount is on hold while your withdrawal request is reviewed. If it is rejected, it returns to your wallet.';
 
-async function load(id: string): Promise<RemoteWalletTransaction> {
+async function fetchEntry(id: string): Promise<RemoteWalletTransaction> {
   // An address without an id names no entry; the service is not asked.
   if (id === '') throw new Error('Transaction not found.');
   return walletApi.transaction(id);
@@ -56,6 +56,6 @@ function detailOf(tx: RemoteWalletTransaction): TxnDetail {
 
 /** One live wallet entry with the withdrawal or payout behind it. */
 export function useAccountTransaction(id: string) {
-  const entry = useAsync(() => load(id), [id]);
-  return { entry, detail: entry.data ? detailOf(entry.data) : undefined };
+  const load = useAsync(() => fetchEntry(id), [id]);
+  return { load, detail: load.data ? detailOf(load.data) : undefined };
 }

@@ -1,6 +1,3 @@
-// The wallet tab as both worlds draw it: the balance card, a withdrawal in progress, the
-// referral card, "How it works", the transaction chips and the virtualised list of entries.
-
 import { useRouter } from 'expo-router';
 import { Fragment, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -40,7 +37,6 @@ export type WalletReferral = {
   invitation: string;
 };
 
-/** One world's wallet, ready to draw. */
 export type WalletModel = {
   available: number;
   /** A small pill beside the balance label. */
@@ -75,7 +71,7 @@ const txKey = (tx: TxnItem) => tx.id;
 export function WalletView({ subtitle, load, wallet }: WalletViewProps) {
   const t = useT();
   const router = useRouter();
-  const { copy, share } = useWalletSharing();
+  const sharing = useWalletSharing();
   const [filter, setFilter] = useState<WalletFilter>('all');
   const gate = loadStateView(load, 3);
   const model = gate || typeof wallet !== 'object' ? null : wallet;
@@ -96,18 +92,12 @@ export function WalletView({ subtitle, load, wallet }: WalletViewProps) {
   );
 
   const referral = model?.referral;
-  const shareCode = referral?.active ? () => share(referral.invitation) : undefined;
+  const shareCode = referral?.active ? () => sharing.share(referral.invitation) : undefined;
   const top = model ? (
     <>
       <BalanceCard wallet={model} onWithdraw={() => router.push('/withdraw')} />
       {model.pendingWithdrawal ? <PendingWithdrawalCard {...model.pendingWithdrawal} /> : null}
-      {referral ? (
-        <ReferralCard
-          referral={referral}
-          onCopy={() => copy(referral.code, referral.copiedText)}
-          onShare={() => share(referral.invitation)}
-        />
-      ) : null}
+      {referral ? <ReferralCard referral={referral} {...sharing} /> : null}
       <HowItWorks steps={model.steps} caption={model.stepsCaption} />
       <SectionTitle title="Transactions" />
       <FilterChips
@@ -245,10 +235,12 @@ function PendingWithdrawalCard({ reference, text }: { reference: string; text: s
   );
 }
 
-type ReferralCardProps = { referral: WalletReferral; onCopy: () => void; onShare: () => void };
+type ReferralCardProps = { referral: WalletReferral } & ReturnType<typeof useWalletSharing>;
 
-function ReferralCard({ referral: { code, badge, note, caption, active }, onCopy, onShare }: ReferralCardProps) {
+function ReferralCard({ referral, copy, share }: ReferralCardProps) {
   const { colors } = useTheme();
+  const { code, note, caption } = referral;
+  const onCopy = () => copy(code, referral.copiedText);
   return (
     <Card style={styles.referral}>
       <View style={styles.head}>
@@ -256,7 +248,7 @@ function ReferralCard({ referral: { code, badge, note, caption, active }, onCopy
         <Txt variant="h3" style={styles.fill}>
           Your referral code
         </Txt>
-        <Badge label={badge.label} tone={badge.tone} />
+        <Badge {...referral.badge} />
       </View>
       <Pressable
         onPress={onCopy}
@@ -283,8 +275,8 @@ function ReferralCard({ referral: { code, badge, note, caption, active }, onCopy
           title="Share Code"
           size="sm"
           icon="share-variant"
-          onPress={onShare}
-          disabled={!active}
+          onPress={() => share(referral.invitation)}
+          disabled={!referral.active}
           style={styles.fill}
         />
       </View>
