@@ -96,11 +96,7 @@ export function LockedState({ title = 'This content is locked', message, actionL
   );
 }
 
-/**
- * What a screen shows in place of its content until a load has given it something: loading
- * rows, or the failure with "Retry" (also over data from an earlier load). Null once the data
- * may be drawn.
- */
+/** Loading rows, or the failure with "Retry" (also over earlier data), until a load has data to draw; then null. */
 export function loadStateView(load: AsyncState<unknown>, rows: number): ReactElement | null {
   if (load.error !== undefined || (!load.loading && load.data === undefined)) {
     return <ErrorState message={load.error} onRetry={load.reload} />;

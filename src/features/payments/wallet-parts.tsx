@@ -78,17 +78,11 @@ export function WalletView({ subtitle, load, wallet }: WalletViewProps) {
   const all = model?.rows ?? NO_ROWS;
   const rows = useMemo(() => filterTransactions(all, filter), [all, filter]);
 
-  const openTx = useCallback(
-    (tx: TxnItem) => router.push({ pathname: '/transaction/[id]', params: { id: tx.id } }),
-    [router],
-  );
   // Kept while the rows are, so the list leaves its drawn rows alone on other draws.
   const count = rows.length;
   const drawRow = useCallback(
-    ({ item, index }: { item: TxnItem; index: number }) => (
-      <TxnRow tx={item} index={index} count={count} onOpen={openTx} />
-    ),
-    [count, openTx],
+    ({ item, index }: { item: TxnItem; index: number }) => <TxnRow tx={item} index={index} count={count} />,
+    [count],
   );
 
   const referral = model?.referral;
