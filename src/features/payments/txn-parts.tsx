@@ -1,7 +1,6 @@
 // The wallet entries of both worlds: the rows of the wallet list and the transaction detail,
 // which share the round arrow and the signed amount.
 
-import { useRouter } from 'expo-router';
 import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -92,21 +91,20 @@ export function useTxnItems<T extends object>(records: readonly T[], rowOf: (rec
   );
 }
 
-type TxnRowProps = { tx: TxnItem; index: number; count: number };
+type TxnRowProps = { tx: TxnItem; onPress: (tx: TxnItem) => void; index: number; count: number };
 
 /**
  * One row of the transaction card. The list is virtualised, so each row draws its own piece of
  * the card: the top edge on the first, the bottom edge on the last, a rule between.
  */
-export const TxnRow = memo(function TxnRow({ tx, index, count }: TxnRowProps) {
-  const router = useRouter();
+export const TxnRow = memo(function TxnRow({ tx, onPress, index, count }: TxnRowProps) {
   const { sheet } = useLooks();
   const first = index === 0;
   return (
     <View style={[styles.segment, sheet.segment, first && styles.segmentFirst, index === count - 1 && styles.segmentLast]}>
       {first ? null : <Divider />}
       <Pressable
-        onPress={() => router.push({ pathname: '/transaction/[id]', params: { id: tx.id } })}
+        onPress={() => onPress(tx)}
         accessibilityRole="button"
         accessibilityLabel={tx.label}
         style={({ pressed }) => [styles.row, pressed && sheet.held]}

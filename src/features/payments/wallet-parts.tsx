@@ -78,11 +78,17 @@ export function WalletView({ subtitle, load, wallet }: WalletViewProps) {
   const all = model?.rows ?? NO_ROWS;
   const rows = useMemo(() => filterTransactions(all, filter), [all, filter]);
 
+  const openTx = useCallback(
+    (tx: TxnItem) => router.push({ pathname: '/transaction/[id]', params: { id: tx.id } }),
+    [router],
+  );
   // Kept while the rows are, so the list leaves its drawn rows alone on other draws.
   const count = rows.length;
   const drawRow = useCallback(
-    ({ item, index }: { item: TxnItem; index: number }) => <TxnRow tx={item} index={index} count={count} />,
-    [count],
+    ({ item, index }: { item: TxnItem; index: number }) => (
+      <TxnRow tx={item} index={index} count={count} onPress={openTx} />
+    ),
+    [count, openTx],
   );
 
   const referral = model?.referral;
