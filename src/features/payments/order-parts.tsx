@@ -34,7 +34,6 @@ export type OrderRowItem = {
 
 type PurchasesViewProps = {
   rows: readonly OrderRowItem[];
-  /** A line above the rows. */
   notice?: string;
   /** The live list's state and controls; without them the rows are all there is. */
   paging?: Omit<ReturnType<typeof useOrderPages>, 'rows'>;

@@ -39,7 +39,6 @@ export type WalletReferral = {
 
 export type WalletModel = {
   available: number;
-  /** A small pill beside the balance label. */
   pill?: string;
   figures: readonly { label: string; value: string }[];
   /** The Withdraw button, greyed while it may not be pressed; none while payouts are paused. */
@@ -158,7 +157,6 @@ export function WalletView({ subtitle, load, wallet }: WalletViewProps) {
   );
 }
 
-/** The gradient card: the available balance large, smaller figures under it, then the actions. */
 function BalanceCard({ wallet, onWithdraw }: { wallet: WalletModel; onWithdraw: () => void }) {
   const { colors } = useTheme();
   const { pill, withdraw } = wallet;
