@@ -92,6 +92,7 @@ export function WalletView({ subtitle, load, wallet }: WalletViewProps) {
 
   const referral = model?.referral;
   const shareCode = referral?.active ? () => sharing.share(referral.invitation) : undefined;
+  // Once loaded, no model means the service has switched the wallet off.
   const top = model ? (
     <>
       <BalanceCard wallet={model} onWithdraw={() => router.push('/withdraw')} />
