@@ -1,9 +1,12 @@
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { SpotIllustration } from '@/components/illustrations';
+import { LoadingState } from '@/components/skeleton';
 import { Txt } from '@/components/txt';
 import { spacing, useTheme } from '@/theme/theme';
+import type { AsyncState } from '@/util/use-async';
 
 export type EmptyStateProps = {
   icon?: string;
@@ -91,6 +94,14 @@ export function LockedState({ title = 'This content is locked', message, actionL
       onAction={onAction}
     />
   );
+}
+
+/** Loading rows, or the failure with "Retry" (also over earlier data), until a load has data to draw; then null. */
+export function loadStateView(load: AsyncState<unknown>, rows: number): ReactElement | null {
+  if (load.error !== undefined || (!load.loading && load.data === undefined)) {
+    return <ErrorState message={load.error} onRetry={load.reload} />;
+  }
+  return load.loading ? <LoadingState rows={rows} /> : null;
 }
 
 const styles = StyleSheet.create({

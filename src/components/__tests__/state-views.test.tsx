@@ -4,8 +4,9 @@ import { AccessibilityInfo, Animated, StyleSheet, type StyleProp, type ViewStyle
 
 import { SpotIllustration } from '@/components/illustrations';
 import { LoadingState, Skeleton } from '@/components/skeleton';
-import { EmptyState, ErrorState, LockedState } from '@/components/state-views';
+import { EmptyState, ErrorState, loadStateView, LockedState } from '@/components/state-views';
 import { darkColors, lightColors, ThemeProvider, themes } from '@/theme/theme';
+import type { AsyncState } from '@/util/use-async';
 
 beforeAll(() => MaterialCommunityIcons.loadFont());
 
@@ -97,6 +98,41 @@ describe('LockedState', () => {
     expect(screen.getByText('This content is locked')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'View Package' }));
     expect(onAction).toHaveBeenCalled();
+  });
+});
+
+describe('loadStateView', () => {
+  const load = (over: Partial<AsyncState<string>>): AsyncState<string> => ({
+    data: undefined,
+    error: undefined,
+    loading: false,
+    refreshing: false,
+    reload: jest.fn(),
+    refresh: jest.fn(),
+    ...over,
+  });
+
+  test.each([
+    ['the first load running', { loading: true }, 'loading'],
+    ['a retry over earlier data', { loading: true, data: 'old' }, 'loading'],
+    ['a failure over earlier data', { error: 'No internet connection.', data: 'old' }, 'No internet connection.'],
+    ['a load that ended with nothing', {}, 'We could not load this section.'],
+  ] as const)('%s: its view in place of the content', (_name, over: Partial<AsyncState<string>>, shown) => {
+    const state = load(over);
+    render(<>{loadStateView(state, 2)}</>);
+    if (shown === 'loading') {
+      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+      return;
+    }
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(state.reload).toHaveBeenCalledTimes(1);
+  });
+
+  test('data to draw, refreshing or not: nothing in its place', () => {
+    expect(loadStateView(load({ data: 'ready' }), 2)).toBeNull();
+    expect(loadStateView(load({ data: 'ready', refreshing: true }), 2)).toBeNull();
   });
 });
 

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import type { RemoteOrder } from '@/api/live-types';
 
 import { remoteStatusStyle } from './order-status';
-import { PurchasesView, type OrderRowItem } from './purchases-view';
+import { PurchasesView, type OrderRowItem } from './order-parts';
 import { useOrderPages } from './use-order-pages';
 
 function rowOf(order: RemoteOrder): OrderRowItem {

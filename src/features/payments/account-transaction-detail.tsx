@@ -1,8 +1,7 @@
-import { TxnDetailView } from './transaction-detail-view';
+import { TxnDetailView } from './txn-parts';
 import { useAccountTransaction } from './use-account-transaction';
 
 /** One live wallet entry with the withdrawal or payout behind it. */
 export default function AccountTransactionDetail({ id }: { id: string }) {
-  const { entry, detail } = useAccountTransaction(id);
-  return <TxnDetailView detail={detail} load={entry} />;
+  return <TxnDetailView {...useAccountTransaction(id)} />;
 }

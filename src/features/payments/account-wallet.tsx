@@ -3,6 +3,5 @@ import { WalletView } from './wallet-parts';
 
 /** The student's referral wallet as the live service keeps it. */
 export default function AccountWallet() {
-  const { overview, wallet } = useAccountWallet();
-  return <WalletView subtitle="Referral rewards" load={overview} wallet={wallet} />;
+  return <WalletView subtitle="Referral rewards" {...useAccountWallet()} />;
 }

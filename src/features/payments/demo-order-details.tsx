@@ -10,9 +10,8 @@ import { orderStatusStyle } from './order-status';
 function viewOf(state: DemoStoreState, order: DemoOrder): OrderView {
   const pkg = packages.find((candidate) => candidate.id === order.packageId);
   const program = pkg ? programs.find((candidate) => candidate.id === pkg.programId) : undefined;
-  const purchase = program ? purchaseForProgram(state, program.id) : undefined;
   // The access this order gave, as the store holds it now; a failed order gave none.
-  const access = order.status === 'success' ? purchase : undefined;
+  const access = program && order.status === 'success' ? purchaseForProgram(state, program.id) : undefined;
   const active = access?.status === 'active';
   return {
     title: pkg?.title ?? order.packageId,

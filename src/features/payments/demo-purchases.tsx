@@ -6,7 +6,7 @@ import type { DemoOrder } from '@/demo/store-types';
 import { newestFirst } from '@/util/newest-first';
 
 import { orderStatusStyle } from './order-status';
-import { PurchasesView, type OrderRowItem } from './purchases-view';
+import { PurchasesView, type OrderRowItem } from './order-parts';
 
 function rowOf(order: DemoOrder): OrderRowItem {
   return {

@@ -1,4 +1,4 @@
-import { TxnDetailView } from './transaction-detail-view';
+import { TxnDetailView } from './txn-parts';
 import { useDemoTransaction } from './use-demo-transaction';
 
 /** A demo wallet entry as the device holds it. */

@@ -3,6 +3,5 @@ import { WalletView } from './wallet-parts';
 
 /** The demo student's referral wallet, worked out from the entries the device holds. */
 export default function DemoWallet() {
-  const { load, wallet } = useDemoWallet();
-  return <WalletView subtitle="Referral rewards (preview)" load={load} wallet={wallet} />;
+  return <WalletView subtitle="Referral rewards (preview)" {...useDemoWallet()} />;
 }

@@ -3,13 +3,13 @@ import { walletApi } from '@/api/wallet-api';
 import { formatDate, formatDateTime, formatINR } from '@/core/format';
 import { useAsync } from '@/util/use-async';
 
-import type { TxnCard, TxnDetail } from './transaction-detail-view';
+import type { TxnCard, TxnDetail } from './txn-parts';
 import { filled, kindWord, txnDetailStatusStyle, txnTitle, withdrawalStatusLabel } from './wallet-status';
 
 const ON_HOLD_NOTE =
   'This amount is on hold while your withdrawal request is reviewed. If it is rejected, it returns to your wallet.';
 
-async function load(id: string): Promise<RemoteWalletTransaction> {
+async function fetchEntry(id: string): Promise<RemoteWalletTransaction> {
   // An address without an id names no entry; the service is not asked.
   if (id === '') throw new Error('Transaction not found.');
   return walletApi.transaction(id);
@@ -56,6 +56,6 @@ function detailOf(tx: RemoteWalletTransaction): TxnDetail {
 
 /** One live wallet entry with the withdrawal or payout behind it. */
 export function useAccountTransaction(id: string) {
-  const entry = useAsync(() => load(id), [id]);
-  return { entry, detail: entry.data ? detailOf(entry.data) : undefined };
+  const load = useAsync(() => fetchEntry(id), [id]);
+  return { load, detail: load.data ? detailOf(load.data) : undefined };
 }

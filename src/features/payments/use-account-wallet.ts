@@ -10,7 +10,7 @@ import { useAsync } from '@/util/use-async';
 import { usePagedList } from '@/util/use-paged-list';
 
 import { accountInvitation, accountSteps, timesUsedCaption } from './referral-texts';
-import { useTxnItems, type TxnItem } from './txn-row-frame';
+import { useTxnItems, type TxnItem } from './txn-parts';
 import { txnStatusStyle, txnTitle } from './wallet-status';
 import { WALLET_PAGE_SIZE, walletSteps } from './wallet-pages';
 import type { WalletModel } from './wallet-parts';
@@ -90,9 +90,9 @@ function walletModel(overview: WalletOverview, rows: readonly TxnItem[], older: 
  * brings a new first page, and the list is merged by id.
  */
 export function useAccountWallet() {
-  const overview = useAsync(() => walletApi.get(), []);
+  const load = useAsync(() => walletApi.get(), []);
   const toast = useToast();
-  const data = overview.data;
+  const data = load.data;
   const pages = usePagedList({
     firstPage: data ? firstPage(data) : null,
     pageSize: WALLET_PAGE_SIZE,
@@ -103,7 +103,7 @@ export function useAccountWallet() {
   });
 
   const firstFocus = useRef(true);
-  const { refresh } = overview;
+  const { refresh } = load;
   useFocusEffect(
     useCallback(() => {
       // The mount has just loaded; only a return to the tab refreshes.
@@ -124,5 +124,5 @@ export function useAccountWallet() {
     if (data.enabled === false) return 'off' as const;
     return walletModel(data, rows, hasOlder ? { loading: loadingMore, onLoad: loadMore } : null);
   }, [data, rows, hasOlder, loadingMore, loadMore]);
-  return { overview, wallet };
+  return { load, wallet };
 }

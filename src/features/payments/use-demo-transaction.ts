@@ -2,7 +2,7 @@ import type { StatusStyle } from '@/components/badge';
 import { formatDateTime } from '@/core/format';
 import { useDemoStore } from '@/demo/demo-store';
 
-import type { TxnDetail } from './transaction-detail-view';
+import type { TxnDetail } from './txn-parts';
 import { kindWord } from './wallet-status';
 
 const PENDING: StatusStyle = { label: 'Pending', tone: 'warning', icon: 'clock-outline' };

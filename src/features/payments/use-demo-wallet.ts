@@ -7,7 +7,7 @@ import type { DemoWalletTransaction } from '@/demo/store-types';
 import { useAsync } from '@/util/use-async';
 
 import { DEMO_STEPS, demoInvitation } from './referral-texts';
-import { useTxnItems, type TxnItem } from './txn-row-frame';
+import { useTxnItems, type TxnItem } from './txn-parts';
 import { kindWord } from './wallet-status';
 import type { WalletModel } from './wallet-parts';
 
@@ -46,7 +46,6 @@ export function useDemoWallet() {
       ],
       // Always open: the withdrawal screen explains when there is nothing to take out.
       withdraw: { disabled: false },
-      heroNotes: [],
       referral: {
         code,
         badge: { label: 'Demo code', tone: 'warning' },

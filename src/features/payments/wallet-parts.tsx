@@ -1,6 +1,3 @@
-// The wallet tab as both worlds draw it: the balance card, a withdrawal in progress, the
-// referral card, "How it works", the transaction chips and the virtualised list of entries.
-
 import { useRouter } from 'expo-router';
 import { Fragment, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -16,16 +13,15 @@ import { HeroGradient } from '@/components/hero-gradient';
 import { ListScreen } from '@/components/list-screen';
 import { ScreenHeader } from '@/components/screen-header';
 import { SectionTitle } from '@/components/section-title';
-import { LoadingState } from '@/components/skeleton';
-import { EmptyState, ErrorState } from '@/components/state-views';
+import { EmptyState, loadStateView } from '@/components/state-views';
 import { Txt } from '@/components/txt';
 import { formatINR } from '@/core/format';
 import { useT } from '@/theme/strings';
-import { makeStyles, radius, spacing, useTheme } from '@/theme/theme';
+import { radius, spacing, useTheme } from '@/theme/theme';
 import type { AsyncState } from '@/util/use-async';
 
 import type { HowStep } from './referral-texts';
-import { TxnRow, type TxnItem } from './txn-row-frame';
+import { TxnRow, type TxnItem } from './txn-parts';
 import { useWalletSharing } from './use-wallet-sharing';
 import { filterTransactions, isWalletFilter, walletFilterOptions, type WalletFilter } from './wallet-filter';
 
@@ -41,15 +37,13 @@ export type WalletReferral = {
   invitation: string;
 };
 
-/** One world's wallet, ready to draw. */
 export type WalletModel = {
   available: number;
-  /** A small pill beside the balance label. */
   pill?: string;
   figures: readonly { label: string; value: string }[];
   /** The Withdraw button, greyed while it may not be pressed; none while payouts are paused. */
   withdraw: { disabled: boolean } | null;
-  heroNotes: readonly string[];
+  heroNotes?: readonly string[];
   pendingWithdrawal?: { reference: string; text: string } | null;
   referral: WalletReferral | null;
   steps: readonly HowStep[];
@@ -76,9 +70,10 @@ const txKey = (tx: TxnItem) => tx.id;
 export function WalletView({ subtitle, load, wallet }: WalletViewProps) {
   const t = useT();
   const router = useRouter();
-  const { copy, share } = useWalletSharing();
+  const sharing = useWalletSharing();
   const [filter, setFilter] = useState<WalletFilter>('all');
-  const model = load.loading || load.error !== undefined || typeof wallet !== 'object' ? null : wallet;
+  const gate = loadStateView(load, 3);
+  const model = gate || typeof wallet !== 'object' ? null : wallet;
   const all = model?.rows ?? NO_ROWS;
   const rows = useMemo(() => filterTransactions(all, filter), [all, filter]);
 
@@ -90,77 +85,60 @@ export function WalletView({ subtitle, load, wallet }: WalletViewProps) {
   const count = rows.length;
   const drawRow = useCallback(
     ({ item, index }: { item: TxnItem; index: number }) => (
-      <TxnRow tx={item} index={index} count={count} onOpen={openTx} />
+      <TxnRow tx={item} index={index} count={count} onPress={openTx} />
     ),
     [count, openTx],
   );
 
   const referral = model?.referral;
-  const shareCode = referral?.active ? () => share(referral.invitation) : undefined;
-  let top;
-  if (load.loading) {
-    top = <LoadingState rows={3} />;
-  } else if (load.error !== undefined || !wallet) {
-    top = <ErrorState message={load.error} onRetry={load.reload} />;
-  } else if (wallet === 'off') {
-    top = (
-      <EmptyState
-        icon="wallet-outline"
-        title="Wallet is not available"
-        message="The wallet is switched off for now. Your rewards are safe and will show here when it is back."
+  const shareCode = referral?.active ? () => sharing.share(referral.invitation) : undefined;
+  // Once loaded, no model means the service has switched the wallet off.
+  const top = model ? (
+    <>
+      <BalanceCard wallet={model} onWithdraw={() => router.push('/withdraw')} />
+      {model.pendingWithdrawal ? <PendingWithdrawalCard {...model.pendingWithdrawal} /> : null}
+      {referral ? <ReferralCard referral={referral} {...sharing} /> : null}
+      <HowItWorks steps={model.steps} caption={model.stepsCaption} />
+      <SectionTitle title="Transactions" />
+      <FilterChips
+        options={walletFilterOptions(model.pendingLabel)}
+        value={filter}
+        onChange={(next) => {
+          if (isWalletFilter(next)) setFilter(next);
+        }}
+        accessibilityLabel="Filter transactions"
       />
-    );
-  } else {
-    top = (
-      <>
-        <BalanceCard wallet={wallet} onWithdraw={() => router.push('/withdraw')} />
-        {wallet.pendingWithdrawal ? <PendingWithdrawalCard {...wallet.pendingWithdrawal} /> : null}
-        {referral ? (
-          <ReferralCard
-            referral={referral}
-            onCopy={() => copy(referral.code, referral.copiedText)}
-            onShare={() => share(referral.invitation)}
-          />
-        ) : null}
-        <HowItWorks steps={wallet.steps} caption={wallet.stepsCaption} />
-        <SectionTitle title="Transactions" />
-        <FilterChips
-          options={walletFilterOptions(wallet.pendingLabel)}
-          value={filter}
-          onChange={(next) => {
-            if (isWalletFilter(next)) setFilter(next);
-          }}
-          accessibilityLabel="Filter transactions"
-        />
-      </>
-    );
-  }
-
-  let empty = null;
-  if (model) {
-    empty =
-      all.length === 0 ? (
-        <EmptyState
-          icon="wallet-outline"
-          title="Your wallet is empty"
-          message={model.emptyText}
-          actionLabel={shareCode ? 'Share Code' : undefined}
-          onAction={shareCode}
-        />
-      ) : (
-        <EmptyState compact icon="filter-variant-remove" title="No transactions" message="Nothing matches this filter." />
-      );
-  }
+    </>
+  ) : (
+    <EmptyState
+      icon="wallet-outline"
+      title="Wallet is not available"
+      message="The wallet is switched off for now. Your rewards are safe and will show here when it is back."
+    />
+  );
   const older = model?.older;
   return (
     <ListScreen
       header={<ScreenHeader title={t('tab.wallet')} subtitle={subtitle} showBack={false} />}
-      top={top}
+      top={gate ?? top}
       data={rows}
       keyExtractor={txKey}
       renderItem={drawRow}
       separator={null}
-      empty={empty}
+      empty={
+        model &&
+        (all.length === 0 ? (
+          <EmptyState
+            icon="wallet-outline"
+            title="Your wallet is empty"
+            message={model.emptyText}
+            actionLabel={shareCode ? 'Share Code' : undefined}
+            onAction={shareCode}
+          />
+        ) : (
+          <EmptyState compact icon="filter-variant-remove" title="No transactions" message="Nothing matches this filter." />
+        ))
+      }
       bottom={
         model?.notice ? (
           <DemoNotice text={model.notice} />
@@ -180,7 +158,6 @@ export function WalletView({ subtitle, load, wallet }: WalletViewProps) {
   );
 }
 
-/** The gradient card: the available balance large, smaller figures under it, then the actions. */
 function BalanceCard({ wallet, onWithdraw }: { wallet: WalletModel; onWithdraw: () => void }) {
   const { colors } = useTheme();
   const { pill, withdraw } = wallet;
@@ -228,7 +205,7 @@ function BalanceCard({ wallet, onWithdraw }: { wallet: WalletModel; onWithdraw: 
           style={styles.withdraw}
         />
       ) : null}
-      {wallet.heroNotes.map((note) => (
+      {wallet.heroNotes?.map((note) => (
         <Txt key={note} variant="caption" color={colors.white} style={styles.heroCaption}>
           {note}
         </Txt>
@@ -237,20 +214,10 @@ function BalanceCard({ wallet, onWithdraw }: { wallet: WalletModel; onWithdraw: 
   );
 }
 
-const useTints = makeStyles((c) =>
-  StyleSheet.create({
-    box: { borderColor: c.primaryMuted, backgroundColor: c.primarySoft },
-    held: { backgroundColor: c.surfaceAlt },
-    number: { backgroundColor: c.primarySoft },
-    pending: { backgroundColor: c.warningSoft },
-  }),
-);
-
 function PendingWithdrawalCard({ reference, text }: { reference: string; text: string }) {
   const { colors } = useTheme();
-  const tints = useTints();
   return (
-    <View style={[styles.pending, tints.pending]}>
+    <View style={[styles.pending, { backgroundColor: colors.warningSoft }]}>
       <Glyph name="clock-outline" size={24} color={colors.warning} />
       <View style={styles.pendingTexts}>
         <View style={styles.head}>
@@ -267,11 +234,12 @@ function PendingWithdrawalCard({ reference, text }: { reference: string; text: s
   );
 }
 
-type ReferralCardProps = { referral: WalletReferral; onCopy: () => void; onShare: () => void };
+type ReferralCardProps = { referral: WalletReferral } & ReturnType<typeof useWalletSharing>;
 
-function ReferralCard({ referral: { code, badge, note, caption, active }, onCopy, onShare }: ReferralCardProps) {
+function ReferralCard({ referral, copy, share }: ReferralCardProps) {
   const { colors } = useTheme();
-  const tints = useTints();
+  const { code, note, caption } = referral;
+  const onCopy = () => copy(code, referral.copiedText);
   return (
     <Card style={styles.referral}>
       <View style={styles.head}>
@@ -279,13 +247,16 @@ function ReferralCard({ referral: { code, badge, note, caption, active }, onCopy
         <Txt variant="h3" style={styles.fill}>
           Your referral code
         </Txt>
-        <Badge label={badge.label} tone={badge.tone} />
+        <Badge {...referral.badge} />
       </View>
       <Pressable
         onPress={onCopy}
         accessibilityRole="button"
         accessibilityLabel={`Referral code ${code}. Copy`}
-        style={({ pressed }) => [styles.codeBox, tints.box, pressed && tints.held]}
+        style={({ pressed }) => [
+          styles.codeBox,
+          { borderColor: colors.primaryMuted, backgroundColor: pressed ? colors.surfaceAlt : colors.primarySoft },
+        ]}
       >
         <FitText variant="h1" color={colors.primaryDark} style={styles.code}>
           {code}
@@ -303,8 +274,8 @@ function ReferralCard({ referral: { code, badge, note, caption, active }, onCopy
           title="Share Code"
           size="sm"
           icon="share-variant"
-          onPress={onShare}
-          disabled={!active}
+          onPress={() => share(referral.invitation)}
+          disabled={!referral.active}
           style={styles.fill}
         />
       </View>
@@ -315,14 +286,13 @@ function ReferralCard({ referral: { code, badge, note, caption, active }, onCopy
 
 function HowItWorks({ steps, caption }: { steps: readonly HowStep[]; caption?: string }) {
   const { colors } = useTheme();
-  const tints = useTints();
   return (
     <>
       <SectionTitle title="How it works" />
       <Card style={styles.steps}>
         {steps.map((step, index) => (
           <View key={step.title} style={styles.step}>
-            <View style={[styles.number, tints.number]}>
+            <View style={[styles.number, { backgroundColor: colors.primarySoft }]}>
               <Txt variant="smallMedium" color={colors.primary}>
                 {String(index + 1)}
               </Txt>

@@ -4,8 +4,7 @@ import { RefreshControl, Text } from 'react-native';
 
 import { DEMO, loadIconFont, renderScreen, standIn } from '@test/render-screen';
 
-import { OrderDetailsView, type OrderDetailsState, type OrderView } from '../order-parts';
-import { PurchasesView, type OrderRowItem } from '../purchases-view';
+import { OrderDetailsView, PurchasesView, type OrderDetailsState, type OrderRowItem, type OrderView } from '../order-parts';
 
 beforeAll(loadIconFont);
 

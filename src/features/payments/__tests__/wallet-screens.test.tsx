@@ -18,11 +18,12 @@ import {
   standIn,
 } from '@test/render-screen';
 import TransactionDetail from '../transaction-detail';
-import type { TxnItem } from '../txn-row-frame';
+import type { TxnItem } from '../txn-parts';
 import Wallet from '../wallet';
 
 import { api } from '@/api/api-facade';
 import { setAuthToken } from '@/api/token-store';
+import { walletTransactionsFixture } from '@/demo/demo-fixtures';
 
 // The device clipboard cannot run in Node: its boundary answers as each test says.
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -186,6 +187,41 @@ describe('a refresh hands the list the rows it had for the entries it leaves as 
     const after = new Map(listed().map((row) => [row.id, row]));
     for (const row of kept) expect(after.get(row.id)).toBe(row);
     if (changed) expect(screen.getByText(changed)).toBeOnTheScreen();
+  });
+});
+
+describe('a chip that keeps none of the entries', () => {
+  beforeEach(async () => {
+    await setAuthToken(live.service.issueToken(DEFAULT_USER.mobile));
+  });
+
+  test.each([
+    [
+      'demo',
+      async () => {
+        const credits = walletTransactionsFixture.filter((tx) => tx.type === 'credit');
+        await renderScreen('/wallet', { routes, store: { session: DEMO, walletTransactions: credits } });
+        await screen.findByText('DEMO-OVANI26');
+      },
+    ],
+    [
+      'account',
+      async () => {
+        account().transactions = account().transactions.filter((tx) => tx.type === 'credit');
+        await renderScreen('/wallet', { routes, store: { session: ACCOUNT } });
+      },
+    ],
+  ])('%s: "No transactions" under the chips, not the empty wallet, and the rows again on "All"', async (_world, open) => {
+    await open();
+    fireEvent.press(await eventually(() => screen.getByRole('tab', { name: 'Debits' })));
+    expect(listed()).toEqual([]);
+    expect(screen.getByText('No transactions')).toBeOnTheScreen();
+    expect(screen.getByText('Nothing matches this filter.')).toBeOnTheScreen();
+    expect(screen.queryByText('Your wallet is empty')).toBeNull();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'All' }));
+    expect(listed().map((row) => row.type)).toContain('credit');
+    expect(screen.queryByText('No transactions')).toBeNull();
   });
 });
 

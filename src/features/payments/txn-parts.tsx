@@ -1,0 +1,191 @@
+// The wallet entries of both worlds: the rows of the wallet list and the transaction detail,
+// which share the round arrow and the signed amount.
+
+import { memo, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Badge, type StatusStyle } from '@/components/badge';
+import { Card } from '@/components/card';
+import { DemoNotice } from '@/components/demo-notice';
+import { Glyph } from '@/components/glyph';
+import { InfoRow, type InfoRowProps } from '@/components/info-row';
+import { Divider } from '@/components/list-row';
+import { ALL_EDGES, Screen } from '@/components/screen';
+import { ScreenHeader } from '@/components/screen-header';
+import { EmptyState, loadStateView } from '@/components/state-views';
+import { Txt } from '@/components/txt';
+import { formatDate, formatINR } from '@/core/format';
+import { makeStyles, radius, spacing, useTheme, type TypeVariant } from '@/theme/theme';
+import type { AsyncState } from '@/util/use-async';
+
+/** What the arrow and the amount are drawn from; a returned amount no longer counts and is drawn muted. */
+type Signed = { type: string; amount: number; muted?: boolean };
+
+export type TxnItem = Signed & {
+  id: string;
+  status: string;
+  date: string;
+  reference: string;
+  /** What the row says to a screen reader. */
+  label: string;
+  title: string;
+  description?: string;
+  balance?: string | null;
+  badge: StatusStyle | null;
+};
+
+/** A card of label and value rows; a row left null is not drawn. */
+export type TxnCard = { rows: readonly (InfoRowProps | null)[]; note?: string | null };
+
+export type TxnDetail = Signed & {
+  status: StatusStyle;
+  description: string;
+  cards: readonly TxnCard[];
+  note?: string | null;
+  notice?: string;
+};
+
+const useLooks = makeStyles((c) => ({
+  muted: c.textMuted,
+  credit: { fg: c.success, bg: c.successSoft },
+  debit: { fg: c.danger, bg: c.dangerSoft },
+  sheet: StyleSheet.create({
+    segment: { backgroundColor: c.surface, borderColor: c.border },
+    held: { backgroundColor: c.surfaceAlt },
+  }),
+}));
+
+function TxnGlyph({ type, size }: { type: string; size: number }) {
+  const look = useLooks()[type === 'credit' ? 'credit' : 'debit'];
+  return (
+    <View style={[styles.glyph, { width: size, height: size, borderRadius: size / 2, backgroundColor: look.bg }]}>
+      <Glyph name={type === 'credit' ? 'arrow-bottom-left' : 'arrow-top-right'} size={size * 0.5} color={look.fg} />
+    </View>
+  );
+}
+
+/** "+₹50" for a credit, "−₹50" (a minus sign, not a hyphen) for a debit. */
+function SignedAmount({ tx, variant }: { tx: Signed; variant: TypeVariant }) {
+  const looks = useLooks();
+  return (
+    <Txt variant={variant} color={tx.muted ? looks.muted : looks[tx.type === 'credit' ? 'credit' : 'debit'].fg}>
+      {`${tx.type === 'credit' ? '+' : '\u2212'}${formatINR(tx.amount)}`}
+    </Txt>
+  );
+}
+
+/**
+ * The records' rows, each made once per record: a record a refresh or a new page leaves as it
+ * was keeps its row as it was, and the list leaves that row alone.
+ */
+export function useTxnItems<T extends object>(records: readonly T[], rowOf: (record: T) => TxnItem): readonly TxnItem[] {
+  const [made] = useState(() => new WeakMap<T, TxnItem>());
+  return useMemo(
+    () =>
+      records.map((record) => {
+        const item = made.get(record) ?? rowOf(record);
+        made.set(record, item);
+        return item;
+      }),
+    [made, records, rowOf],
+  );
+}
+
+type TxnRowProps = { tx: TxnItem; onPress: (tx: TxnItem) => void; index: number; count: number };
+
+/**
+ * One row of the transaction card. The list is virtualised, so each row draws its own piece of
+ * the card: the top edge on the first, the bottom edge on the last, a rule between.
+ */
+export const TxnRow = memo(function TxnRow({ tx, onPress, index, count }: TxnRowProps) {
+  const { sheet } = useLooks();
+  const first = index === 0;
+  return (
+    <View style={[styles.segment, sheet.segment, first && styles.segmentFirst, index === count - 1 && styles.segmentLast]}>
+      {first ? null : <Divider />}
+      <Pressable
+        onPress={() => onPress(tx)}
+        accessibilityRole="button"
+        accessibilityLabel={tx.label}
+        style={({ pressed }) => [styles.row, pressed && sheet.held]}
+      >
+        <TxnGlyph type={tx.type} size={40} />
+        <View style={styles.rowMiddle}>
+          <Txt variant="bodyMedium" numberOfLines={2}>
+            {tx.title}
+          </Txt>
+          {tx.description === undefined ? null : (
+            <Txt variant="small" numberOfLines={2}>
+              {tx.description}
+            </Txt>
+          )}
+          <Txt variant="caption" numberOfLines={2}>
+            {`${formatDate(tx.date)} · ${tx.reference}`}
+          </Txt>
+        </View>
+        <View style={styles.rowEnd}>
+          <SignedAmount tx={tx} variant="h3" />
+          {tx.balance ? <Txt variant="caption">{`Bal ${tx.balance}`}</Txt> : null}
+          {tx.badge ? <Badge {...tx.badge} /> : null}
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+/** One wallet entry in full; without a load, a missing entry is one the device does not hold. */
+export function TxnDetailView({ detail, load }: { detail: TxnDetail | undefined; load?: AsyncState<unknown> }) {
+  const { colors } = useTheme();
+  const gate = load && loadStateView(load, 2);
+  if (gate || !detail) {
+    return (
+      <Screen edges={ALL_EDGES} header={<ScreenHeader title={gate ? 'Transaction details' : 'Transaction'} />}>
+        {gate ?? <EmptyState icon="receipt" title="Transaction not found" />}
+      </Screen>
+    );
+  }
+  return (
+    <Screen
+      edges={ALL_EDGES}
+      header={<ScreenHeader title="Transaction details" />}
+      onRefresh={load?.refresh}
+      refreshing={load?.refreshing}
+    >
+      <View style={styles.hero}>
+        <TxnGlyph type={detail.type} size={64} />
+        <SignedAmount tx={detail} variant="display" />
+        <View>
+          <Badge {...detail.status} />
+        </View>
+        <Txt variant="body" align="center" color={colors.textSecondary}>
+          {detail.description}
+        </Txt>
+      </View>
+      {detail.cards.map((card, index) => (
+        <Card key={index}>
+          {card.rows.map((row) => (row ? <InfoRow key={row.label} {...row} /> : null))}
+          {card.note ? <Txt variant="small">{card.note}</Txt> : null}
+        </Card>
+      ))}
+      {detail.note ? <Txt variant="small">{detail.note}</Txt> : null}
+      {detail.notice ? <DemoNotice text={detail.notice} /> : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  glyph: { alignItems: 'center', justifyContent: 'center' },
+  segment: { borderLeftWidth: 1, borderRightWidth: 1, overflow: 'hidden' },
+  segmentFirst: { borderTopWidth: 1, borderTopLeftRadius: radius.lg, borderTopRightRadius: radius.lg },
+  segmentLast: { borderBottomWidth: 1, borderBottomLeftRadius: radius.lg, borderBottomRightRadius: radius.lg },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.md + 2,
+    paddingVertical: spacing.md,
+  },
+  rowMiddle: { flex: 1, minWidth: 0, gap: 2 },
+  rowEnd: { alignItems: 'flex-end', gap: spacing.xs },
+  hero: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.lg },
+});
