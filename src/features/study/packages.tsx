@@ -5,11 +5,10 @@ import { DemoNotice } from '@/components/demo-notice';
 import { ListScreen } from '@/components/list-screen';
 import { PackageCard, type PackageCardLabels } from '@/components/package-card';
 import { ScreenHeader } from '@/components/screen-header';
-import { EmptyState } from '@/components/state-views';
+import { EmptyState, loadStateView } from '@/components/state-views';
 import type { PackageListItem } from '@/demo/catalog-types';
 import { useDemoStore } from '@/demo/demo-store';
 import { isAccountSession, programAccess } from '@/demo/selectors';
-import { loadStateView } from '@/features/study/load-state';
 import { useOpenPack } from '@/features/study/view-package';
 import { useAsync } from '@/util/use-async';
 

@@ -10,7 +10,7 @@ import { Screen } from '@/components/screen';
 import { HeaderIconButton, ScreenHeader } from '@/components/screen-header';
 import { SectionTitle } from '@/components/section-title';
 import { LoadingState } from '@/components/skeleton';
-import { EmptyState, ErrorState } from '@/components/state-views';
+import { EmptyState, ErrorState, loadStateView } from '@/components/state-views';
 import { Txt } from '@/components/txt';
 import type { AccessStatus } from '@/demo/store-types';
 import type { Program } from '@/demo/types';
@@ -18,7 +18,6 @@ import type { AsyncState } from '@/util/use-async';
 import { useT } from '@/theme/strings';
 import { makeStyles, radius, spacing, useTheme } from '@/theme/theme';
 
-import { loadStateView } from './load-state';
 import type { ChoiceList } from './papers-choice';
 
 export type CardBadge = { label: string; tone: BadgeTone; icon?: string };
