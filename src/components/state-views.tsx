@@ -96,8 +96,11 @@ export function LockedState({ title = 'This content is locked', message, actionL
   );
 }
 
+// A list that keeps its own paging state hands over these parts alone.
+type LoadParts = Pick<AsyncState<unknown>, 'data' | 'error' | 'loading' | 'reload'>;
+
 /** Loading rows, or the failure with "Retry" (also over earlier data), until a load has data to draw; then null. */
-export function loadStateView(load: AsyncState<unknown>, rows: number): ReactElement | null {
+export function loadStateView(load: LoadParts, rows: number): ReactElement | null {
   if (load.error !== undefined || (!load.loading && load.data === undefined)) {
     return <ErrorState message={load.error} onRetry={load.reload} />;
   }

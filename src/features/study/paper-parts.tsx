@@ -111,19 +111,17 @@ function YearsArea({ years, access, lockTail, cards, emptyMessage }: YearsProps)
       />
     );
   }
-  let body;
-  if (cards.error) body = <ErrorState message={cards.error} onRetry={cards.reload} />;
-  else if (cards.loading) body = <LoadingState rows={3} />;
-  else if (!cards.items.length) body = <EmptyState icon="file-hidden" compact title={`No papers for ${year}`} message={emptyMessage} />;
-  else {
-    body = (
+  const body =
+    loadStateView({ ...cards, data: cards.items }, 3) ??
+    (cards.items.length ? (
       <View style={styles.stack}>
         {cards.items.map((card) => (
           <PaperCard key={card.id} card={card} onPress={() => router.push({ pathname: '/paper/[id]', params: { id: card.id } })} />
         ))}
       </View>
-    );
-  }
+    ) : (
+      <EmptyState icon="file-hidden" compact title={`No papers for ${year}`} message={emptyMessage} />
+    ));
   return (
     <>
       <Chips title="Year" label="Choose year" choice={{ ...years, options: years.options }} />
