@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Glyph } from '@/components/glyph';
 import { Txt } from '@/components/txt';
@@ -45,7 +45,19 @@ export function Badge({ label, tone = 'neutral', icon }: BadgeProps) {
   );
 }
 
+/** Badges side by side, wrapping onto the next line where the row runs out. */
+export function BadgeRow({ badges, style }: { badges: readonly BadgeProps[]; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.row, style]}>
+      {badges.map((badge) => (
+        <Badge key={badge.label} {...badge} />
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

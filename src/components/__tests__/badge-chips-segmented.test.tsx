@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Badge, type BadgeTone } from '@/components/badge';
+import { Badge, BadgeRow, type BadgeTone } from '@/components/badge';
 import { FilterChips, type ChipOption } from '@/components/filter-chips';
 import { Segmented } from '@/components/segmented';
 import { darkColors, lightColors, ThemeProvider, themes, TOUCH_MIN } from '@/theme/theme';
@@ -39,6 +39,28 @@ describe('Badge', () => {
     );
     expect(screen.UNSAFE_queryByType(MaterialCommunityIcons)).toBeNull();
     expect(flat(screen.getByText('Locked')).color).toBe(darkColors.accentDark);
+  });
+});
+
+describe('BadgeRow', () => {
+  test.each([
+    { name: 'alone', style: undefined, margin: undefined },
+    { name: 'with a caller’s spacing', style: { marginTop: 2 }, margin: 2 },
+  ])('its badges in order in one wrapping row, $name', ({ style, margin }) => {
+    render(
+      <BadgeRow
+        badges={[{ label: 'Free sample', tone: 'success' }, { label: 'Locked', tone: 'accent', icon: 'lock' }, { label: 'Draft' }]}
+        style={style}
+      />,
+    );
+    const row = screen.UNSAFE_getAllByType(View)[0];
+    expect(flat(row)).toMatchObject({ flexDirection: 'row', flexWrap: 'wrap', gap: 4 });
+    expect(flat(row).marginTop).toBe(margin);
+    const labels = within(row).getAllByText(/^(Free sample|Locked|Draft)$/);
+    expect(labels.map((label) => label.props.children)).toEqual(['Free sample', 'Locked', 'Draft']);
+    expect(flat(screen.getByText('Free sample')).color).toBe(lightColors.success);
+    expect(flat(screen.getByText('Draft')).color).toBe(lightColors.textSecondary);
+    expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props).toMatchObject({ name: 'lock', color: lightColors.accentDark });
   });
 });
 

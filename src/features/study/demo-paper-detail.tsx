@@ -3,7 +3,7 @@ import type { PaperInfo } from '@/demo/catalog-types';
 import { programAccess } from '@/demo/selectors';
 
 import { type PaperDetail, PaperDetailView } from './paper-file-parts';
-import { type CardBadge, LOCKED_BADGE } from './paper-parts';
+import { accessBadges } from './paper-parts';
 import { useDemoPaperDetail } from './use-demo-paper-detail';
 
 type Detail = ReturnType<typeof useDemoPaperDetail>;
@@ -11,14 +11,11 @@ type Detail = ReturnType<typeof useDemoPaperDetail>;
 /** A catalogue paper: the one bundled sample, open when free or when its program is owned. */
 function demoDetail({ paper, subject, program }: PaperInfo, detail: Detail): PaperDetail {
   const open = paper.isFree || programAccess(detail.state, program.id) === 'active';
-  const badges: CardBadge[] = [{ label: 'SAMPLE PDF', tone: 'warning' }];
-  if (paper.isFree) badges.push({ label: 'Free', tone: 'success' });
-  if (!open) badges.push(LOCKED_BADGE);
   const solutions = paper.hasSolutions ? detail.file('solutions') : undefined;
   return {
     subtitle: program.title,
     title: paper.title,
-    badges,
+    badges: [{ label: 'SAMPLE PDF', tone: 'warning' }, ...accessBadges(paper.isFree, open, false, 'Free')],
     facts: [
       ['Subject', subject.name],
       ['Year', String(paper.year)],

@@ -3,7 +3,7 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/api/api-facade';
-import { Badge } from '@/components/badge';
+import { BadgeRow, type BadgeProps } from '@/components/badge';
 import { Card } from '@/components/card';
 import { DemoNotice } from '@/components/demo-notice';
 import { Glyph } from '@/components/glyph';
@@ -75,7 +75,11 @@ function Overview({
   const { state } = useDemoStore();
   const { colors } = useTheme();
   const { package: pkg, program } = overview;
-  const expired = programAccess(state, program.id) === 'expired';
+  const badges: BadgeProps[] = [
+    { label: `Class ${program.classLevel}`, tone: 'primary' },
+    { label: program.stream, tone: 'accent' },
+  ];
+  if (programAccess(state, program.id) === 'expired') badges.push({ label: 'Expired', tone: 'danger' });
   const countsCaption = account
     ? `Counts are for ${medium} medium and grow as content is added.`
     : 'Counts are calculated from the demo question bank and will grow as content is added.';
@@ -86,11 +90,7 @@ function Overview({
         <PackageCover item={overview} height={150} />
       </View>
       <View style={styles.titleBlock}>
-        <View style={styles.badges}>
-          <Badge label={`Class ${program.classLevel}`} tone="primary" />
-          <Badge label={program.stream} tone="accent" />
-          {expired ? <Badge label="Expired" tone="danger" /> : null}
-        </View>
+        <BadgeRow badges={badges} />
         <Txt variant="h1">{pkg.title}</Txt>
         {program.board ? <Txt variant="small">{`${program.board} · sample content`}</Txt> : null}
         {pkg.description ? <Txt variant="body">{pkg.description}</Txt> : null}
@@ -179,7 +179,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, minWidth: 0 },
   cover: { borderRadius: radius.lg, overflow: 'hidden' },
   titleBlock: { gap: spacing.xs },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
   stats: { flexDirection: 'row', gap: spacing.sm },
   stat: {
     flex: 1,

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Badge } from '@/components/badge';
+import { Badge, type BadgeProps, BadgeRow } from '@/components/badge';
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { DemoNotice } from '@/components/demo-notice';
@@ -19,7 +19,6 @@ import { useAccessSlice } from '@/demo/store-slices';
 import { radius, spacing, useTheme } from '@/theme/theme';
 import type { AsyncState } from '@/util/use-async';
 
-import { Badges, type CardBadge } from './paper-parts';
 import { useSavedFilesKnown } from './use-saved-files';
 import { useViewPackage } from './view-package';
 
@@ -49,7 +48,7 @@ export type PaperDetail = {
   /** The program, under the screen's title. */
   subtitle: string | undefined;
   title: string;
-  badges: readonly CardBadge[];
+  badges: readonly BadgeProps[];
   /** Label and value; a row without a value is left out. */
   facts: readonly (readonly [string, string | undefined])[];
   /** The demo world's note above the files. */
@@ -75,7 +74,7 @@ export function PaperDetailView({ paper, load, refreshable = false }: ViewProps)
             </View>
             <View style={styles.headTexts}>
               <Txt variant="h3">{paper.title}</Txt>
-              <Badges badges={paper.badges} />
+              <BadgeRow badges={paper.badges} />
             </View>
           </View>
         </Card>

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Badge, type BadgeTone } from '@/components/badge';
+import { type BadgeProps, BadgeRow } from '@/components/badge';
 import { Card } from '@/components/card';
 import { DemoNotice } from '@/components/demo-notice';
 import { FilterChips, type ChipOption } from '@/components/filter-chips';
@@ -20,15 +20,11 @@ import { makeStyles, radius, spacing, useTheme } from '@/theme/theme';
 
 import type { ChoiceList } from './papers-choice';
 
-export type CardBadge = { label: string; tone: BadgeTone; icon?: string };
-
-export const LOCKED_BADGE: CardBadge = { label: 'Locked', tone: 'accent', icon: 'lock' };
-
 /** The free and locked badges of a paper, alike on its card and its detail screen; on a card, its solutions too. */
-export function accessBadges(free: boolean, open: boolean, solutions = false): CardBadge[] {
-  const badges: CardBadge[] = [];
-  if (free) badges.push({ label: 'Free sample', tone: 'success' });
-  if (!open) badges.push(LOCKED_BADGE);
+export function accessBadges(free: boolean, open: boolean, solutions = false, freeLabel = 'Free sample'): BadgeProps[] {
+  const badges: BadgeProps[] = [];
+  if (free) badges.push({ label: freeLabel, tone: 'success' });
+  if (!open) badges.push({ label: 'Locked', tone: 'accent', icon: 'lock' });
   if (solutions) badges.push({ label: 'Solutions', tone: 'info' });
   return badges;
 }
@@ -46,7 +42,7 @@ export type PaperCardModel = {
   titleLines?: number;
   /** Joined by dots, those the paper has. */
   meta: readonly (string | undefined)[];
-  badges: readonly CardBadge[];
+  badges: readonly BadgeProps[];
   /** Spoken in place of the title. */
   label?: string;
 };
@@ -172,16 +168,6 @@ const useTileStyles = makeStyles((c) => ({
   shut: { tile: c.surfaceAlt, ink: c.textMuted },
 }));
 
-export function Badges({ badges, style }: { badges: readonly CardBadge[]; style?: ViewStyle }) {
-  return (
-    <View style={[styles.badges, style]}>
-      {badges.map((badge) => (
-        <Badge key={badge.label} {...badge} />
-      ))}
-    </View>
-  );
-}
-
 function PaperCard({ card, onPress }: { card: PaperCardModel; onPress: () => void }) {
   const { colors } = useTheme();
   const tones = useTileStyles();
@@ -202,7 +188,7 @@ function PaperCard({ card, onPress }: { card: PaperCardModel; onPress: () => voi
               {meta}
             </Txt>
           ) : null}
-          {card.badges.length ? <Badges badges={card.badges} style={styles.cardBadges} /> : null}
+          {card.badges.length ? <BadgeRow badges={card.badges} style={styles.cardBadges} /> : null}
         </View>
         <Glyph name="chevron-right" size={22} color={colors.textMuted} />
       </View>
@@ -217,7 +203,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   tile: { width: 48, height: 48, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, minWidth: 0, gap: 2 },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
   cardBadges: { marginTop: spacing.xxs },
   stack: { gap: spacing.md },
 });
