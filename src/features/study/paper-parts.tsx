@@ -6,6 +6,7 @@ import { Card } from '@/components/card';
 import { DemoNotice } from '@/components/demo-notice';
 import { FilterChips, type ChipOption } from '@/components/filter-chips';
 import { Glyph } from '@/components/glyph';
+import { NoteStrip } from '@/components/note-strip';
 import { Screen } from '@/components/screen';
 import { HeaderIconButton, ScreenHeader } from '@/components/screen-header';
 import { SectionTitle } from '@/components/section-title';
@@ -148,19 +149,7 @@ function LockNote({ access, tail }: { access: AccessStatus; tail: string }) {
   const { colors } = useTheme();
   if (access === 'active') return null;
   const text = `${access === 'expired' ? 'Your package has expired.' : 'You don’t own this package.'}${tail}`;
-  return (
-    <View
-      style={[styles.note, { backgroundColor: colors.accentSoft, borderColor: colors.accentBorder }]}
-      accessible
-      accessibilityRole="text"
-      accessibilityLabel={text}
-    >
-      <Glyph name="lock" size={16} color={colors.accentDark} />
-      <Txt variant="small" color={colors.accentDark} style={styles.noteText}>
-        {text}
-      </Txt>
-    </View>
-  );
+  return <NoteStrip icon="lock" tone="accent" text={text} style={[styles.note, { borderColor: colors.accentBorder }]} />;
 }
 
 const useTileStyles = makeStyles((c) => ({
@@ -198,8 +187,7 @@ function PaperCard({ card, onPress }: { card: PaperCardModel; onPress: () => voi
 
 const styles = StyleSheet.create({
   block: { gap: spacing.sm },
-  note: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.md, borderRadius: radius.md, borderWidth: 1 },
-  noteText: { flex: 1 },
+  note: { gap: spacing.sm, padding: spacing.md, borderRadius: radius.md, borderWidth: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   tile: { width: 48, height: 48, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, minWidth: 0, gap: 2 },
