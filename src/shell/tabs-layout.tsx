@@ -12,6 +12,7 @@ import { useT } from '@/theme/strings';
 import { fonts, useTheme, type Palette } from '@/theme/theme';
 
 import { freezeWhenBlurred } from './screen-freeze';
+import { usePreloadTabs } from './tab-preload';
 
 type TabSpec = Readonly<{ name: string; titleKey: StringKey; icon: string; iconIdle: string }>;
 
@@ -33,6 +34,8 @@ export const TABS: readonly TabSpec[] = [
   { name: 'wallet', titleKey: 'tab.wallet', icon: 'wallet', iconIdle: 'wallet-outline' },
   { name: 'profile', titleKey: 'tab.profile', icon: 'account-circle', iconIdle: 'account-circle-outline' },
 ];
+
+const TAB_NAMES = TABS.map((tab) => tab.name);
 
 const TAB_BAR_HEIGHT = 56;
 
@@ -87,6 +90,7 @@ export function TabsLayout() {
   const t = useT();
   const { bottom } = useSafeInsets();
   const options = useMemo(() => screenOptions(colors, bottom), [colors, bottom]);
+  usePreloadTabs(TAB_NAMES);
 
   return (
     <Tabs screenOptions={options} screenLayout={freezeWhenBlurred}>
