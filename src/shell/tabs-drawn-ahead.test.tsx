@@ -21,6 +21,7 @@ import Home from '@/features/study/home';
 import MyLearning from '@/features/study/my-learning';
 import Papers from '@/features/study/papers';
 
+import { Splash, SPLASH_MIN_MS } from './splash';
 import { demoAttempt, storeWith } from '../features/quiz-practice/__tests__/quiz-fixtures';
 import { DEFAULT_USER } from '@test/live-service';
 import { setupLiveService } from '@test/live-service/jest-hooks';
@@ -61,8 +62,8 @@ const SCREENS: Record<string, [string, ComponentType]> = {
 
 const AHEAD = ['learning', 'papers', 'wallet', 'profile'];
 
-function routes() {
-  const map = shellRoutes(standIn('Splash'));
+function routes(index: ComponentType = standIn('Splash')) {
+  const map = shellRoutes(index);
   for (const [route, [name, Screen]] of Object.entries(SCREENS)) map[route] = counted(name, Screen);
   return map;
 }
@@ -93,6 +94,25 @@ beforeEach(() => {
 });
 
 describe('tabs drawn ahead in the browser', () => {
+  test('not behind the splash, which draws the first tab in full there; only once it is on view', async () => {
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem(STORAGE_KEY, serializeState(storeWith([ATTEMPT])));
+    renderRouter(routes(Splash), { initialUrl: '/' });
+    await eventually(() => {
+      act(() => jest.advanceTimersByTime(50));
+      // Committed on view, so its effects have run: the hand-over only reveals it.
+      expect(renders.get('home')).toBeGreaterThan(0);
+    });
+    expect(screen.getByText('UI prototype · demo data only')).toBeOnTheScreen();
+    expect(AHEAD.filter((name) => drawn.has(name))).toEqual([]);
+
+    await act(async () => {
+      jest.advanceTimersByTime(SPLASH_MIN_MS);
+    });
+    expect(screen.queryByText('UI prototype · demo data only')).toBeNull();
+    await tabsDrawnAhead();
+  });
+
   test('are built hidden and an answer tap in the quiz draws none of them', async () => {
     await openHome(storeWith([ATTEMPT]));
     await tabsDrawnAhead();
