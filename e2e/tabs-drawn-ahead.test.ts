@@ -57,18 +57,40 @@ function focusableAround(page: Page, marker: string): Promise<string[]> {
   }, marker);
 }
 
+/** Keeps the addresses the page writes into the browser's history, pushed or replaced. */
+async function recordHistoryWrites(page: Page) {
+  await page.addInitScript(() => {
+    const writes: string[] = [];
+    Object.assign(window, { __historyWrites: writes });
+    for (const method of ['pushState', 'replaceState'] as const) {
+      const original = history[method].bind(history);
+      history[method] = (data: unknown, unused: string, url?: string | URL | null) => {
+        writes.push(`${method} ${url === undefined || url === null ? '' : new URL(String(url), location.href).pathname}`);
+        original(data, unused, url);
+      };
+    }
+  });
+}
+
+function historyWrites(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { __historyWrites: string[] }).__historyWrites]);
+}
+
 async function tap(page: Page, name: string) {
   await page.getByRole('tablist').getByRole('tab', { name }).first().click();
 }
 
 describe('tabs drawn ahead', () => {
   test('are in the page out of sight: not seen, not focusable, not read out, until each is shown', async () => {
-    const page = await app.open({ path: '/home', store: storedDemo({ session: DEMO_SESSION }) });
+    const page = await app.open({ path: '/home', store: storedDemo({ session: DEMO_SESSION }), beforeStart: recordHistoryWrites });
     await visibleText(page, HOME).first().waitFor();
+    const written = await historyWrites(page);
     await inPageUnseen(
       page,
       TABS.map((tab) => tab.marker),
     );
+    // Drawing them is no navigation: the history is left as it was.
+    expect(await historyWrites(page)).toEqual(written);
 
     const tree = await page.locator('body').ariaSnapshot();
     expect(tree).toContain(HOME);

@@ -1,4 +1,6 @@
 // A phone draws a tab when it is first shown, in a native screen; nothing is drawn ahead there.
 
-/** Draws the tabs ahead of their first show; only in the browser. */
-export function usePreloadTabs(_names: readonly string[]): void {}
+/** Whether the tabs not yet shown are drawn now; only ever in the browser. */
+export function useTabsDrawnAhead(): boolean {
+  return false;
+}

@@ -12,7 +12,7 @@ import { useT } from '@/theme/strings';
 import { fonts, useTheme, type Palette } from '@/theme/theme';
 
 import { freezeWhenBlurred } from './screen-freeze';
-import { usePreloadTabs } from './tab-preload';
+import { useTabsDrawnAhead } from './tab-preload';
 
 type TabSpec = Readonly<{ name: string; titleKey: StringKey; icon: string; iconIdle: string }>;
 
@@ -35,8 +35,6 @@ export const TABS: readonly TabSpec[] = [
   { name: 'profile', titleKey: 'tab.profile', icon: 'account-circle', iconIdle: 'account-circle-outline' },
 ];
 
-const TAB_NAMES = TABS.map((tab) => tab.name);
-
 const TAB_BAR_HEIGHT = 56;
 
 const LABEL = { fontFamily: fonts.medium, fontSize: 11, lineHeight: 16 } as const;
@@ -46,9 +44,11 @@ function tabBarGeometry(bottomInset: number) {
   return { height: TAB_BAR_HEIGHT + bottomInset, paddingTop: 4, paddingBottom: Math.max(bottomInset, 8) };
 }
 
-function screenOptions(colors: Palette, bottomInset: number) {
+function screenOptions(colors: Palette, bottomInset: number, drawnAhead: boolean) {
   return {
     headerShown: false,
+    // In the browser, once the first tab is up, the others are drawn ahead of their first show.
+    lazy: !drawnAhead,
     // A tab that is not on view keeps its state but stops drawing until it is shown again.
     freezeOnBlur: true,
     tabBarHideOnKeyboard: true,
@@ -89,8 +89,8 @@ export function TabsLayout() {
   const { colors } = useTheme();
   const t = useT();
   const { bottom } = useSafeInsets();
-  const options = useMemo(() => screenOptions(colors, bottom), [colors, bottom]);
-  usePreloadTabs(TAB_NAMES);
+  const drawnAhead = useTabsDrawnAhead();
+  const options = useMemo(() => screenOptions(colors, bottom, drawnAhead), [colors, bottom, drawnAhead]);
 
   return (
     <Tabs screenOptions={options} screenLayout={freezeWhenBlurred}>
