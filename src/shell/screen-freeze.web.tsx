@@ -2,8 +2,8 @@
 // and would still draw on every change to the store. Each screen that is not on view waits behind
 // a suspended boundary instead, keeping its state, until it is on view again.
 //
-// A screen drawn ahead of its first show while its navigator is on view with another screen (a tab
-// preloaded once the first one is up) is built inside a hidden Activity: React draws it at low
+// A screen drawn ahead of its first show while its navigator is on view with another screen (the
+// tabs drawn once the first one is up) is built inside a hidden Activity: React draws it at low
 // priority, but runs none of its effects (loads, waits, focus effects, store subscriptions) until
 // it is shown, when the same Activity turns visible in place.
 
