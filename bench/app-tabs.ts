@@ -1,10 +1,13 @@
 // The tabs of the exported web build in Chromium, at normal speed and under 4× CPU slowdown: from a
-// tap on a tab to the page change that shows it, the first time (the tab mounts) and again after
-// another tab was shown (the tab is mounted and only shown). Run with `npm run bench:app`. The
-// second figure is the navigator's own cost of a switch. Beside them, the same taps in a bare tab
-// (bench/bare-tabs.ts: the same navigator in the same app, five screens of one line of text each)
-// give the floor a tab's first mount is read against: their ratio is what the tab's own first draw
-// adds. It checks that every tap showed its tab, never a time.
+// tap on a tab to the page change that shows it. The app draws the other tabs ahead, hidden, once
+// the first is on view and the page is idle; so a tab's first show is taken twice: tapped once
+// they are drawn ahead (the page says so: each tab's text is in it, out of sight, and the page has
+// fallen idle), and tapped as soon as home shows, before or while they are drawn, as someone quick
+// would. Then again after another tab was shown (the tab is mounted and only shown), the
+// navigator's own cost of a switch. Run with `npm run bench:app`. Beside them, the same taps in a
+// bare tab (bench/bare-tabs.ts: the same navigator in the same app, five screens of one line of
+// text each) give the floor a tab's first show is read against. It checks that every tap showed
+// its tab, never a time.
 
 import type { Page } from 'playwright-core';
 
@@ -24,7 +27,7 @@ const TABS = [
   { name: 'Profile', marker: 'Active packs' },
 ] as const;
 
-type Probe = { releasedAt: number; marker: string; shown: number | null };
+type Probe = { releasedAt: number; marker: string; shown: number | null; drawnAhead: boolean };
 
 declare global {
   interface Window {
@@ -33,6 +36,8 @@ declare global {
 }
 
 const app = setupApp();
+
+const all = (map: Map<string, number[]>) => [...map.values()].flat();
 
 let bareUrl = '';
 let stopBare: (() => void) | undefined;
@@ -64,13 +69,15 @@ async function openBare(path: string, beforeStart: (page: Page) => Promise<void>
  */
 async function watchTabs(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const probe: Probe = { releasedAt: 0, marker: '', shown: null };
+    const probe: Probe = { releasedAt: 0, marker: '', shown: null, drawnAhead: false };
     window.__tab = probe;
     window.addEventListener(
       'pointerup',
       (event) => {
         probe.releasedAt = event.timeStamp;
         probe.shown = null;
+        // Whether the tab was in the page already, hidden, when the tap came.
+        probe.drawnAhead = Boolean(probe.marker) && (document.body.textContent ?? '').includes(probe.marker);
       },
       true,
     );
@@ -94,6 +101,11 @@ async function watchTabs(page: Page): Promise<void> {
 
 /** Taps a tab and answers the time from the release to the page change that puts its marker on view. */
 async function showTab(page: Page, name: string, marker: string): Promise<number> {
+  return (await tapTab(page, name, marker)).shown;
+}
+
+/** As `showTab`, with whether the tab had been drawn ahead when it was tapped. */
+async function tapTab(page: Page, name: string, marker: string): Promise<{ shown: number; drawnAhead: boolean }> {
   await page.evaluate((text) => {
     if (window.__tab) {
       window.__tab.marker = text;
@@ -104,9 +116,31 @@ async function showTab(page: Page, name: string, marker: string): Promise<number
   if (!box) throw new Error(`The ${name} tab is not in the bar`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForFunction(() => window.__tab?.shown != null, undefined, { timeout: 30000 });
-  const shown = await page.evaluate(() => Number(window.__tab?.shown));
+  const tapped = await page.evaluate(() => ({ shown: Number(window.__tab?.shown), drawnAhead: window.__tab?.drawnAhead === true }));
   await page.waitForTimeout(PAUSE_MS);
-  return shown;
+  return tapped;
+}
+
+/** Until every tab's text is in the page, out of sight, and the page has fallen idle after it. */
+async function tabsDrawnAhead(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (markers: string[]) => {
+      const texts = new Map<string, boolean>();
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        if (markers.includes(text)) texts.set(text, texts.get(text) === true || Boolean(node.parentElement?.checkVisibility()));
+      }
+      return markers.every((marker) => texts.get(marker) === false);
+    },
+    TABS.map((tab) => tab.marker),
+    { timeout: 30000 },
+  );
+  await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
+}
+
+function openHome(): Promise<Page> {
+  return app.open({ path: '/home', store: storedDemo({ session: DEMO_SESSION }), beforeStart: watchTabs });
 }
 
 describe.each(SPEEDS)('tabs at $label', ({ label, rate }) => {
@@ -124,17 +158,14 @@ describe.each(SPEEDS)('tabs at $label', ({ label, rate }) => {
     expect(bare.filter((time) => !Number.isFinite(time) || time < 0)).toEqual([]);
   }, 600000);
 
-  test(`first mount and re-show of four tabs, ${LOADS} loads`, async () => {
+  test(`first show of four tabs drawn ahead, and re-show, ${LOADS} loads`, async () => {
     const first = new Map<string, number[]>(TABS.map((tab) => [tab.name, []]));
     const again = new Map<string, number[]>(TABS.map((tab) => [tab.name, []]));
     for (let load = 0; load < LOADS; load += 1) {
-      const page = await app.open({
-        path: '/home',
-        store: storedDemo({ session: DEMO_SESSION }),
-        beforeStart: watchTabs,
-      });
+      const page = await openHome();
       await page.getByText('Ready for a quick quiz?').first().waitFor({ timeout: 60000 });
       await throttleCpu(page, rate);
+      await tabsDrawnAhead(page);
       for (const tab of TABS) first.get(tab.name)!.push(await showTab(page, tab.name, tab.marker));
       for (const tab of TABS) {
         await showTab(page, 'Home', 'Ready for a quick quiz?');
@@ -143,27 +174,57 @@ describe.each(SPEEDS)('tabs at $label', ({ label, rate }) => {
       await page.context().close();
     }
 
-    const lines = [`Tabs, ${LOADS} loads at ${label}`, `  ${benchContext('measured')}:`];
-    const all = (map: Map<string, number[]>) => [...map.values()].flat();
+    const lines = [`Tabs drawn ahead, tapped once they are, ${LOADS} loads at ${label}`, `  ${benchContext('measured')}:`];
     for (const tab of TABS) {
-      const mount = first.get(tab.name)!;
-      const shown = again.get(tab.name)!;
+      const shown = first.get(tab.name)!;
+      const reshown = again.get(tab.name)!;
       lines.push(
-        `  ${tab.name.padEnd(12)} first mount ${spread(mount)}`,
-        `  ${''.padEnd(12)} re-shown    ${spread(shown)}; first ÷ re-shown at the median ${(percentile(mount, 50) / percentile(shown, 50)).toFixed(2)}×`,
+        `  ${tab.name.padEnd(12)} first show  ${spread(shown)}`,
+        `  ${''.padEnd(12)} re-shown    ${spread(reshown)}; first ÷ re-shown at the median ${(percentile(shown, 50) / percentile(reshown, 50)).toFixed(2)}×`,
       );
     }
     lines.push(
-      `  all four     first mount median ${ms(percentile(all(first), 50))} · re-shown median ${ms(percentile(all(again), 50))}; ${(percentile(all(first), 50) / percentile(all(again), 50)).toFixed(2)}×`,
-    );
-    for (const tab of TABS) {
-      lines.push(`  ${tab.name.padEnd(12)} first mount ÷ a bare tab's at the median ${(percentile(first.get(tab.name)!, 50) / percentile(bare, 50)).toFixed(2)}×`);
-    }
-    lines.push(
-      `  all four     first mount median ${ms(percentile(all(first), 50))} · a bare tab's ${ms(percentile(bare, 50))}; ${(percentile(all(first), 50) / percentile(bare, 50)).toFixed(2)}× (p95 ${(percentile(all(first), 95) / percentile(bare, 95)).toFixed(2)}×)`,
+      `  all four     first show median ${ms(percentile(all(first), 50))} · re-shown median ${ms(percentile(all(again), 50))}; ${(percentile(all(first), 50) / percentile(all(again), 50)).toFixed(2)}×`,
+      ...againstBare(first, 'first show'),
     );
     console.log(lines.join('\n'));
     // Every tap showed its tab after its release (an unset probe would read as NaN).
     expect([...all(first), ...all(again)].filter((time) => !Number.isFinite(time) || time < 0)).toEqual([]);
   }, 600000);
+
+  test(`first show of a tab tapped as soon as home shows, ${LOADS} loads a tab`, async () => {
+    const first = new Map<string, number[]>(TABS.map((tab) => [tab.name, []]));
+    let ahead = 0;
+    for (let load = 0; load < LOADS; load += 1) {
+      for (const tab of TABS) {
+        const page = await openHome();
+        await page.getByText('Ready for a quick quiz?').first().waitFor({ timeout: 60000 });
+        await throttleCpu(page, rate);
+        const tapped = await tapTab(page, tab.name, tab.marker);
+        first.get(tab.name)!.push(tapped.shown);
+        if (tapped.drawnAhead) ahead += 1;
+        await page.context().close();
+      }
+    }
+
+    const lines = [`Tabs tapped as soon as home shows, ${LOADS} loads a tab at ${label}`, `  ${benchContext('measured')}:`];
+    for (const tab of TABS) lines.push(`  ${tab.name.padEnd(12)} first show  ${spread(first.get(tab.name)!)}`);
+    lines.push(
+      `  all four     first show median ${ms(percentile(all(first), 50))}; ${ahead} of ${all(first).length} taps found their tab drawn ahead already`,
+      ...againstBare(first, 'first show'),
+    );
+    console.log(lines.join('\n'));
+    expect(all(first).filter((time) => !Number.isFinite(time) || time < 0)).toEqual([]);
+  }, 900000);
+
+  /** Each tab's figure and all four's, over a bare tab's first mount, at the median (and p95 for all four). */
+  function againstBare(times: Map<string, number[]>, what: string): string[] {
+    const lines = TABS.map(
+      (tab) => `  ${tab.name.padEnd(12)} ${what} ÷ a bare tab's first mount at the median ${(percentile(times.get(tab.name)!, 50) / percentile(bare, 50)).toFixed(2)}×`,
+    );
+    lines.push(
+      `  all four     ${what} median ${ms(percentile(all(times), 50))} · a bare tab's ${ms(percentile(bare, 50))}; ${(percentile(all(times), 50) / percentile(bare, 50)).toFixed(2)}× (p95 ${(percentile(all(times), 95) / percentile(bare, 95)).toFixed(2)}×)`,
+    );
+    return lines;
+  }
 });

@@ -177,7 +177,7 @@ describe('editing an account profile', () => {
       { name: DEFAULT_USER.name, gender: null, remove_photo: 1 },
     ]);
     expect(live.service.findUser(DEFAULT_USER.mobile)!.photo_url).toBeNull();
-    await page.getByLabel('Profile photo placeholder').first().waitFor();
+    await page.getByLabel('Profile photo placeholder').filter({ visible: true }).first().waitFor();
     await eventually(async () => expect((await storedDemoState<DemoStoreState>(page))?.user.photoUrl).toBeUndefined());
   });
 

@@ -93,7 +93,7 @@ describe('editing the demo profile', () => {
     await page.getByText('Demo profile saved on this device', { exact: true }).waitFor();
     await page.waitForURL('**/profile');
     await page.getByText('Mira Sen', { exact: true }).waitFor();
-    await page.getByText('MS', { exact: true }).waitFor();
+    await page.getByText('MS', { exact: true }).filter({ visible: true }).waitFor();
     await eventually(async () => {
       const user = (await storedDemoState<DemoStoreState>(page))?.user;
       expect(user).toEqual({ ...demoUser, name: 'Mira Sen', avatarInitials: 'MS' });

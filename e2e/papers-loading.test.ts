@@ -17,21 +17,24 @@ async function recordListStates(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const states: string[] = [];
     Object.assign(window, { __listStates: states });
+    // Only what is on view: other tabs drawn ahead stay in the page, hidden, with loading rows of their own.
+    const shown = (el: Element) => el.checkVisibility();
     const look = () => {
       const root = document.getElementById('root');
       if (!root) return;
       const title = [...root.querySelectorAll('*')].find(
-        (el) => el.children.length === 0 && /^\d{4} papers$/.test((el.textContent ?? '').trim()),
+        (el) => el.children.length === 0 && /^\d{4} papers$/.test((el.textContent ?? '').trim()) && shown(el),
       );
       if (!title) return;
       const year = (title.textContent ?? '').trim().slice(0, 4);
       const cards = [...root.querySelectorAll('[role="button"][aria-label]')]
+        .filter(shown)
         .map((el) => el.getAttribute('aria-label') ?? '')
         .filter((label) => /, (available|locked)$/.test(label))
         .map((label) => /\b(20\d\d)\b/.exec(label)?.[1] ?? '?');
       let under: string;
-      if ((root.textContent ?? '').includes('No papers for')) under = 'empty';
-      else if (root.querySelector('[role="progressbar"]')) under = 'loading';
+      if (root.innerText.includes('No papers for')) under = 'empty';
+      else if ([...root.querySelectorAll('[role="progressbar"]')].some(shown)) under = 'loading';
       else under = `cards of ${[...new Set(cards)].sort().join(',')}`;
       const state = `${year}: ${under}`;
       if (states[states.length - 1] !== state) states.push(state);

@@ -12,6 +12,7 @@ import { useT } from '@/theme/strings';
 import { fonts, useTheme, type Palette } from '@/theme/theme';
 
 import { freezeWhenBlurred } from './screen-freeze';
+import { useTabsDrawnAhead } from './tab-preload';
 
 type TabSpec = Readonly<{ name: string; titleKey: StringKey; icon: string; iconIdle: string }>;
 
@@ -43,9 +44,11 @@ function tabBarGeometry(bottomInset: number) {
   return { height: TAB_BAR_HEIGHT + bottomInset, paddingTop: 4, paddingBottom: Math.max(bottomInset, 8) };
 }
 
-function screenOptions(colors: Palette, bottomInset: number) {
+function screenOptions(colors: Palette, bottomInset: number, drawnAhead: boolean) {
   return {
     headerShown: false,
+    // In the browser, once the first tab is up, the others are drawn ahead of their first show.
+    lazy: !drawnAhead,
     // A tab that is not on view keeps its state but stops drawing until it is shown again.
     freezeOnBlur: true,
     tabBarHideOnKeyboard: true,
@@ -86,7 +89,8 @@ export function TabsLayout() {
   const { colors } = useTheme();
   const t = useT();
   const { bottom } = useSafeInsets();
-  const options = useMemo(() => screenOptions(colors, bottom), [colors, bottom]);
+  const drawnAhead = useTabsDrawnAhead();
+  const options = useMemo(() => screenOptions(colors, bottom, drawnAhead), [colors, bottom, drawnAhead]);
 
   return (
     <Tabs screenOptions={options} screenLayout={freezeWhenBlurred}>
