@@ -33,6 +33,8 @@ export type ListScreenProps<T> = {
 
 // The hidden rest of the list is shorter than this share of the visible height.
 const END_REACHED_THRESHOLD = 0.4;
+/** How long the list waits between two batches of rows it draws ahead of the screen: a frame. */
+const BATCH_EVERY_MS = 16;
 
 function Gap() {
   return <View style={styles.gap} />;
@@ -152,6 +154,10 @@ export function ListScreen<T>({
         initialNumToRender={8}
         // Small batches: a fling adds rows four at a time, so no frame carries a screenful of them.
         maxToRenderPerBatch={4}
+        // A batch a frame, not one every third: the list guesses where rows it has never drawn
+        // stand from the drawn ones' average, leaving out a tall top, so rows that have just
+        // arrived are best drawn, and measured, before a fling gets to them.
+        updateCellsBatchingPeriod={BATCH_EVERY_MS}
         windowSize={7}
         removeClippedSubviews
       />

@@ -208,4 +208,22 @@ describe('ListScreen', () => {
     expect(draw.mock.calls.slice(drawn)).toEqual([]);
     expect(screen.getByText('Notice 8')).toBeOnTheScreen();
   });
+  // Rows not drawn yet stand where the list guesses, from the drawn ones' average; the sooner
+  // each batch ahead of the screen is drawn and measured, the sooner a fling meets real rows.
+  test('rows ahead of the screen are drawn a batch a frame', () => {
+    jest.useFakeTimers();
+    try {
+      renderList({ data: rows(1, 40) });
+      const list = screen.UNSAFE_getByType(ScrollView);
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+      fireEvent(list, 'contentSizeChange', 390, 800);
+      expect(screen.queryByText('Notice 9')).toBeNull();
+
+      act(() => jest.advanceTimersByTime(17));
+      expect(screen.getByText('Notice 9')).toBeOnTheScreen();
+    } finally {
+      screen.unmount();
+      jest.useRealTimers();
+    }
+  });
 });
