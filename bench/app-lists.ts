@@ -1,7 +1,9 @@
 // Long lists of the exported web build in Chromium, at normal speed and under 4× CPU slowdown: 1,000
 // and 10,000 demo attempts in the quiz history, 1,000 demo orders and 1,000 demo wallet entries, and
-// 1,000 notifications and 1,000 wallet transactions of an account on the contract server. Run with
-// `npm run bench:app`. For each list it prints the time from navigation start to its first rows,
+// 1,000 notifications and 1,000 wallet transactions of an account on the contract server. The demo
+// lists are seeded where the app keeps them, laid out as it writes them; the 1,000-attempt history
+// is also opened once from the older single localStorage form, whose first rows include the move
+// into IndexedDB. Run with `npm run bench:app`. For each list it prints the time from navigation start to its first rows,
 // the frame times of a fling to its end (through the newest 1,000 rows of the 10,000), the longest
 // time part of the screen stood blank while rows were still to come, the main thread's long tasks
 // during the fling and the most rows the page held at once, and at the end a table of all lists at
@@ -10,9 +12,10 @@
 
 import type { Page } from 'playwright-core';
 
-import type { DemoOrder, DemoWalletTransaction } from '@/demo/store-types';
+import type { DemoOrder, DemoStoreState, DemoWalletTransaction } from '@/demo/store-types';
 
 import { buildScenario } from '@/demo/scenarios';
+import { STORAGE_KEY } from '@/demo/store-persistence';
 
 import { DEFAULT_USER } from '@test/live-service';
 import { addNotification, notificationsOf } from '@test/live-service/routes/notifications';
@@ -47,6 +50,11 @@ type ListCase = {
   last: string;
   /** The button at the end of the loaded rows that asks for older ones, for a list that pages so. */
   more?: string;
+  /**
+   * Seeded in the older single localStorage form: only its first rows are timed (its fling is the
+   * IndexedDB seed's over again), and the store must have left localStorage by then.
+   */
+  oldForm?: boolean;
 };
 
 type Probe = {
@@ -66,7 +74,8 @@ declare global {
   }
 }
 
-type Figures = { list: string; speed: string; firstRows: number; p95: number; longestBlank: number; longTasks: number[] };
+type Fling = { p95: number; longestBlank: number; longTasks: number[] };
+type Figures = { list: string; speed: string; firstRows: number; fling?: Fling };
 const measured: Figures[] = [];
 
 const app = setupApp();
@@ -115,14 +124,14 @@ function seedNotifications(): void {
 }
 
 /**
- * The history with `LARGE` attempts, which is past what localStorage holds: written into IndexedDB
- * as the app lays it out, before the app opens.
+ * A demo store put where the app keeps it, laid out as the app writes it into IndexedDB, before
+ * the app opens: what a student who has used the app for a while opens it to. (A `store` seed of
+ * `app.open` is the older single localStorage form, which the app moves over once on its start.)
  */
-function openLargeHistory(beforeStart: (page: Page) => Promise<void>): Promise<Page> {
-  const state = { ...buildScenario('default'), session: DEMO_SESSION, attempts: manyAttempts(LARGE, LARGE - ROWS) };
-  const values = storedValuesOf(state);
+function openStored(path: string, changes: Partial<DemoStoreState>, beforeStart: (page: Page) => Promise<void>): Promise<Page> {
+  const values = storedValuesOf({ ...buildScenario('default'), session: DEMO_SESSION, ...changes });
   return app.open({
-    path: '/history',
+    path,
     beforeStart: async (page) => {
       await seedIndexedDb(page, values);
       await beforeStart(page);
@@ -130,38 +139,44 @@ function openLargeHistory(beforeStart: (page: Page) => Promise<void>): Promise<P
   });
 }
 
+const HISTORY_ROW = / correct · \d+ wrong · \d+ skipped of /;
+
 const LISTS: ListCase[] = [
   {
     label: 'quiz history, 1,000 demo attempts',
-    row: / correct · \d+ wrong · \d+ skipped of /,
+    row: HISTORY_ROW,
     last: '10 correct · 0 wrong',
+    open: (beforeStart) => openStored('/history', { attempts: manyAttempts(ROWS) }, beforeStart),
+  },
+  {
+    // Once, for comparison: the same history in the older single localStorage form, so that its
+    // first rows include the one-time move into IndexedDB.
+    label: 'quiz history, 1,000 demo attempts, old form',
+    row: HISTORY_ROW,
+    last: '10 correct · 0 wrong',
+    oldForm: true,
     open: (beforeStart) =>
       app.open({ path: '/history', store: storedDemo({ session: DEMO_SESSION, attempts: manyAttempts(ROWS) }), beforeStart }),
   },
   {
     label: 'quiz history, 10,000 demo attempts',
-    row: / correct · \d+ wrong · \d+ skipped of /,
+    row: HISTORY_ROW,
     // The 1,000th newest: a fling through the whole 10,000 would take minutes.
     last: '10 correct · 0 wrong',
-    open: openLargeHistory,
+    // Past what localStorage holds.
+    open: (beforeStart) => openStored('/history', { attempts: manyAttempts(LARGE, LARGE - ROWS) }, beforeStart),
   },
   {
     label: 'purchases, 1,000 demo orders',
     row: /, (Successful \(demo\)|Failed \(demo\)), ₹/,
     last: 'DEMO-ORD-FIRST',
-    open: (beforeStart) =>
-      app.open({ path: '/purchases', store: storedDemo({ session: DEMO_SESSION, orders: manyOrders() }), beforeStart }),
+    open: (beforeStart) => openStored('/purchases', { orders: manyOrders() }, beforeStart),
   },
   {
     label: 'wallet, 1,000 demo entries',
     row: /^Credit ₹[\d,.]+, .+, (pending|completed)$/,
     last: 'Reward for the very first referral',
-    open: (beforeStart) =>
-      app.open({
-        path: '/wallet',
-        store: storedDemo({ session: DEMO_SESSION, walletTransactions: manyDemoRewards() }),
-        beforeStart,
-      }),
+    open: (beforeStart) => openStored('/wallet', { walletTransactions: manyDemoRewards() }, beforeStart),
   },
   {
     label: 'notifications, 1,000 of an account',
@@ -287,10 +302,10 @@ afterAll(() => {
   const lines = [
     `Lists, web build of ${buildCommit()} (${machineLoad()}):`,
     `  ${cell('list', width)}  ${cell('speed', 15)}  first rows  frame p95  longest blank  long tasks`,
-    ...measured.map(
-      (row) =>
-        `  ${cell(row.list, width)}  ${cell(row.speed, 15)}  ${cell(ms(row.firstRows), 10)}  ${cell(ms(row.p95), 9)}  ${cell(ms(row.longestBlank), 13)}  ${taskText(row.longTasks)}`,
-    ),
+    ...measured.map(({ list, speed, firstRows, fling }) => {
+      const rest = fling ? `${cell(ms(fling.p95), 9)}  ${cell(ms(fling.longestBlank), 13)}  ${taskText(fling.longTasks)}` : '(no fling)';
+      return `  ${cell(list, width)}  ${cell(speed, 15)}  ${cell(ms(firstRows), 10)}  ${rest}`;
+    }),
   ];
   console.log(lines.join('\n'));
 });
@@ -303,6 +318,12 @@ describe.each(SPEEDS)('lists at $label', ({ label, rate }) => {
     });
     await page.waitForFunction(() => window.__list?.firstRows !== undefined, undefined, { timeout: 30000 });
     const firstRows = await page.evaluate(() => Number(window.__list?.firstRows));
+    if (list.oldForm) {
+      measured.push({ list: list.label, speed: label, firstRows });
+      console.log(`List: ${list.label} at ${label}\n  ${benchContext('measured')}:\n  first rows        ${ms(firstRows)} from navigation start`);
+      await expect(page.evaluate((key) => localStorage.getItem(key), STORAGE_KEY)).resolves.toBeNull();
+      return;
+    }
 
     // A student reads the screen before flinging (e2e/wallet-fling-live.test.ts flings at once).
     await page.waitForTimeout(SETTLE_MS);
@@ -335,7 +356,7 @@ describe.each(SPEEDS)('lists at $label', ({ label, rate }) => {
         longTasks: probe?.longTasks ?? [],
       };
     });
-    measured.push({ list: list.label, speed: label, firstRows, p95: percentile(frames, 95), longestBlank, longTasks });
+    measured.push({ list: list.label, speed: label, firstRows, fling: { p95: percentile(frames, 95), longestBlank, longTasks } });
 
     console.log(
       [

@@ -1,10 +1,21 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  type ComponentProps,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   StyleSheet,
   View,
+  type FlatListProps,
   type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
@@ -33,9 +44,41 @@ export type ListScreenProps<T> = {
 
 // The hidden rest of the list is shorter than this share of the visible height.
 const END_REACHED_THRESHOLD = 0.4;
+/** How long the list waits between two batches of rows it draws ahead of the screen: a frame. */
+const BATCH_EVERY_MS = 16;
+
+const WEB = Platform.OS === 'web';
 
 function Gap() {
   return <View style={styles.gap} />;
+}
+
+type CellProps = ComponentProps<NonNullable<FlatListProps<unknown>['CellRendererComponent']>>;
+
+/**
+ * A cell as the list draws it, but the first one reports itself as reaching up to the top of the
+ * content. The web build's list places rows it has not drawn yet at their index times the drawn
+ * rows' mean height, which leaves out whatever stands above the first row; with a tall top block
+ * that guess falls a screen or more short, just where a fling meets the rows a page has brought,
+ * and the list draws rows far from the screen while the screen stands blank. Counted in the
+ * first row, the top block is in the mean, and the guess for the next row is where that row
+ * really starts. (The phone's list goes on from the last drawn row itself.)
+ */
+export function ListCell({ index, style, onLayout, onFocusCapture, children }: CellProps) {
+  const reportLayout = useMemo(() => {
+    if (!onLayout || index !== 0) return onLayout;
+    return (event: LayoutChangeEvent) => {
+      const { layout } = event.nativeEvent;
+      onLayout({ ...event, nativeEvent: { ...event.nativeEvent, layout: { ...layout, y: 0, height: layout.y + layout.height } } });
+    };
+  }, [index, onLayout]);
+  // The list keeps the cell that holds the focus drawn; the phone's View types do not list it.
+  const focus: object = { onFocusCapture };
+  return (
+    <View {...focus} style={style} onLayout={reportLayout}>
+      {children}
+    </View>
+  );
 }
 
 export function ListScreen<T>({
@@ -128,6 +171,7 @@ export function ListScreen<T>({
         data={data}
         renderItem={drawItem}
         keyExtractor={keyExtractor}
+        CellRendererComponent={WEB ? ListCell : undefined}
         // Only the empty view fills the height: rows must be measured as they are, or a list
         // shorter than the screen never reports that its end is in view.
         contentContainerStyle={[bodyInsets(hasHeader), data.length === 0 && styles.grow]}
@@ -152,6 +196,10 @@ export function ListScreen<T>({
         initialNumToRender={8}
         // Small batches: a fling adds rows four at a time, so no frame carries a screenful of them.
         maxToRenderPerBatch={4}
+        // A batch a frame, not one every third: the list guesses where rows it has never drawn
+        // stand from the drawn ones' average, leaving out a tall top, so rows that have just
+        // arrived are best drawn, and measured, before a fling gets to them.
+        updateCellsBatchingPeriod={BATCH_EVERY_MS}
         windowSize={7}
         removeClippedSubviews
       />

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { ListScreen } from '@/components/list-screen';
+import { ListCell, ListScreen } from '@/components/list-screen';
 
 // Icons set state once their font is in; load it up front so draws settle inside act.
 beforeAll(() => MaterialCommunityIcons.loadFont());
@@ -26,6 +26,14 @@ function scrollLeaving(hidden: number, visible = 600, content = 2000) {
       layoutMeasurement: { width: 390, height: visible },
     },
   });
+}
+
+/** The box around a row that reports its layout. */
+function cellOf(text: string): ReactTestInstance {
+  let node: ReactTestInstance | null = screen.getByText(text);
+  while (node && !(typeof node.type === 'string' && typeof node.props.onLayout === 'function')) node = node.parent;
+  if (!node) throw new Error(`No measured box around ${text}`);
+  return node;
 }
 
 function renderList(props: Partial<Parameters<typeof ListScreen<Row>>[0]> = {}) {
@@ -207,5 +215,41 @@ describe('ListScreen', () => {
     measure(list);
     expect(draw.mock.calls.slice(drawn)).toEqual([]);
     expect(screen.getByText('Notice 8')).toBeOnTheScreen();
+  });
+
+  // Rows not drawn yet stand where the list guesses, from the drawn ones' average; the sooner
+  // each batch ahead of the screen is drawn and measured, the sooner a fling meets real rows.
+  test('rows ahead of the screen are drawn a batch a frame', () => {
+    jest.useFakeTimers();
+    try {
+      renderList({ data: rows(1, 40) });
+      const list = screen.UNSAFE_getByType(ScrollView);
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+      fireEvent(list, 'contentSizeChange', 390, 800);
+      expect(screen.queryByText('Notice 9')).toBeNull();
+
+      act(() => jest.advanceTimersByTime(17));
+      expect(screen.getByText('Notice 9')).toBeOnTheScreen();
+    } finally {
+      screen.unmount();
+      jest.useRealTimers();
+    }
+  });
+  // The web build's list guesses where undrawn rows stand from the drawn ones' mean height: the
+  // first cell takes in the block above it, or the guess falls that block's height short.
+  test.each([
+    ['the first cell reaches up to the top of the content', 0, { y: 0, height: 1390 }],
+    ['a later cell is as measured', 5, { y: 1750, height: 90 }],
+  ])('cells report their layout: %s', (_case, index, reported) => {
+    const onLayout = jest.fn();
+    const y = index === 0 ? 1300 : 1750;
+    render(
+      <ListCell cellKey={`n${index}`} index={index} item={null} style={undefined} onLayout={onLayout}>
+        <Text>Notice</Text>
+      </ListCell>,
+    );
+    fireEvent(cellOf('Notice'), 'layout', { nativeEvent: { layout: { x: 0, y, width: 390, height: 90 } } });
+    expect(onLayout).toHaveBeenCalledTimes(1);
+    expect(onLayout.mock.calls[0][0].nativeEvent.layout).toEqual({ x: 0, width: 390, ...reported });
   });
 });
