@@ -91,17 +91,19 @@ export function useTxnItems<T extends object>(records: readonly T[], rowOf: (rec
   );
 }
 
-type TxnRowProps = { tx: TxnItem; onPress: (tx: TxnItem) => void; index: number; count: number };
+// Whether the row is the last, not the count: a page that lands then draws again only the row that
+// stops being last, not every row on screen.
+type TxnRowProps = { tx: TxnItem; onPress: (tx: TxnItem) => void; index: number; last: boolean };
 
 /**
  * One row of the transaction card. The list is virtualised, so each row draws its own piece of
  * the card: the top edge on the first, the bottom edge on the last, a rule between.
  */
-export const TxnRow = memo(function TxnRow({ tx, onPress, index, count }: TxnRowProps) {
+export const TxnRow = memo(function TxnRow({ tx, onPress, index, last }: TxnRowProps) {
   const { sheet } = useLooks();
   const first = index === 0;
   return (
-    <View style={[styles.segment, sheet.segment, first && styles.segmentFirst, index === count - 1 && styles.segmentLast]}>
+    <View style={[styles.segment, sheet.segment, first && styles.segmentFirst, last && styles.segmentLast]}>
       {first ? null : <Divider />}
       <Pressable
         onPress={() => onPress(tx)}

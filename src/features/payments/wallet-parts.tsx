@@ -85,7 +85,7 @@ export function WalletView({ subtitle, load, wallet }: WalletViewProps) {
   const count = rows.length;
   const drawRow = useCallback(
     ({ item, index }: { item: TxnItem; index: number }) => (
-      <TxnRow tx={item} index={index} count={count} onPress={openTx} />
+      <TxnRow tx={item} index={index} last={index === count - 1} onPress={openTx} />
     ),
     [count, openTx],
   );

@@ -29,6 +29,20 @@ import { walletTransactionsFixture } from '@/demo/demo-fixtures';
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 const setString = Clipboard.setStringAsync as jest.MockedFunction<typeof Clipboard.setStringAsync>;
 
+// Each transaction row but the first draws a rule above itself: counting the rules' draws counts
+// the rows' own draws.
+const ruleDraws = { count: 0 };
+jest.mock('@/components/list-row', () => {
+  const actual = jest.requireActual<typeof import('@/components/list-row')>('@/components/list-row');
+  return {
+    ...actual,
+    Divider: () => {
+      ruleDraws.count += 1;
+      return actual.Divider();
+    },
+  };
+});
+
 const live = setupLiveService();
 beforeAll(loadIconFont);
 
@@ -135,6 +149,19 @@ describe('account wallet', () => {
     expect(live.service.requestsTo('GET', '/wallet/transactions').map((r) => r.url)).toEqual([
       '/wallet/transactions?page=2',
     ]);
+  });
+
+  test('an older page landing draws the new rows only: the rows already on screen are not drawn again', async () => {
+    await renderScreen('/wallet', { routes, store: { session: ACCOUNT } });
+    const button = await eventually(() => screen.getByRole('button', { name: 'Load older transactions' }));
+    await letRequestsLand();
+    const drawn = ruleDraws.count;
+    expect(drawn).toBeGreaterThan(2);
+    fireEvent.press(button);
+    await eventually(() => expect(screen.queryByRole('button', { name: 'Load older transactions' })).toBeNull());
+    await eventually(() => expect(listed().length).toBe(account().transactions.length));
+    // The list draws no more rows without a layout here, so none of its rules may be drawn again.
+    expect(ruleDraws.count).toBe(drawn);
   });
 
   test('a second press while a page loads asks once', async () => {
