@@ -2,6 +2,7 @@ import type { Locator, Page, Route } from 'playwright-core';
 
 import { DEFAULT_USER } from '@test/live-service';
 
+import { STORAGE_KEY } from '@/demo/store-persistence';
 import type { DemoStoreState } from '@/demo/store-types';
 import { darkColors, lightColors, type Palette } from '@/theme/theme';
 
@@ -84,6 +85,43 @@ describe('the app font', () => {
 
     await advance(page, 1100);
     await page.waitForURL('**/login');
+  });
+
+  test('the app’s faces are asked for before the first draw, and the saved store is read while they load', async () => {
+    const held: Route[] = [];
+    const page = await app.open({
+      store: storedDemo({ session: DEMO_SESSION }),
+      waitUntil: 'commit',
+      beforeStart: async (p) => {
+        // Held unanswered until released, so the fonts-loading view stays up meanwhile.
+        await p.route('**/Poppins_*.ttf', (route) => void held.push(route));
+        await p.addInitScript(() => {
+          const seen = { rootDrawnAt: Number.NaN };
+          Object.assign(window, { __start: seen });
+          new MutationObserver((_changes, observer) => {
+            if (!document.getElementById('root')?.children.length) return;
+            seen.rootDrawnAt = performance.now();
+            observer.disconnect();
+          }).observe(document, { childList: true, subtree: true });
+        });
+      },
+    });
+    await eventually(() => expect(held.length).toBe(4));
+    // The older single form leaves localStorage in the store's start-up read, under the held fonts.
+    await page.waitForFunction((key) => window.localStorage.getItem(key) === null, STORAGE_KEY);
+    expect(await page.getByTestId('fonts-loading').count()).toBe(1);
+
+    await Promise.all(held.splice(0).map((route) => route.continue()));
+    await splashShown(page);
+    const { rootDrawnAt, asked } = await page.evaluate(() => ({
+      rootDrawnAt: (window as unknown as { __start: { rootDrawnAt: number } }).__start.rootDrawnAt,
+      asked: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('Poppins_'))
+        .map((entry) => entry.startTime),
+    }));
+    expect(asked).toHaveLength(4);
+    for (const start of asked) expect(start).toBeLessThan(rootDrawnAt);
   });
 
   test('a font that cannot be fetched does not hold up start-up', async () => {

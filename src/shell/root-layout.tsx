@@ -3,7 +3,8 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -36,26 +37,52 @@ keepDeferredWorkRunning();
 // is tried again by the first icon that draws.
 if (!PAYMENT_POPUP) MaterialCommunityIcons.loadFont().catch(() => undefined);
 
+// The app's own faces hold the first screen: asked for as the script runs, not after the first
+// draw. A failed load goes on exactly as a good one, in the system font.
+let fontsSettled = false;
+const FONTS_SETTLED: Promise<void> = PAYMENT_POPUP
+  ? new Promise(() => undefined)
+  : loadAsync(APP_FONTS)
+      .catch(() => undefined)
+      .then(() => {
+        fontsSettled = true;
+      });
+
+function useFontsSettled(): boolean {
+  // Faces already at hand (a phone's own copies) draw the first screen without a frame's wait.
+  const [settled, setSettled] = useState(() => fontsSettled);
+  useEffect(() => {
+    let mounted = true;
+    void FONTS_SETTLED.then(() => mounted && setSettled(true));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return settled;
+}
+
 export function RootLayout() {
-  const [loaded, error] = useFonts(APP_FONTS);
+  const fontsReady = useFontsSettled();
 
   if (PAYMENT_POPUP) return null;
 
-  // Outside the theme bridge: always the light hero colour, whatever the device is set to.
-  if (!loaded && !error) return <View testID="fonts-loading" style={styles.fill} />;
-
-  // A failed font load goes on exactly as a good one, in the system font.
+  // The store is read while the fonts load.
   return (
     <SafeAreaProvider>
       <DemoStoreProvider>
-        <ThemeBridge>
-          <AppColumn>
-            <ToastProvider>
-              <StorageNotice />
-              <RootNavigator />
-            </ToastProvider>
-          </AppColumn>
-        </ThemeBridge>
+        {!fontsReady ? (
+          // Outside the theme bridge: always the light hero colour, whatever the device is set to.
+          <View testID="fonts-loading" style={styles.fill} />
+        ) : (
+          <ThemeBridge>
+            <AppColumn>
+              <ToastProvider>
+                <StorageNotice />
+                <RootNavigator />
+              </ToastProvider>
+            </AppColumn>
+          </ThemeBridge>
+        )}
       </DemoStoreProvider>
     </SafeAreaProvider>
   );
