@@ -1,5 +1,8 @@
+import type { Page } from 'playwright-core';
+
 import { cutTexts, setBrowserTextSize, type CutText } from './support/large-text';
 import { setupApp } from './support/app';
+import { DEMO_SESSION, storedDemo } from './support/demo-state';
 import { NETWORK_NOTES, setupLiveService } from './support/live-service';
 import { openRow } from './support/route-rows';
 import { ROUTES } from './support/route-table';
@@ -46,4 +49,43 @@ describe.each(TEXT_SCALES)('at 320 × 640 with text × %d', (scale) => {
       expect(unexpected(await cutTexts(page))).toEqual([]);
     },
   );
+});
+
+describe('a face that lands after the first draw', () => {
+  // Attribute changes anywhere in the page over two frames after a face of `family` is said to
+  // have landed: a shrunk text measured again is drawn at full size and shrunk once more.
+  async function redrawsAfterFaceLands(page: Page, family: RegExp): Promise<number> {
+    return page.evaluate(async (source) => {
+      const pattern = new RegExp(source);
+      const face = [...document.fonts].find((each) => pattern.test(each.family));
+      if (!face) throw new Error(`No face of ${source} in the page`);
+      let changes = 0;
+      const observer = new MutationObserver((records) => {
+        changes += records.length;
+      });
+      observer.observe(document.body, { subtree: true, attributes: true });
+      document.fonts.dispatchEvent(new FontFaceSetLoadEvent('loadingdone', { fontfaces: [face] }));
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      observer.disconnect();
+      return changes;
+    }, family.source);
+  }
+
+  test('the icon font leaves shrunk texts alone; a text face measures them again', async () => {
+    const page = await app.open({
+      path: '/wallet',
+      store: storedDemo({ session: DEMO_SESSION }),
+      reducedMotion: 'reduce',
+      beforeStart: async (tab) => {
+        await tab.setViewportSize(SMALL_PHONE);
+        await setBrowserTextSize(tab, 1.4);
+      },
+    });
+    await page.getByText('Your referral code').first().waitFor();
+    await page.evaluate(() => document.fonts.ready.then(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))));
+
+    expect(await redrawsAfterFaceLands(page, /material/i)).toBe(0);
+    // The same page does hold texts a text face measures again, so the nought above means something.
+    expect(await redrawsAfterFaceLands(page, /Poppins_700Bold/)).toBeGreaterThan(0);
+  });
 });

@@ -5,6 +5,8 @@ import { DEFAULT_MINIMUM_FONT_SCALE, type FitTextProps } from '@/components/fit-
 import { Txt } from '@/components/txt';
 import { type as typeScale } from '@/theme/theme';
 
+const unquoted = (family: string) => family.replace(/["']/g, '');
+
 /**
  * The browser cannot shrink text to its box by itself: a line drawn wider than its box is drawn
  * again smaller by the share it overflows, until it fits or reaches its smallest size. A new
@@ -50,11 +52,18 @@ export function FitText({ minimumFontScale = DEFAULT_MINIMUM_FONT_SCALE, variant
             if (element.clientWidth !== width) again();
           });
     watcher?.observe(element);
+    // Only a face of this text's own family changes its width: the large icon font landing late
+    // would otherwise have every shrunk text on screen drawn again at full size and measured anew.
+    const facesLanded = (event: Event) => {
+      const landed = (event as FontFaceSetLoadEvent).fontfaces ?? [];
+      const family = unquoted(getComputedStyle(element).fontFamily);
+      if (landed.length === 0 || landed.some((face) => family.includes(unquoted(face.family)))) again();
+    };
     const faces = typeof document === 'undefined' ? undefined : document.fonts;
-    faces?.addEventListener('loadingdone', again);
+    faces?.addEventListener('loadingdone', facesLanded);
     return () => {
       watcher?.disconnect();
-      faces?.removeEventListener('loadingdone', again);
+      faces?.removeEventListener('loadingdone', facesLanded);
     };
   }, []);
 
