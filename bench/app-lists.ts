@@ -19,11 +19,11 @@ import { STORAGE_KEY } from '@/demo/store-persistence';
 
 import { DEFAULT_USER } from '@test/live-service';
 import { addNotification, notificationsOf } from '@test/live-service/routes/notifications';
-import { setupApp } from '../e2e/support/app';
-import { DEMO_SESSION, storedDemo } from '../e2e/support/demo-state';
-import { setupLiveService } from '../e2e/support/live-service';
+import { setupApp, type OpenOptions } from '../e2e/support/app';
+import { ACCOUNT_SESSION, DEMO_SESSION, storedDemo } from '../e2e/support/demo-state';
+import { setupLiveService, signedIn } from '../e2e/support/live-service';
 import { seedIndexedDb, storedValuesOf } from '../e2e/support/stored-pieces';
-import { defaultWallet, manyRewards, openSignedIn } from '../e2e/support/wallet-pages';
+import { defaultWallet, manyRewards } from '../e2e/support/wallet-pages';
 import { manyAttempts } from './attempts';
 import { benchContext, buildCommit, machineLoad, ms, percentile, spread, SPEEDS, throttleCpu } from './figures';
 
@@ -128,15 +128,27 @@ function seedNotifications(): void {
  * the app opens: what a student who has used the app for a while opens it to. (A `store` seed of
  * `app.open` is the older single localStorage form, which the app moves over once on its start.)
  */
-function openStored(path: string, changes: Partial<DemoStoreState>, beforeStart: (page: Page) => Promise<void>): Promise<Page> {
+function openStored(
+  path: string,
+  changes: Partial<DemoStoreState>,
+  beforeStart: (page: Page) => Promise<void>,
+  more: Omit<OpenOptions, 'path' | 'store' | 'beforeStart'> = {},
+): Promise<Page> {
   const values = storedValuesOf({ ...buildScenario('default'), session: DEMO_SESSION, ...changes });
   return app.open({
+    ...more,
     path,
     beforeStart: async (page) => {
       await seedIndexedDb(page, values);
       await beforeStart(page);
     },
   });
+}
+
+/** `path` signed in to the contract server's default account, its store laid out as the app keeps it. */
+function openAccount(path: string, beforeStart: (page: Page) => Promise<void>): Promise<Page> {
+  const { sessionStorage, allowConsoleErrors } = signedIn(live.service, path);
+  return openStored(path, { session: ACCOUNT_SESSION }, beforeStart, { sessionStorage, allowConsoleErrors });
 }
 
 const HISTORY_ROW = / correct · \d+ wrong · \d+ skipped of /;
@@ -184,7 +196,7 @@ const LISTS: ListCase[] = [
     last: 'The very first note',
     open: (beforeStart) => {
       seedNotifications();
-      return openSignedIn(app, live.service, '/notifications', { beforeStart });
+      return openAccount('/notifications', beforeStart);
     },
   },
   {
@@ -196,7 +208,7 @@ const LISTS: ListCase[] = [
       defaultWallet(live.service).transactions = manyRewards(live.service, ROWS, (i) =>
         i === ROWS - 1 ? 'Reward for the very first purchase' : `Reward for purchase ${ROWS - i}`,
       );
-      return openSignedIn(app, live.service, '/wallet', { beforeStart });
+      return openAccount('/wallet', beforeStart);
     },
   },
 ];
