@@ -182,6 +182,11 @@ describe('saved papers and a scenario load', () => {
     await page.evaluate(async (list) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const req = indexedDB.open('prepvanta-files', 1);
+        // The app opens its file store on its first file task, which may come later than this.
+        req.onupgradeneeded = () => {
+          req.result.createObjectStore('meta', { keyPath: 'uri' });
+          req.result.createObjectStore('bytes');
+        };
         req.onsuccess = () => resolve(req.result);
         req.onerror = () => reject(req.error);
       });
