@@ -10,6 +10,7 @@ import { Text } from 'react-native';
 import { db } from '@/demo/mock-db';
 import { useDemoSelector } from '@/demo/demo-store';
 import { serializeState, STORAGE_KEY } from '@/demo/store-persistence';
+import { useDemoSelectorOnView } from '@/shell/on-view-selector';
 import type { StoreAction } from '@/demo/store-types';
 
 import { demoAttempt, storeWith } from '../features/quiz-practice/__tests__/quiz-fixtures';
@@ -25,6 +26,8 @@ const draws = new Map<string, number>();
 function probe(name: string) {
   return function Probe() {
     const attempts = useDemoSelector((snapshot) => snapshot.state.attempts.length);
+    // As the screens read what they show while on view.
+    const shown = useDemoSelectorOnView((snapshot) => snapshot.state.attempts.length);
     draws.set(name, (draws.get(name) ?? 0) + 1);
     // Held back, a screen's layout effects end (its others stay, idle, as React keeps them).
     useLayoutEffect(() => {
@@ -33,7 +36,7 @@ function probe(name: string) {
         log.push(`${name} off`);
       };
     }, []);
-    return <Text>{`${name} screen, ${attempts} attempts`}</Text>;
+    return <Text>{`${name} screen, ${attempts} attempts, ${shown} on view`}</Text>;
   };
 }
 
@@ -53,10 +56,11 @@ const paintFrame = () =>
     jest.advanceTimersByTime(20);
   });
 
-/** The attempts the home screen shows, read from its text on view. */
-function homeShows(): number {
+/** The attempts the home screen shows, as it reads them from the store and while on view. */
+function homeShows(): [number, number] {
   const text = screen.getByText(/^home screen, \d+ attempts/).props.children as string;
-  return Number(/(\d+) attempts/.exec(text)?.[1]);
+  const [, attempts, onView] = /(\d+) attempts, (\d+) on view/.exec(text) ?? [];
+  return [Number(attempts), Number(onView)];
 }
 
 async function openHome() {
@@ -76,13 +80,16 @@ describe('a screen leaving the view in the browser', () => {
   test.each([
     ['a tab switch', () => router.navigate('/learning'), 'learning'],
     ['a screen pushed over the tabs', () => router.push('/topic/t10-sci-1'), 'topic'],
-  ])('after %s, keeps its effects through that commit and is held back once the frame is painted', async (_how, go, next) => {
+  ])('after %s, keeps its effects through that commit, undrawn, and is held back once the frame is painted', async (_how, go, next) => {
     await openHome();
     log.length = 0;
+    draws.clear();
 
     act(() => go());
     expect(screen.getByText(new RegExp(`^${next} screen`))).toBeOnTheScreen();
     expect(log).toEqual([`${next} on`]);
+    // Nor is it drawn again, unseen, by the tap.
+    expect(draws.get('home')).toBeUndefined();
 
     await paintFrame();
     expect(log).toEqual([`${next} on`, 'home off']);
@@ -99,7 +106,7 @@ describe('a screen leaving the view in the browser', () => {
     ['going back, after a screen pushed over the tabs', () => router.push('/topic/t10-sci-1'), () => router.back(), 'topic'],
   ])('shown again by %s, before the frame is painted, it was never held back', async (_how, go, back, next) => {
     await openHome();
-    const before = homeShows();
+    const [before] = homeShows();
     act(() => go());
     act(() => back());
     await paintFrame();
@@ -109,12 +116,12 @@ describe('a screen leaving the view in the browser', () => {
     await act(async () => {
       db().dispatch(ANOTHER);
     });
-    expect(homeShows()).toBe(before + 1);
+    expect(homeShows()).toEqual([before + 1, before + 1]);
   });
 
   test('held back, it is shown again with what changed meanwhile', async () => {
     await openHome();
-    const before = homeShows();
+    const [before] = homeShows();
     act(() => router.navigate('/learning'));
     await paintFrame();
     await act(async () => {
@@ -122,7 +129,7 @@ describe('a screen leaving the view in the browser', () => {
     });
 
     act(() => router.navigate('/home'));
-    expect(homeShows()).toBe(before + 1);
+    expect(homeShows()).toEqual([before + 1, before + 1]);
     expect(log.slice(-1)).toEqual(['home on']);
   });
 });
