@@ -13,11 +13,12 @@ import { demoAttempt, storeWith } from '../features/quiz-practice/__tests__/quiz
 import { eventually, router, shellRoutes, standIn } from '@test/render-screen';
 import { useDemoSelectorOnView } from './on-view-selector';
 
-let draws = 0;
+// Each draw of the reader, with the count it drew.
+const draws: number[] = [];
 
 function Reader() {
   const attempts = useDemoSelectorOnView((snapshot) => snapshot.state.attempts);
-  draws += 1;
+  draws.push(attempts.length);
   return <Text>{`Reader shows ${attempts.length} attempts`}</Text>;
 }
 
@@ -32,7 +33,7 @@ function shown(): number {
 }
 
 beforeEach(async () => {
-  draws = 0;
+  draws.length = 0;
   await AsyncStorage.clear();
   await AsyncStorage.setItem(STORAGE_KEY, serializeState(storeWith([demoAttempt({ id: 'att-view-1' })])));
   renderRouter(routes(), { initialUrl: '/home' });
@@ -44,13 +45,13 @@ test.each([
   ['a screen pushed over it', () => router.push('/topic/t10-sci-1'), () => router.back()],
 ])('covered by %s, it is not drawn for leaving, nor for a change, and shows the change once back', async (_by, cover, uncover) => {
   const before = shown();
-  draws = 0;
+  draws.length = 0;
   act(() => cover());
-  expect(draws).toBe(0);
+  expect(draws).toEqual([]);
   await act(async () => {
     db().dispatch(started('att-view-2'));
   });
-  expect(draws).toBe(0);
+  expect(draws).toEqual([]);
   expect(shown()).toBe(before);
 
   act(() => uncover());
