@@ -7,10 +7,10 @@
 // priority, but runs none of its effects (loads, waits, focus effects, store subscriptions) until
 // it is shown, when the same Activity turns visible in place.
 //
-// A screen that leaves the view is held back only once the frame that shows its successor is
-// painted: holding it back tears down every effect it runs, and done in the tap's own commit that
-// would delay the screen being shown by the whole cost of the one leaving. It is hidden by its
-// navigator meanwhile.
+// A screen that leaves the view is held back only once the frame that shows the next one is
+// painted: holding it back hides its tree and ends its layout effects throughout, and done in the
+// tap's own commit that would add the cost of the screen leaving to the one being shown. Its
+// navigator hides it meanwhile.
 
 import { useIsFocused, useNavigation } from 'expo-router';
 import { Activity, Suspense, use, useEffect, useState, type ReactNode } from 'react';
