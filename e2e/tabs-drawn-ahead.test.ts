@@ -76,6 +76,40 @@ function historyWrites(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window as unknown as { __historyWrites: string[] }).__historyWrites]);
 }
 
+/** Keeps which texts' boxes are measured from a tap's release until the next frame begins. */
+async function recordMeasuresInTap(page: Page) {
+  await page.addInitScript(() => {
+    const reads: string[] = [];
+    let inTap = false;
+    Object.assign(window, { __measuredInTap: reads });
+    window.addEventListener(
+      'pointerup',
+      () => {
+        inTap = true;
+        requestAnimationFrame(() => {
+          inTap = false;
+        });
+      },
+      true,
+    );
+    for (const name of ['clientWidth', 'scrollWidth'] as const) {
+      const getter = Object.getOwnPropertyDescriptor(Element.prototype, name)?.get;
+      if (!getter) continue;
+      Object.defineProperty(Element.prototype, name, {
+        configurable: true,
+        get(this: Element) {
+          if (inTap) reads.push(this.textContent ?? '');
+          return getter.call(this);
+        },
+      });
+    }
+  });
+}
+
+function measuredInTap(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { __measuredInTap: string[] }).__measuredInTap]);
+}
+
 async function tap(page: Page, name: string) {
   await page.getByRole('tablist').getByRole('tab', { name }).first().click();
 }
@@ -104,6 +138,17 @@ describe('tabs drawn ahead', () => {
       await visibleText(page, marker).first().waitFor();
       expect(await page.locator('body').ariaSnapshot()).toContain(marker);
     }
+  });
+
+  test('a tab drawn ahead measures its texts in the frame that shows it, not in the tap that shows it', async () => {
+    const page = await app.open({ path: '/home', store: storedDemo({ session: DEMO_SESSION }), beforeStart: recordMeasuresInTap });
+    await visibleText(page, HOME).first().waitFor();
+    await inPageUnseen(page, [TABS[0].marker]);
+    await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
+
+    await tap(page, TABS[0].name);
+    await visibleText(page, TABS[0].marker).first().waitFor();
+    expect((await measuredInTap(page)).filter((text) => text === TABS[0].name || text === TABS[0].marker)).toEqual([]);
   });
 
   test.each([
