@@ -13,19 +13,14 @@ import type { Page } from 'playwright-core';
 
 import { setupApp } from '../e2e/support/app';
 import { DEMO_SESSION, storedDemo } from '../e2e/support/demo-state';
+import { DRAWN_AHEAD_TABS, inPageUnseen } from '../e2e/support/tabs-drawn-ahead';
 import { BARE_PATH, BARE_TABS, bareBuild, serveBuild } from './bare-tabs';
 import { benchContext, ms, percentile, spread, SPEEDS, throttleCpu } from './figures';
 
 const LOADS = 8;
 const PAUSE_MS = 400;
 
-// Each tab by its name in the tab bar and a text its screen draws as soon as it mounts.
-const TABS = [
-  { name: 'My Learning', marker: 'All class & stream packs' },
-  { name: 'Papers', marker: 'Previous-year question papers' },
-  { name: 'Wallet', marker: 'Referral rewards (preview)' },
-  { name: 'Profile', marker: 'Active packs' },
-] as const;
+const TABS = DRAWN_AHEAD_TABS;
 
 type Probe = { releasedAt: number; marker: string; shown: number | null; drawnAhead: boolean };
 
@@ -123,18 +118,9 @@ async function tapTab(page: Page, name: string, marker: string): Promise<{ shown
 
 /** Until every tab's text is in the page, out of sight, and the page has fallen idle after it. */
 async function tabsDrawnAhead(page: Page): Promise<void> {
-  await page.waitForFunction(
-    (markers: string[]) => {
-      const texts = new Map<string, boolean>();
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const text = node.textContent ?? '';
-        if (markers.includes(text)) texts.set(text, texts.get(text) === true || Boolean(node.parentElement?.checkVisibility()));
-      }
-      return markers.every((marker) => texts.get(marker) === false);
-    },
+  await inPageUnseen(
+    page,
     TABS.map((tab) => tab.marker),
-    { timeout: 30000 },
   );
   await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
 }

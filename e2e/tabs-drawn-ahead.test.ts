@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { eventually, setupApp } from './support/app';
 import { DEMO_SESSION, storedDemo } from './support/demo-state';
 import { setupLiveService, signedIn } from './support/live-service';
+import { DRAWN_AHEAD_TABS, inPageUnseen } from './support/tabs-drawn-ahead';
 import { visibleText } from './support/visible';
 
 // Once the first tab is on view the others are drawn ahead, out of sight: nothing of them may be
@@ -12,31 +13,6 @@ const app = setupApp();
 const live = setupLiveService();
 
 const HOME = 'Ready for a quick quiz?';
-
-// Each tab by its name in the bar and a text its screen draws as soon as it is drawn.
-const TABS = [
-  { name: 'My Learning', marker: 'All class & stream packs' },
-  { name: 'Papers', marker: 'Previous-year question papers' },
-  { name: 'Wallet', marker: 'Referral rewards (preview)' },
-  { name: 'Profile', marker: 'Active packs' },
-] as const;
-
-/** Until each text is in the page and none of its copies is on view. */
-async function inPageUnseen(page: Page, markers: readonly string[]) {
-  await page.waitForFunction(
-    (texts: string[]) => {
-      const seen = new Map<string, boolean>();
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const text = node.textContent ?? '';
-        if (texts.includes(text)) seen.set(text, seen.get(text) === true || Boolean(node.parentElement?.checkVisibility()));
-      }
-      return texts.every((text) => seen.get(text) === false);
-    },
-    [...markers],
-    { timeout: 30000 },
-  );
-}
 
 /** Of the elements around a copy of `marker` that could take focus, those that do when asked. */
 function focusableAround(page: Page, marker: string): Promise<string[]> {
@@ -121,19 +97,19 @@ describe('tabs drawn ahead', () => {
     const written = await historyWrites(page);
     await inPageUnseen(
       page,
-      TABS.map((tab) => tab.marker),
+      DRAWN_AHEAD_TABS.map((tab) => tab.marker),
     );
     // Drawing them is no navigation: the history is left as it was.
     expect(await historyWrites(page)).toEqual(written);
 
     const tree = await page.locator('body').ariaSnapshot();
     expect(tree).toContain(HOME);
-    for (const { marker } of TABS) {
+    for (const { marker } of DRAWN_AHEAD_TABS) {
       expect(tree).not.toContain(marker);
       expect(await focusableAround(page, marker)).toEqual([]);
     }
 
-    for (const { name, marker } of TABS) {
+    for (const { name, marker } of DRAWN_AHEAD_TABS) {
       await tap(page, name);
       await visibleText(page, marker).first().waitFor();
       expect(await page.locator('body').ariaSnapshot()).toContain(marker);
@@ -143,12 +119,12 @@ describe('tabs drawn ahead', () => {
   test('a tab drawn ahead measures its texts in the frame that shows it, not in the tap that shows it', async () => {
     const page = await app.open({ path: '/home', store: storedDemo({ session: DEMO_SESSION }), beforeStart: recordMeasuresInTap });
     await visibleText(page, HOME).first().waitFor();
-    await inPageUnseen(page, [TABS[0].marker]);
+    await inPageUnseen(page, [DRAWN_AHEAD_TABS[0].marker]);
     await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
 
-    await tap(page, TABS[0].name);
-    await visibleText(page, TABS[0].marker).first().waitFor();
-    expect((await measuredInTap(page)).filter((text) => text === TABS[0].name || text === TABS[0].marker)).toEqual([]);
+    await tap(page, DRAWN_AHEAD_TABS[0].name);
+    await visibleText(page, DRAWN_AHEAD_TABS[0].marker).first().waitFor();
+    expect((await measuredInTap(page)).filter((text) => text === DRAWN_AHEAD_TABS[0].name || text === DRAWN_AHEAD_TABS[0].marker)).toEqual([]);
   });
 
   test.each([
