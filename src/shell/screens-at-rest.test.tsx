@@ -4,53 +4,17 @@
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Profiler, type ComponentType } from 'react';
 
 import { seedOrderScience, seedPurchaseScience } from '@/demo/demo-fixtures';
 import { db } from '@/demo/mock-db';
 import { serializeState, STORAGE_KEY } from '@/demo/store-persistence';
 import type { StoreAction } from '@/demo/store-types';
-import MyLearning from '@/features/study/my-learning';
-import Home from '@/features/study/home';
-import Papers from '@/features/study/papers';
-import Wallet from '@/features/payments/wallet';
-import Profile from '@/features/profile/profile';
-import QuizInstructions from '@/features/quiz-practice/quiz-instructions';
-import QuizPlayer from '@/features/quiz-practice/quiz-player';
 
 import { demoAttempt, storeWith } from '../features/quiz-practice/__tests__/quiz-fixtures';
-import { eventually, loadIconFont, router, shellRoutes, standIn } from '@test/render-screen';
+import { eventually, loadIconFont, router } from '@test/render-screen';
+import { countedRoutes, renders } from '@test/counted-screens';
 
 beforeAll(loadIconFont);
-
-const renders = new Map<string, number>();
-
-/** The screen inside a profiler that counts its commits (its own and any of its components'). */
-function counted(name: string, Screen: ComponentType): ComponentType {
-  return function Counted() {
-    return (
-      <Profiler id={name} onRender={() => renders.set(name, (renders.get(name) ?? 0) + 1)}>
-        <Screen />
-      </Profiler>
-    );
-  };
-}
-
-const SCREENS: Record<string, [string, ComponentType]> = {
-  '(app)/(tabs)/home': ['home', Home],
-  '(app)/(tabs)/learning': ['learning', MyLearning],
-  '(app)/(tabs)/papers': ['papers', Papers],
-  '(app)/(tabs)/wallet': ['wallet', Wallet],
-  '(app)/(tabs)/profile': ['profile', Profile],
-  '(app)/topic/[id]': ['topic', QuizInstructions],
-  '(app)/quiz/[attemptId]': ['quiz', QuizPlayer],
-};
-
-function routes() {
-  const map = shellRoutes(standIn('Splash'));
-  for (const [route, [name, Screen]] of Object.entries(SCREENS)) map[route] = counted(name, Screen);
-  return map;
-}
 
 // Every tab has drawn something of its own once it is on view.
 const TAB_MARKS: [string, RegExp][] = [
@@ -80,7 +44,7 @@ describe('an answer tap after every tab was visited', () => {
     );
     await AsyncStorage.clear();
     await AsyncStorage.setItem(STORAGE_KEY, serializeState(storeWith([...done, ATTEMPT])));
-    renderRouter(routes(), { initialUrl: '/home' });
+    renderRouter(countedRoutes(), { initialUrl: '/home' });
     await eventually(() => expect(renders.get('home')).toBeGreaterThan(0));
 
     for (const [path, mark] of TAB_MARKS) {
@@ -133,7 +97,7 @@ describe('a tab on view', () => {
   ] as const)('%s draws again for what it reads, not for a change elsewhere in the store', async (name, path, mark, shown) => {
     await AsyncStorage.clear();
     await AsyncStorage.setItem(STORAGE_KEY, serializeState(storeWith([ATTEMPT])));
-    renderRouter(routes(), { initialUrl: path });
+    renderRouter(countedRoutes(), { initialUrl: path });
     await eventually(() => expect(screen.getAllByText(mark).length).toBeGreaterThan(0));
     await act(async () => {
       jest.advanceTimersByTime(1000);

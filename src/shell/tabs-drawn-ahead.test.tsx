@@ -6,26 +6,19 @@
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Profiler, type ComponentType } from 'react';
 
 import { setAuthToken } from '@/api/token-store';
 import { seedOrderScience, seedPurchaseScience } from '@/demo/demo-fixtures';
 import { db } from '@/demo/mock-db';
 import { serializeState, STORAGE_KEY } from '@/demo/store-persistence';
 import type { DemoStoreState, StoreAction } from '@/demo/store-types';
-import Wallet from '@/features/payments/wallet';
-import Profile from '@/features/profile/profile';
-import QuizInstructions from '@/features/quiz-practice/quiz-instructions';
-import QuizPlayer from '@/features/quiz-practice/quiz-player';
-import Home from '@/features/study/home';
-import MyLearning from '@/features/study/my-learning';
-import Papers from '@/features/study/papers';
 
 import { Splash, SPLASH_MIN_MS } from './splash';
 import { demoAttempt, storeWith } from '../features/quiz-practice/__tests__/quiz-fixtures';
 import { DEFAULT_USER } from '@test/live-service';
 import { setupLiveService } from '@test/live-service/jest-hooks';
-import { ACCOUNT, eventually, letRequestsLand, loadIconFont, router, shellRoutes, standIn } from '@test/render-screen';
+import { ACCOUNT, eventually, letRequestsLand, loadIconFont, router } from '@test/render-screen';
+import { countedRoutes, drawn, renders } from '@test/counted-screens';
 
 // The browser's screen layout and preload; jest runs as a phone, where neither is used.
 jest.mock('./screen-freeze', () => jest.requireActual('./screen-freeze.web'));
@@ -34,44 +27,12 @@ jest.mock('./tab-preload', () => jest.requireActual('./tab-preload.web'));
 const live = setupLiveService();
 beforeAll(loadIconFont);
 
-// Commits of a screen on view reach its profiler; a hidden tree's draws reach none, so the
-// screen's own draws are counted too.
-const renders = new Map<string, number>();
-const drawn = new Map<string, number>();
-
-function counted(name: string, Screen: ComponentType): ComponentType {
-  return function Counted() {
-    drawn.set(name, (drawn.get(name) ?? 0) + 1);
-    return (
-      <Profiler id={name} onRender={() => renders.set(name, (renders.get(name) ?? 0) + 1)}>
-        <Screen />
-      </Profiler>
-    );
-  };
-}
-
-const SCREENS: Record<string, [string, ComponentType]> = {
-  '(app)/(tabs)/home': ['home', Home],
-  '(app)/(tabs)/learning': ['learning', MyLearning],
-  '(app)/(tabs)/papers': ['papers', Papers],
-  '(app)/(tabs)/wallet': ['wallet', Wallet],
-  '(app)/(tabs)/profile': ['profile', Profile],
-  '(app)/topic/[id]': ['topic', QuizInstructions],
-  '(app)/quiz/[attemptId]': ['quiz', QuizPlayer],
-};
-
 const AHEAD = ['learning', 'papers', 'wallet', 'profile'];
-
-function routes(index: ComponentType = standIn('Splash')) {
-  const map = shellRoutes(index);
-  for (const [route, [name, Screen]] of Object.entries(SCREENS)) map[route] = counted(name, Screen);
-  return map;
-}
 
 async function openHome(state: DemoStoreState) {
   await AsyncStorage.clear();
   await AsyncStorage.setItem(STORAGE_KEY, serializeState(state));
-  renderRouter(routes(), { initialUrl: '/home' });
+  renderRouter(countedRoutes(), { initialUrl: '/home' });
   await eventually(() => expect(renders.get('home')).toBeGreaterThan(0));
 }
 
@@ -97,7 +58,7 @@ describe('tabs drawn ahead in the browser', () => {
   test('not behind the splash, which draws the first tab in full there; only once it is on view', async () => {
     await AsyncStorage.clear();
     await AsyncStorage.setItem(STORAGE_KEY, serializeState(storeWith([ATTEMPT])));
-    renderRouter(routes(Splash), { initialUrl: '/' });
+    renderRouter(countedRoutes(Splash), { initialUrl: '/' });
     await eventually(() => {
       act(() => jest.advanceTimersByTime(50));
       // Committed on view, so its effects have run: the hand-over only reveals it.
