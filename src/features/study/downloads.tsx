@@ -4,7 +4,7 @@ import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { DemoNotice } from '@/components/demo-notice';
 import { Dialog } from '@/components/dialog';
-import { Glyph } from '@/components/glyph';
+import { GlyphTile } from '@/components/glyph-tile';
 import { ListScreen } from '@/components/list-screen';
 import { ALL_EDGES } from '@/components/screen';
 import { ScreenHeader } from '@/components/screen-header';
@@ -15,7 +15,7 @@ import { formatBytes, formatDateTime } from '@/core/format';
 import { fileTypeIcon } from '@/core/icon-names';
 import type { DownloadRecord } from '@/demo/store-types';
 import { goToTab } from '@/shell/go-to-tab';
-import { radius, spacing, useTheme } from '@/theme/theme';
+import { spacing, useTheme } from '@/theme/theme';
 
 import { localFileExists } from './file-actions';
 import { recordMimeType, recordTitle, useDownloads } from './use-downloads';
@@ -94,13 +94,12 @@ function DownloadCard({
   const { colors } = useTheme();
   const exists = localFileExists(record.uri);
   const title = `${recordTitle(record)}${record.kind === 'solutions' ? ' — Solutions' : ''}`;
+  const tone = exists ? { color: colors.danger, soft: colors.dangerSoft } : { color: colors.textMuted, soft: colors.surfaceAlt };
   return (
     <Card>
       <View role="group" aria-label={title}>
         <View style={styles.row}>
-          <View style={[styles.tile, { backgroundColor: exists ? colors.dangerSoft : colors.surfaceAlt }]}>
-            <Glyph name={fileTypeIcon(recordMimeType(record))} size={26} color={exists ? colors.danger : colors.textMuted} />
-          </View>
+          <GlyphTile icon={fileTypeIcon(recordMimeType(record))} glyph={26} {...tone} />
           <View style={styles.texts}>
             <Txt variant="bodyMedium" numberOfLines={2}>
               {title}
@@ -158,7 +157,6 @@ function DownloadCard({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
-  tile: { width: 48, height: 48, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, minWidth: 0, gap: 2 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.md },
 });

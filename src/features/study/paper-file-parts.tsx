@@ -7,6 +7,7 @@ import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { DemoNotice } from '@/components/demo-notice';
 import { Glyph } from '@/components/glyph';
+import { GlyphTile } from '@/components/glyph-tile';
 import { InfoRow } from '@/components/info-row';
 import { ALL_EDGES, Screen } from '@/components/screen';
 import { ScreenHeader } from '@/components/screen-header';
@@ -69,9 +70,7 @@ export function PaperDetailView({ paper, load, refreshable = false }: ViewProps)
       <>
         <Card>
           <View style={styles.head}>
-            <View style={[styles.tile, { backgroundColor: colors.dangerSoft }]}>
-              <Glyph name="file-pdf-box" size={30} color={colors.danger} />
-            </View>
+            <GlyphTile icon="file-pdf-box" size={52} glyph={30} color={colors.danger} soft={colors.dangerSoft} />
             <View style={styles.headTexts}>
               <Txt variant="h3">{paper.title}</Txt>
               <BadgeRow badges={paper.badges} />
@@ -234,7 +233,6 @@ function FileSection({ kind, file }: { kind: keyof typeof TITLES; file: FileCont
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
-  tile: { width: 52, height: 52, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   headTexts: { flex: 1, minWidth: 0, gap: spacing.xs },
   section: { gap: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

@@ -6,6 +6,7 @@ import { Card } from '@/components/card';
 import { DemoNotice } from '@/components/demo-notice';
 import { FilterChips, type ChipOption } from '@/components/filter-chips';
 import { Glyph } from '@/components/glyph';
+import { GlyphTile } from '@/components/glyph-tile';
 import { NoteStrip } from '@/components/note-strip';
 import { Screen } from '@/components/screen';
 import { HeaderIconButton, ScreenHeader } from '@/components/screen-header';
@@ -165,9 +166,7 @@ function PaperCard({ card, onPress }: { card: PaperCardModel; onPress: () => voi
   return (
     <Card onPress={onPress} accessibilityLabel={`${card.label ?? card.title}, ${card.available ? 'available' : 'locked'}`}>
       <View style={styles.row}>
-        <View style={[styles.tile, { backgroundColor: tone.tile }]}>
-          <Glyph name={card.icon ?? 'file-pdf-box'} size={26} color={tone.ink} />
-        </View>
+        <GlyphTile icon={card.icon ?? 'file-pdf-box'} glyph={26} color={tone.ink} soft={tone.tile} />
         <View style={styles.texts}>
           <Txt variant="bodyMedium" numberOfLines={card.titleLines ?? 1}>
             {card.title}
@@ -189,7 +188,6 @@ const styles = StyleSheet.create({
   block: { gap: spacing.sm },
   note: { gap: spacing.sm, padding: spacing.md, borderRadius: radius.md, borderWidth: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  tile: { width: 48, height: 48, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, minWidth: 0, gap: 2 },
   cardBadges: { marginTop: spacing.xxs },
   stack: { gap: spacing.md },
