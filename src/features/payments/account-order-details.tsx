@@ -4,7 +4,7 @@ import { formatDate, formatDateTime } from '@/core/format';
 import { useAsync } from '@/util/use-async';
 
 import { MediumChangeCard } from './medium-change-card';
-import { OrderDetailsView, type OrderDetailsState, type OrderView } from './order-parts';
+import { OrderDetailsView, type OrderView } from './order-parts';
 import { gatewayLabel, remoteStatusStyle } from './order-status';
 
 function nextStep(order: RemoteOrder): OrderView['next'] {
@@ -47,12 +47,6 @@ function viewOf(order: RemoteOrder, onChanged: () => void): OrderView {
 }
 
 export function AccountOrderDetails({ orderNumber }: { orderNumber: string }) {
-  const { data, error, loading, refreshing, reload, refresh } = useAsync(() => paymentApi.getOrder(orderNumber), [orderNumber]);
-
-  let state: OrderDetailsState = { phase: 'loading' };
-  // A failed refresh replaces the order too: what it showed may no longer hold.
-  if (error !== undefined || (!loading && !data)) state = { phase: 'error', message: error, onRetry: reload };
-  else if (data) state = { phase: 'ready', order: viewOf(data, refresh) };
-
-  return <OrderDetailsView subtitle={orderNumber} state={state} onRefresh={refresh} refreshing={refreshing} />;
+  const load = useAsync(() => paymentApi.getOrder(orderNumber), [orderNumber]);
+  return <OrderDetailsView subtitle={orderNumber} order={load.data && viewOf(load.data, load.refresh)} load={load} />;
 }

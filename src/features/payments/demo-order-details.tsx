@@ -44,6 +44,5 @@ function viewOf(state: DemoStoreState, order: DemoOrder): OrderView {
 export function DemoOrderDetails({ id }: { id: string }) {
   const { state } = useDemoStore();
   const order = state.orders.find((candidate) => candidate.id === id);
-  if (!order) return <OrderDetailsView state={{ phase: 'missing' }} />;
-  return <OrderDetailsView subtitle={order.id} state={{ phase: 'ready', order: viewOf(state, order) }} />;
+  return <OrderDetailsView subtitle={order?.id} order={order && viewOf(state, order)} />;
 }

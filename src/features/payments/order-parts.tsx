@@ -9,16 +9,17 @@ import { Badge, type StatusStyle } from '@/components/badge';
 import { Button, type ButtonProps } from '@/components/button';
 import { Card } from '@/components/card';
 import { DemoNotice } from '@/components/demo-notice';
-import { Glyph } from '@/components/glyph';
+import { GlyphTile } from '@/components/glyph-tile';
 import { InfoRow } from '@/components/info-row';
 import { ListScreen } from '@/components/list-screen';
-import { Screen, type ScreenProps } from '@/components/screen';
+import { Screen } from '@/components/screen';
 import { ScreenHeader } from '@/components/screen-header';
 import { LoadingState } from '@/components/skeleton';
-import { EmptyState, ErrorState } from '@/components/state-views';
+import { EmptyState, ErrorState, loadStateView } from '@/components/state-views';
 import { Txt } from '@/components/txt';
 import { formatDateTime, formatINR } from '@/core/format';
-import { radius, spacing, useTheme } from '@/theme/theme';
+import { spacing, useTheme } from '@/theme/theme';
+import type { AsyncState } from '@/util/use-async';
 
 import { PriceRows, type PriceRowsProps } from './price-rows';
 import type { useOrderPages } from './use-order-pages';
@@ -49,9 +50,7 @@ const OrderRow = memo(function OrderRow({ item }: { item: OrderRowItem }) {
       onPress={() => router.push({ pathname: '/order/[id]', params: { id: item.orderId } })}
     >
       <View style={styles.row}>
-        <View style={[styles.tile, { backgroundColor: colors.primarySoft }]}>
-          <Glyph name="package-variant-closed" size={24} color={colors.primary} />
-        </View>
+        <GlyphTile icon="package-variant-closed" color={colors.primary} soft={colors.primarySoft} />
         <View style={styles.body}>
           <Txt variant="bodyMedium" numberOfLines={2}>
             {item.title}
@@ -125,11 +124,6 @@ export type OrderView = {
   next: { step: keyof typeof NEXT_STEPS; href: Href };
 };
 
-export type OrderDetailsState =
-  | { phase: 'loading' | 'missing' }
-  | { phase: 'error'; message?: string; onRetry: () => void }
-  | { phase: 'ready'; order: OrderView };
-
 function Facts({ rows }: { rows: readonly OrderFact[] }) {
   return rows.map(([label, value]) => (value === undefined ? null : <InfoRow key={label} label={label} value={value} />));
 }
@@ -165,15 +159,20 @@ function OrderBody({ order }: { order: OrderView }) {
   );
 }
 
-type OrderDetailsViewProps = Pick<ScreenProps, 'onRefresh' | 'refreshing'> & { subtitle?: string; state: OrderDetailsState };
+type OrderDetailsViewProps = { subtitle?: string; order: OrderView | undefined; load?: AsyncState<unknown> };
 
-export function OrderDetailsView({ subtitle, state, onRefresh, refreshing }: OrderDetailsViewProps) {
-  let body = <LoadingState rows={3} />;
-  if (state.phase === 'missing') body = <EmptyState icon="receipt" title="Order not found" />;
-  else if (state.phase === 'error') body = <ErrorState message={state.message} onRetry={state.onRetry} />;
-  else if (state.phase === 'ready') body = <OrderBody order={state.order} />;
+/** One order in full; without a load, a missing order is one the device does not hold. */
+export function OrderDetailsView({ subtitle, order, load }: OrderDetailsViewProps) {
+  let body = order ? <OrderBody order={order} /> : <EmptyState icon="receipt" title="Order not found" />;
+  // A failed refresh replaces the order too: what it showed may no longer hold.
+  if (load?.error !== undefined) body = <ErrorState message={load.error} onRetry={load.reload} />;
+  else if (load && !order) body = loadStateView(load, 3) ?? body;
   return (
-    <Screen header={<ScreenHeader title="Order details" subtitle={subtitle} />} onRefresh={onRefresh} refreshing={refreshing}>
+    <Screen
+      header={<ScreenHeader title="Order details" subtitle={subtitle} />}
+      onRefresh={load?.refresh}
+      refreshing={load?.refreshing}
+    >
       {body}
     </Screen>
   );
@@ -181,7 +180,6 @@ export function OrderDetailsView({ subtitle, state, onRefresh, refreshing }: Ord
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  tile: { width: 48, height: 48, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, minWidth: 0, gap: 2 },
   badge: { flexDirection: 'row', marginTop: spacing.xs },
   head: { gap: spacing.xs },

@@ -4,7 +4,9 @@ import { RefreshControl, Text } from 'react-native';
 
 import { DEMO, loadIconFont, renderScreen, standIn } from '@test/render-screen';
 
-import { OrderDetailsView, PurchasesView, type OrderDetailsState, type OrderRowItem, type OrderView } from '../order-parts';
+import type { AsyncState } from '@/util/use-async';
+
+import { OrderDetailsView, PurchasesView, type OrderRowItem, type OrderView } from '../order-parts';
 
 beforeAll(loadIconFont);
 
@@ -41,7 +43,7 @@ function texts(): string[] {
 
 describe('the order screen drawing', () => {
   test('facts without a value are left out, the rest keep their order, and the price rows follow', async () => {
-    await draw(() => <OrderDetailsView subtitle="ORD-1" state={{ phase: 'ready', order: ORDER }} />);
+    await draw(() => <OrderDetailsView subtitle="ORD-1" order={ORDER} />);
     const labels = ['Order ID', 'Medium', 'Payment', 'Price', 'Discount (HALF)', 'Amount'];
     expect(texts().filter((text) => labels.includes(text))).toEqual(['Order ID', 'Payment', 'Price', 'Discount (HALF)', 'Amount']);
     expect(screen.getByText('−₹50')).toBeOnTheScreen();
@@ -53,7 +55,7 @@ describe('the order screen drawing', () => {
     ['checkPayment', { step: 'checkPayment', href: { pathname: '/checkout-status', params: { status: 'created', orderId: 'ORD-1' } } }, 'Check payment status', 'Payment status screen'],
     ['viewPackage', { step: 'viewPackage', href: { pathname: '/package/[id]', params: { id: '501' } } }, 'View Package', 'Package screen'],
   ] as const)('the next step %s is the one button, and opens its address', async (_step, next, title, arrives) => {
-    await draw(() => <OrderDetailsView state={{ phase: 'ready', order: { ...ORDER, next } }} />);
+    await draw(() => <OrderDetailsView order={{ ...ORDER, next }} />);
     const others = ['Start Learning', 'Check payment status', 'View Package'].filter((other) => other !== title);
     for (const other of others) expect(screen.queryByText(other)).toBeNull();
     fireEvent.press(screen.getByText(title));
@@ -65,22 +67,31 @@ describe('the order screen drawing', () => {
     ['a failure reason', { failure: 'Declined by the bank.' }, ['Declined by the bank.'], ['Access till']],
     ['a notice and something extra', { notice: 'Simulated order.', extra: <Text>Extra card</Text> }, ['Simulated order.', 'Extra card'], ['Declined by the bank.']],
   ])('an order with %s shows it, and nothing it lacks', async (_name, more: Partial<OrderView>, shown, absent) => {
-    await draw(() => <OrderDetailsView state={{ phase: 'ready', order: { ...ORDER, ...more } }} />);
+    await draw(() => <OrderDetailsView order={{ ...ORDER, ...more }} />);
     for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
     for (const text of absent) expect(screen.queryByText(text)).toBeNull();
   });
 
   const retry = jest.fn();
+  const load = (changes: Partial<AsyncState<unknown>>): AsyncState<unknown> => ({
+    data: undefined,
+    error: undefined,
+    loading: false,
+    refreshing: false,
+    reload: retry,
+    refresh: jest.fn(),
+    ...changes,
+  });
   test.each([
-    ['loading', { phase: 'loading' }, () => expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen()],
-    ['missing', { phase: 'missing' }, () => expect(screen.getByText('Order not found')).toBeOnTheScreen()],
-    ['error', { phase: 'error', message: 'Orders are resting.', onRetry: retry }, () => {
+    ['loading', load({ loading: true }), () => expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen()],
+    ['missing', undefined, () => expect(screen.getByText('Order not found')).toBeOnTheScreen()],
+    ['error', load({ error: 'Orders are resting.' }), () => {
       expect(screen.getByText('Orders are resting.')).toBeOnTheScreen();
       fireEvent.press(screen.getByText('Retry'));
       expect(retry).toHaveBeenCalledTimes(1);
     }],
-  ] as const)('%s: its own view under the title, and no order', async (_phase, state: OrderDetailsState, check) => {
-    await draw(() => <OrderDetailsView subtitle="ORD-1" state={state} />);
+  ] as const)('%s: its own view under the title, and no order', async (_phase, state: AsyncState<unknown> | undefined, check) => {
+    await draw(() => <OrderDetailsView subtitle="ORD-1" order={undefined} load={state} />);
     expect(screen.getByText('Order details')).toBeOnTheScreen();
     expect(screen.queryByText('Physics Pack')).toBeNull();
     check();
