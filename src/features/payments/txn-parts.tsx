@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Badge, type StatusStyle } from '@/components/badge';
 import { Card } from '@/components/card';
 import { DemoNotice } from '@/components/demo-notice';
-import { Glyph } from '@/components/glyph';
+import { GlyphTile } from '@/components/glyph-tile';
 import { InfoRow, type InfoRowProps } from '@/components/info-row';
 import { Divider } from '@/components/list-row';
 import { ALL_EDGES, Screen } from '@/components/screen';
@@ -57,11 +57,8 @@ const useLooks = makeStyles((c) => ({
 
 function TxnGlyph({ type, size }: { type: string; size: number }) {
   const look = useLooks()[type === 'credit' ? 'credit' : 'debit'];
-  return (
-    <View style={[styles.glyph, { width: size, height: size, borderRadius: size / 2, backgroundColor: look.bg }]}>
-      <Glyph name={type === 'credit' ? 'arrow-bottom-left' : 'arrow-top-right'} size={size * 0.5} color={look.fg} />
-    </View>
-  );
+  const icon = type === 'credit' ? 'arrow-bottom-left' : 'arrow-top-right';
+  return <GlyphTile icon={icon} size={size} color={look.fg} soft={look.bg} round />;
 }
 
 /** "+₹50" for a credit, "−₹50" (a minus sign, not a hyphen) for a debit. */
@@ -176,7 +173,6 @@ export function TxnDetailView({ detail, load }: { detail: TxnDetail | undefined;
 }
 
 const styles = StyleSheet.create({
-  glyph: { alignItems: 'center', justifyContent: 'center' },
   segment: { borderLeftWidth: 1, borderRightWidth: 1, overflow: 'hidden' },
   segmentFirst: { borderTopWidth: 1, borderTopLeftRadius: radius.lg, borderTopRightRadius: radius.lg },
   segmentLast: { borderBottomWidth: 1, borderBottomLeftRadius: radius.lg, borderBottomRightRadius: radius.lg },
