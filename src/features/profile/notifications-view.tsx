@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { Glyph } from '@/components/glyph';
+import { GlyphTile } from '@/components/glyph-tile';
 import { ListScreen, type ListScreenProps } from '@/components/list-screen';
 import { ScreenHeader } from '@/components/screen-header';
 import { LoadingState } from '@/components/skeleton';
@@ -72,9 +73,7 @@ const NotificationRow = memo(function NotificationRow({ id, title, body, date, k
       accessibilityHint={opensScreen ? 'Opens the related screen' : read ? undefined : 'Marks as read'}
       style={({ pressed }) => [styles.row, read ? sheet.read : sheet.unread, pressed && styles.pressed]}
     >
-      <View style={[styles.tile, { backgroundColor: colors[look.soft] }]}>
-        <Glyph name={look.icon} size={22} color={colors[look.tint]} />
-      </View>
+      <GlyphTile icon={look.icon} size={40} glyph={22} color={colors[look.tint]} soft={colors[look.soft]} round />
       <View style={styles.texts}>
         <View style={styles.titleRow}>
           <Txt variant={read ? 'bodyMedium' : 'h3'} style={styles.title}>
@@ -134,8 +133,6 @@ export function NotificationsView(props: NotificationsViewProps) {
   );
 }
 
-const TILE = 40;
-
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -146,7 +143,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   pressed: { opacity: 0.85 },
-  tile: { width: TILE, height: TILE, borderRadius: TILE / 2, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, minWidth: 0, gap: 2 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   title: { flexShrink: 1 },
