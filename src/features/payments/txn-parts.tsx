@@ -1,7 +1,7 @@
 // The wallet entries of both worlds: the rows of the wallet list and the transaction detail,
 // which share the round arrow and the signed amount.
 
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Badge, type StatusStyle } from '@/components/badge';
@@ -34,8 +34,10 @@ export type TxnItem = Signed & {
   badge: StatusStyle | null;
 };
 
-/** A card of label and value rows; a row left null is not drawn. */
-export type TxnCard = { rows: readonly (InfoRowProps | null)[]; note?: string | null };
+/** Label and value rows; a row left null is not drawn. */
+export type FactRows = readonly (InfoRowProps | null)[];
+
+export type TxnCard = { rows: FactRows; note?: string | null };
 
 export type TxnDetail = Signed & {
   status: StatusStyle;
@@ -132,6 +134,17 @@ export const TxnRow = memo(function TxnRow({ tx, onPress, index, last }: TxnRowP
   );
 });
 
+/** A card of fact rows, then what else it holds, then its note. */
+export function FactCard({ rows, note, children }: TxnCard & { children?: ReactNode }) {
+  return (
+    <Card>
+      {rows.map((row) => (row ? <InfoRow key={row.label} {...row} /> : null))}
+      {children}
+      {note ? <Txt variant="small">{note}</Txt> : null}
+    </Card>
+  );
+}
+
 /** One wallet entry in full; without a load, a missing entry is one the device does not hold. */
 export function TxnDetailView({ detail, load }: { detail: TxnDetail | undefined; load?: AsyncState<unknown> }) {
   const { colors } = useTheme();
@@ -160,12 +173,7 @@ export function TxnDetailView({ detail, load }: { detail: TxnDetail | undefined;
           {detail.description}
         </Txt>
       </View>
-      {detail.cards.map((card, index) => (
-        <Card key={index}>
-          {card.rows.map((row) => (row ? <InfoRow key={row.label} {...row} /> : null))}
-          {card.note ? <Txt variant="small">{card.note}</Txt> : null}
-        </Card>
-      ))}
+      {detail.cards.map((card, index) => <FactCard key={index} {...card} />)}
       {detail.note ? <Txt variant="small">{detail.note}</Txt> : null}
       {detail.notice ? <DemoNotice text={detail.notice} /> : null}
     </Screen>
