@@ -18,8 +18,8 @@ function viewOf(state: DemoStoreState, order: DemoOrder): OrderView {
     programTitle: program?.title,
     status: orderStatusStyle[order.status],
     facts: [
-      ['Demo order ID', order.id],
-      ['Date', formatDateTime(order.date)],
+      { label: 'Demo order ID', value: order.id },
+      { label: 'Date', value: formatDateTime(order.date) },
     ],
     price: {
       priceLabel: 'Original price',
@@ -30,8 +30,8 @@ function viewOf(state: DemoStoreState, order: DemoOrder): OrderView {
       amount: order.payable,
     },
     access: access && [
-      ['Access', active ? 'Active' : 'Expired'],
-      [active ? 'Valid till' : 'Expired on', formatDate(access.displayExpiry)],
+      { label: 'Access', value: active ? 'Active' : 'Expired' },
+      { label: active ? 'Valid till' : 'Expired on', value: formatDate(access.displayExpiry) },
     ],
     notice: 'Simulated order for the UI prototype — not a tax invoice or payment receipt.',
     next:

@@ -10,7 +10,6 @@ import { Button, type ButtonProps } from '@/components/button';
 import { Card } from '@/components/card';
 import { DemoNotice } from '@/components/demo-notice';
 import { GlyphTile } from '@/components/glyph-tile';
-import { InfoRow } from '@/components/info-row';
 import { ListScreen } from '@/components/list-screen';
 import { Screen } from '@/components/screen';
 import { ScreenHeader } from '@/components/screen-header';
@@ -22,6 +21,7 @@ import { spacing, useTheme } from '@/theme/theme';
 import type { AsyncState } from '@/util/use-async';
 
 import { PriceRows, type PriceRowsProps } from './price-rows';
+import { FactCard, type FactRows } from './txn-parts';
 import type { useOrderPages } from './use-order-pages';
 
 export type OrderRowItem = {
@@ -100,9 +100,6 @@ export function PurchasesView({ rows, notice, paging }: PurchasesViewProps) {
   );
 }
 
-/** A label and its value; a row without a value is left out. */
-export type OrderFact = readonly [label: string, value: string | undefined];
-
 const NEXT_STEPS = {
   learn: { title: 'Start Learning', iconRight: 'arrow-right' },
   checkPayment: { title: 'Check payment status', icon: 'refresh' },
@@ -113,20 +110,16 @@ export type OrderView = {
   title: string;
   programTitle?: string;
   status: StatusStyle;
-  facts: readonly OrderFact[];
+  facts: FactRows;
   price: PriceRowsProps;
   /** The access the order gave, on a card of its own. */
-  access?: readonly OrderFact[] | null;
+  access?: FactRows | null;
   extra?: ReactNode;
   notice?: string;
   /** Why the payment did not go through. */
   failure?: string | null;
   next: { step: keyof typeof NEXT_STEPS; href: Href };
 };
-
-function Facts({ rows }: { rows: readonly OrderFact[] }) {
-  return rows.map(([label, value]) => (value === undefined ? null : <InfoRow key={label} label={label} value={value} />));
-}
 
 function OrderBody({ order }: { order: OrderView }) {
   const router = useRouter();
@@ -142,15 +135,10 @@ function OrderBody({ order }: { order: OrderView }) {
           </View>
         </View>
       </Card>
-      <Card>
-        <Facts rows={order.facts} />
+      <FactCard rows={order.facts}>
         <PriceRows {...order.price} />
-      </Card>
-      {order.access ? (
-        <Card>
-          <Facts rows={order.access} />
-        </Card>
-      ) : null}
+      </FactCard>
+      {order.access ? <FactCard rows={order.access} /> : null}
       {order.extra}
       {order.notice ? <DemoNotice text={order.notice} /> : null}
       {order.failure ? <Txt variant="small">{order.failure}</Txt> : null}

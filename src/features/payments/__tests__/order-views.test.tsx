@@ -28,9 +28,9 @@ const ORDER: OrderView = {
   programTitle: 'Class 12 Science',
   status: { label: 'Paid', tone: 'success', icon: 'check-circle' },
   facts: [
-    ['Order ID', 'ORD-1'],
-    ['Medium', undefined],
-    ['Payment', 'Test'],
+    { label: 'Order ID', value: 'ORD-1' },
+    null,
+    { label: 'Payment', value: 'Test' },
   ],
   price: { priceLabel: 'Price', price: 500, discount: 50, couponCode: 'HALF', amountLabel: 'Amount', amount: 450 },
   next: { step: 'learn', href: { pathname: '/program/[id]', params: { id: 'p7' } } },
@@ -63,7 +63,7 @@ describe('the order screen drawing', () => {
   });
 
   test.each([
-    ['an access card', { access: [['Access till', '1 Jan 2030']] as const }, ['Access till', '1 Jan 2030'], []],
+    ['an access card', { access: [{ label: 'Access till', value: '1 Jan 2030' }] }, ['Access till', '1 Jan 2030'], []],
     ['a failure reason', { failure: 'Declined by the bank.' }, ['Declined by the bank.'], ['Access till']],
     ['a notice and something extra', { notice: 'Simulated order.', extra: <Text>Extra card</Text> }, ['Simulated order.', 'Extra card'], ['Declined by the bank.']],
   ])('an order with %s shows it, and nothing it lacks', async (_name, more: Partial<OrderView>, shown, absent) => {
