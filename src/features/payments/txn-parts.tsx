@@ -1,6 +1,3 @@
-// The wallet entries of both worlds: the rows of the wallet list and the transaction detail,
-// which share the round arrow and the signed amount.
-
 import { memo, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -134,7 +131,6 @@ export const TxnRow = memo(function TxnRow({ tx, onPress, index, last }: TxnRowP
   );
 });
 
-/** A card of fact rows, then what else it holds, then its note. */
 export function FactCard({ rows, note, children }: TxnCard & { children?: ReactNode }) {
   return (
     <Card>
