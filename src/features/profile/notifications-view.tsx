@@ -97,7 +97,6 @@ const NotificationRow = memo(function NotificationRow({ id, title, body, date, k
 
 const itemKey = (item: NotificationItem) => item.id;
 
-/** The notifications list of either world: the unread count and "Mark all read" above the rows. */
 export function NotificationsView(props: NotificationsViewProps) {
   const { items, loading, error, retry, unread, marking = false, markAllRead, open, emptyText, ...list } = props;
   const subtitle = unread === undefined ? undefined : unread > 0 ? `${unread} unread` : 'All caught up';
