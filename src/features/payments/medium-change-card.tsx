@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { MediumChangeRequest, RemoteOrder } from '@/api/live-types';
-import { Badge } from '@/components/badge';
+import { Badge, type StatusStyle } from '@/components/badge';
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { Dialog } from '@/components/dialog';
@@ -13,23 +13,15 @@ import { spacing, useTheme } from '@/theme/theme';
 import { mediumChangeStyle } from './order-status';
 import { targetMedium, useMediumChange } from './use-medium-change';
 
-export type MediumChangeCardProps = {
-  order: RemoteOrder;
-  /** Called once the service has taken a request. */
-  onChanged: () => void;
-};
-
 const REASON_MAX = 255;
 
-function RequestBlock({ request }: { request: MediumChangeRequest }) {
+function RequestBlock({ request, style }: { request: MediumChangeRequest; style: StatusStyle }) {
   const { colors } = useTheme();
-  const style = mediumChangeStyle(request.status);
-  if (!style) return null;
   const reviewed = request.processed_at ? ` · Reviewed ${formatDateTime(request.processed_at)}` : '';
   return (
     <View style={styles.block}>
       <View style={styles.line}>
-        <Badge label={style.label} tone={style.tone} icon={style.icon} />
+        <Badge {...style} />
         <Txt variant="caption">{request.reference}</Txt>
       </View>
       <Txt variant="bodyMedium">{`${request.from_medium?.name ?? '—'} → ${request.to_medium?.name ?? '—'}`}</Txt>
@@ -44,7 +36,8 @@ function RequestBlock({ request }: { request: MediumChangeRequest }) {
   );
 }
 
-export function MediumChangeCard({ order, onChanged }: MediumChangeCardProps) {
+/** Its request, and its window for one; `onChanged` once the service has taken a request. */
+export function MediumChangeCard({ order, onChanged }: { order: RemoteOrder; onChanged: () => void }) {
   const change = useMediumChange(order, onChanged);
   const medium = order.medium_change;
   if (!medium) return null;
@@ -52,9 +45,9 @@ export function MediumChangeCard({ order, onChanged }: MediumChangeCardProps) {
   const target = targetMedium(order);
   const request = medium.request ?? undefined;
   const windowEnd = medium.can_request === true ? medium.window_ends_at : undefined;
-  const requestShown = request !== undefined && mediumChangeStyle(request.status) !== undefined;
+  const style = request && mediumChangeStyle(request.status);
   // A card with nothing under its heading says nothing; it is left out like one with no data.
-  if (!requestShown && !windowEnd) return null;
+  if (!style && !windowEnd) return null;
 
   const lead = request ? 'You can send a new request ' : `Picked the wrong medium? You can ask to change it to ${target} `;
 
@@ -64,7 +57,7 @@ export function MediumChangeCard({ order, onChanged }: MediumChangeCardProps) {
         <Txt variant="h3" accessibilityRole="header">
           Medium change
         </Txt>
-        {request ? <RequestBlock request={request} /> : null}
+        {request && style ? <RequestBlock request={request} style={style} /> : null}
         {windowEnd ? (
           <View style={styles.block}>
             <Txt variant="small">{`${lead}till ${formatDateTime(windowEnd)}.`}</Txt>

@@ -1,6 +1,3 @@
-// The orders of both worlds: the purchase history and the order screen, each world mapping its
-// own orders to these props.
-
 import { useRouter, type Href } from 'expo-router';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';

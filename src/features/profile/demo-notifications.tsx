@@ -1,7 +1,6 @@
 import { NotificationsView } from './notifications-view';
 import { useDemoNotifications } from './use-demo-notifications';
 
-/** The demo store's notifications, all at once. */
 export function DemoNotifications() {
   const list = useDemoNotifications();
   return <NotificationsView {...list} emptyText="Updates about your quizzes and packages will appear here." />;

@@ -10,7 +10,6 @@ const sizeText = (size: number | null | undefined) => (size ? formatBytes(size) 
 
 /** A live paper: its files only when the service says it is unlocked and its file is there. */
 function accountDetail(paper: RemotePaper, { file }: ReturnType<typeof useAccountPaperDetail>): PaperDetail {
-  // "PDF · 1.5 KB", as far as the service names them.
   const named = (kind: DownloadKind, type: string | null | undefined, size: number | null | undefined) => ({
     ...file(kind),
     typeLine: [type?.toUpperCase(), sizeText(size)].filter(Boolean).join(' · '),

@@ -23,7 +23,6 @@ import type { AsyncState } from '@/util/use-async';
 import { useSavedFilesKnown } from './use-saved-files';
 import { useViewPackage } from './view-package';
 
-/** What a screen's hook decides for one file section: its saved copy, busy states and actions. */
 export type FileControls = {
   copy: { sizeBytes: number } | undefined;
   /** The status line while a save runs; else the save's failure, else the saved copy's size. */
@@ -39,7 +38,6 @@ export type FileControls = {
   typeLine?: string;
 };
 
-/** What stands where the files go: the locked view, a missing file's failure, or the sections. */
 export type PaperFiles =
   | { locked: { programId: string; freeMark: 'Free' | 'Free sample' } }
   | 'missing'
@@ -52,14 +50,12 @@ export type PaperDetail = {
   badges: readonly BadgeProps[];
   /** Label and value; a row without a value is left out. */
   facts: readonly (readonly [string, string | undefined])[];
-  /** The demo world's note above the files. */
   notice?: string;
   files: PaperFiles;
 };
 
 type ViewProps = { paper: PaperDetail | undefined; load: AsyncState<unknown>; refreshable?: boolean };
 
-/** The paper once it has loaded; until then loading rows, or the failure with "Retry". */
 export function PaperDetailView({ paper, load, refreshable = false }: ViewProps) {
   const { colors } = useTheme();
   let body: ReactNode = <LoadingState rows={2} />;

@@ -35,7 +35,6 @@ export function programChip(program: Pick<Program, 'id' | 'classLevel' | 'stream
   return { value: program.id, label: `Class ${program.classLevel} · ${program.stream}` };
 }
 
-/** One paper's card; a press opens the paper of that id. */
 export type PaperCardModel = {
   id: string;
   icon?: string;
@@ -62,7 +61,6 @@ export type PapersViewProps = {
   lockTail: string;
   cards: ChoiceList<PaperCardModel>;
   emptyMessage: string;
-  /** The demo world's note under the tab. */
   notice?: string;
   onRefresh?: () => void;
   refreshing?: boolean;
