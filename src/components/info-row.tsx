@@ -1,5 +1,7 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Card } from '@/components/card';
 import { Txt } from '@/components/txt';
 import { spacing } from '@/theme/theme';
 
@@ -19,6 +21,20 @@ export function InfoRow({ label, value, strong = false }: InfoRowProps) {
         {value}
       </Txt>
     </View>
+  );
+}
+
+/** Label and value rows; a row left null is not drawn. */
+export type InfoRowList = readonly (InfoRowProps | null)[];
+
+/** A card of label and value rows, then what else it holds, then its note. */
+export function InfoCard({ rows, note, children }: { rows: InfoRowList; note?: string | null; children?: ReactNode }) {
+  return (
+    <Card>
+      {rows.map((row) => (row ? <InfoRow key={row.label} {...row} /> : null))}
+      {children}
+      {note ? <Txt variant="small">{note}</Txt> : null}
+    </Card>
   );
 }
 

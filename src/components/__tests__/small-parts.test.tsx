@@ -8,7 +8,8 @@ import { Avatar } from '@/components/avatar';
 import { Button } from '@/components/button';
 import { DemoNotice } from '@/components/demo-notice';
 import { HeroGradient } from '@/components/hero-gradient';
-import { InfoRow } from '@/components/info-row';
+import { GlyphTile } from '@/components/glyph-tile';
+import { InfoCard, InfoRow } from '@/components/info-row';
 import { DIVIDER_INDENT, Divider, ListRow } from '@/components/list-row';
 import { SectionTitle } from '@/components/section-title';
 import { StatTile } from '@/components/stat-tile';
@@ -219,6 +220,40 @@ describe('StatTile and InfoRow', () => {
   test('an info row value is as wide as it needs, with no cap of its own', () => {
     render(<InfoRow label="Order" value="DEMO-ORD-2001 · Class 10 Complete Practice Pack" />);
     expect(flat(screen.getByText('DEMO-ORD-2001 · Class 10 Complete Practice Pack')).maxWidth).toBeUndefined();
+  });
+});
+
+describe('InfoCard', () => {
+  const texts = () => screen.UNSAFE_queryAllByType(Text).map((node) => String(node.props.children));
+  test.each([
+    ['rows only', [{ label: 'Date', value: '1 Jun' }, null, { label: 'Amount', value: '₹5', strong: true }], undefined, false, ['Date', '1 Jun', 'Amount', '₹5']],
+    ['rows, more, then the note', [null, { label: 'Ref', value: 'R-1' }], 'Held for review.', true, ['Ref', 'R-1', 'More', 'Held for review.']],
+    ['no rows and an empty note', [null], '', false, []],
+  ] as const)('%s: null rows left out, the rest in order', (_name, rows, note, more, shown) => {
+    render(
+      <InfoCard rows={rows} note={note}>
+        {more ? <Text>More</Text> : null}
+      </InfoCard>,
+    );
+    expect(texts()).toEqual(shown);
+  });
+
+  test('a strong row draws its value large', () => {
+    render(<InfoCard rows={[{ label: 'Amount', value: '₹5', strong: true }]} />);
+    expect(flat(screen.getByText('₹5')).fontSize).toBe(16);
+  });
+});
+
+describe('GlyphTile', () => {
+  const tile = () => flat(screen.UNSAFE_getAllByType(View)[0]);
+  test.each([
+    ['a square of 48 with a glyph of half its size', {}, { width: 48, height: 48, borderRadius: 12 }, 24],
+    ['a disc of 40 with a glyph of 22', { size: 40, glyph: 22, round: true }, { width: 40, height: 40, borderRadius: 20 }, 22],
+    ['a square of 52 with a glyph of 30', { size: 52, glyph: 30 }, { width: 52, height: 52, borderRadius: 12 }, 30],
+  ])('%s', (_name, shape, box, glyph) => {
+    render(<GlyphTile icon="receipt" color="#112233" soft="#DDEEFF" {...shape} />);
+    expect(tile()).toMatchObject({ ...box, backgroundColor: '#DDEEFF', alignItems: 'center', justifyContent: 'center' });
+    expect(icons()).toEqual([expect.objectContaining({ name: 'receipt', size: glyph, color: '#112233' })]);
   });
 });
 

@@ -7,6 +7,7 @@ import { Button, type ButtonProps } from '@/components/button';
 import { Card } from '@/components/card';
 import { DemoNotice } from '@/components/demo-notice';
 import { GlyphTile } from '@/components/glyph-tile';
+import { InfoCard, type InfoRowList } from '@/components/info-row';
 import { ListScreen } from '@/components/list-screen';
 import { Screen } from '@/components/screen';
 import { ScreenHeader } from '@/components/screen-header';
@@ -18,7 +19,6 @@ import { spacing, useTheme } from '@/theme/theme';
 import type { AsyncState } from '@/util/use-async';
 
 import { PriceRows, type PriceRowsProps } from './price-rows';
-import { FactCard, type FactRows } from './txn-parts';
 import type { useOrderPages } from './use-order-pages';
 
 export type OrderRowItem = {
@@ -107,10 +107,10 @@ export type OrderView = {
   title: string;
   programTitle?: string;
   status: StatusStyle;
-  facts: FactRows;
+  facts: InfoRowList;
   price: PriceRowsProps;
   /** The access the order gave, on a card of its own. */
-  access?: FactRows | null;
+  access?: InfoRowList | null;
   extra?: ReactNode;
   notice?: string;
   /** Why the payment did not go through. */
@@ -132,10 +132,10 @@ function OrderBody({ order }: { order: OrderView }) {
           </View>
         </View>
       </Card>
-      <FactCard rows={order.facts}>
+      <InfoCard rows={order.facts}>
         <PriceRows {...order.price} />
-      </FactCard>
-      {order.access ? <FactCard rows={order.access} /> : null}
+      </InfoCard>
+      {order.access ? <InfoCard rows={order.access} /> : null}
       {order.extra}
       {order.notice ? <DemoNotice text={order.notice} /> : null}
       {order.failure ? <Txt variant="small">{order.failure}</Txt> : null}

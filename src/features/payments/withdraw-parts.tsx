@@ -3,9 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/button';
-import { Card } from '@/components/card';
 import { SpotIllustration } from '@/components/illustrations';
-import { InfoRow } from '@/components/info-row';
+import { InfoCard } from '@/components/info-row';
 import { ALL_EDGES, Screen } from '@/components/screen';
 import { ScreenHeader } from '@/components/screen-header';
 import { EmptyState } from '@/components/state-views';
@@ -65,11 +64,7 @@ export function WithdrawDone({ title, text, rows, more }: WithdrawDoneProps) {
           {text}
         </Txt>
       </View>
-      <Card>
-        {rows.map((row) => (
-          <InfoRow key={row.label} label={row.label} value={row.value} strong={row.strong} />
-        ))}
-      </Card>
+      <InfoCard rows={rows} />
       <Button title="Back to Wallet" onPress={back} />
       {more}
     </Screen>
