@@ -1,11 +1,10 @@
-import { memo, useMemo, useState, type ReactNode } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Badge, type StatusStyle } from '@/components/badge';
-import { Card } from '@/components/card';
 import { DemoNotice } from '@/components/demo-notice';
 import { GlyphTile } from '@/components/glyph-tile';
-import { InfoRow, type InfoRowProps } from '@/components/info-row';
+import { InfoCard, type InfoRowList } from '@/components/info-row';
 import { Divider } from '@/components/list-row';
 import { ALL_EDGES, Screen } from '@/components/screen';
 import { ScreenHeader } from '@/components/screen-header';
@@ -31,10 +30,7 @@ export type TxnItem = Signed & {
   badge: StatusStyle | null;
 };
 
-/** Label and value rows; a row left null is not drawn. */
-export type FactRows = readonly (InfoRowProps | null)[];
-
-export type TxnCard = { rows: FactRows; note?: string | null };
+export type TxnCard = { rows: InfoRowList; note?: string | null };
 
 export type TxnDetail = Signed & {
   status: StatusStyle;
@@ -131,16 +127,6 @@ export const TxnRow = memo(function TxnRow({ tx, onPress, index, last }: TxnRowP
   );
 });
 
-export function FactCard({ rows, note, children }: TxnCard & { children?: ReactNode }) {
-  return (
-    <Card>
-      {rows.map((row) => (row ? <InfoRow key={row.label} {...row} /> : null))}
-      {children}
-      {note ? <Txt variant="small">{note}</Txt> : null}
-    </Card>
-  );
-}
-
 /** One wallet entry in full; without a load, a missing entry is one the device does not hold. */
 export function TxnDetailView({ detail, load }: { detail: TxnDetail | undefined; load?: AsyncState<unknown> }) {
   const { colors } = useTheme();
@@ -169,7 +155,7 @@ export function TxnDetailView({ detail, load }: { detail: TxnDetail | undefined;
           {detail.description}
         </Txt>
       </View>
-      {detail.cards.map((card, index) => <FactCard key={index} {...card} />)}
+      {detail.cards.map((card, index) => <InfoCard key={index} {...card} />)}
       {detail.note ? <Txt variant="small">{detail.note}</Txt> : null}
       {detail.notice ? <DemoNotice text={detail.notice} /> : null}
     </Screen>
