@@ -30,10 +30,10 @@ function accountDetail(paper: RemotePaper, { file }: ReturnType<typeof useAccoun
     title: paper.title,
     badges: accessBadges(paper.is_free, paper.is_unlocked),
     facts: [
-      ['Subject', paper.subject?.name],
-      ['Year', String(paper.year)],
-      ['Medium', paper.medium?.name],
-      ['File size', sizeText(paper.size_bytes)],
+      paper.subject?.name ? { label: 'Subject', value: paper.subject.name } : null,
+      { label: 'Year', value: String(paper.year) },
+      paper.medium?.name ? { label: 'Medium', value: paper.medium.name } : null,
+      paper.size_bytes ? { label: 'File size', value: formatBytes(paper.size_bytes) } : null,
     ],
     files,
   };

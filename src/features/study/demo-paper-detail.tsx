@@ -17,11 +17,11 @@ function demoDetail({ paper, subject, program }: PaperInfo, detail: Detail): Pap
     title: paper.title,
     badges: [{ label: 'SAMPLE PDF', tone: 'warning' }, ...accessBadges(paper.isFree, open, false, 'Free')],
     facts: [
-      ['Subject', subject.name],
-      ['Year', String(paper.year)],
-      ['Language', paper.language],
-      ['Set', paper.set],
-      ['File size', formatBytes(detail.sampleSize)],
+      { label: 'Subject', value: subject.name },
+      { label: 'Year', value: String(paper.year) },
+      { label: 'Language', value: paper.language },
+      { label: 'Set', value: paper.set },
+      { label: 'File size', value: formatBytes(detail.sampleSize) },
     ],
     notice: 'This is a small bundled sample file, clearly marked “SAMPLE – NOT OFFICIAL”. It is not an authentic Bihar Board paper.',
     files: open

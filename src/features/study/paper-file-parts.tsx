@@ -8,7 +8,7 @@ import { Card } from '@/components/card';
 import { DemoNotice } from '@/components/demo-notice';
 import { Glyph } from '@/components/glyph';
 import { GlyphTile } from '@/components/glyph-tile';
-import { InfoRow } from '@/components/info-row';
+import { InfoCard, type InfoRowList } from '@/components/info-row';
 import { ALL_EDGES, Screen } from '@/components/screen';
 import { ScreenHeader } from '@/components/screen-header';
 import { LoadingState, Skeleton } from '@/components/skeleton';
@@ -48,8 +48,7 @@ export type PaperDetail = {
   subtitle: string | undefined;
   title: string;
   badges: readonly BadgeProps[];
-  /** Label and value; a row without a value is left out. */
-  facts: readonly (readonly [string, string | undefined])[];
+  facts: InfoRowList;
   notice?: string;
   files: PaperFiles;
 };
@@ -73,9 +72,7 @@ export function PaperDetailView({ paper, load, refreshable = false }: ViewProps)
             </View>
           </View>
         </Card>
-        <Card>
-          {paper.facts.map(([label, value]) => (value ? <InfoRow key={label} label={label} value={value} /> : null))}
-        </Card>
+        <InfoCard rows={paper.facts} />
         {paper.notice ? <DemoNotice text={paper.notice} /> : null}
         <Files files={paper.files} program={paper.subtitle} onRetry={load.reload} />
       </>
