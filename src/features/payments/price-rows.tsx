@@ -7,7 +7,6 @@ import { spacing, useTheme } from '@/theme/theme';
 export type PriceRowsProps = {
   priceLabel: string;
   price: number;
-  /** "Discount" unless told. */
   discountLabel?: string;
   /** Shown in brackets after the discount's label. */
   couponCode?: string | null;
