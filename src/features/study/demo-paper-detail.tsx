@@ -6,10 +6,8 @@ import { type PaperDetail, PaperDetailView } from './paper-file-parts';
 import { accessBadges } from './paper-parts';
 import { useDemoPaperDetail } from './use-demo-paper-detail';
 
-type Detail = ReturnType<typeof useDemoPaperDetail>;
-
 /** A catalogue paper: the one bundled sample, open when free or when its program is owned. */
-function demoDetail({ paper, subject, program }: PaperInfo, detail: Detail): PaperDetail {
+function demoDetail({ paper, subject, program }: PaperInfo, detail: ReturnType<typeof useDemoPaperDetail>): PaperDetail {
   const open = paper.isFree || programAccess(detail.state, program.id) === 'active';
   const solutions = paper.hasSolutions ? detail.file('solutions') : undefined;
   return {

@@ -132,13 +132,7 @@ function Chips({ title, label, columns, choice }: { title: string; label: string
   return (
     <View style={styles.block}>
       <Txt variant="smallMedium">{title}</Txt>
-      <FilterChips
-        options={choice.options}
-        value={choice.value}
-        onChange={choice.onChange}
-        columns={columns}
-        accessibilityLabel={label}
-      />
+      <FilterChips {...choice} columns={columns} accessibilityLabel={label} />
     </View>
   );
 }
