@@ -2,7 +2,7 @@ import { useRouter, type Href } from 'expo-router';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Badge, type StatusStyle } from '@/components/badge';
+import { BadgeRow, type StatusStyle } from '@/components/badge';
 import { Button, type ButtonProps } from '@/components/button';
 import { Card } from '@/components/card';
 import { DemoNotice } from '@/components/demo-notice';
@@ -53,9 +53,7 @@ const OrderRow = memo(function OrderRow({ item }: { item: OrderRowItem }) {
             {item.title}
           </Txt>
           <Txt variant="caption">{`${item.orderId} · ${formatDateTime(item.date)}`}</Txt>
-          <View style={styles.badge}>
-            <Badge {...item.status} />
-          </View>
+          <BadgeRow badges={[item.status]} style={styles.badge} />
         </View>
         <Txt variant="h3">{amount}</Txt>
       </View>
@@ -127,9 +125,7 @@ function OrderBody({ order }: { order: OrderView }) {
         <View style={styles.head}>
           <Txt variant="h2">{order.title}</Txt>
           {order.programTitle ? <Txt variant="small">{order.programTitle}</Txt> : null}
-          <View style={styles.badge}>
-            <Badge {...order.status} />
-          </View>
+          <BadgeRow badges={[order.status]} style={styles.badge} />
         </View>
       </Card>
       <InfoCard rows={order.facts}>
@@ -166,6 +162,6 @@ export function OrderDetailsView({ subtitle, order, load }: OrderDetailsViewProp
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   body: { flex: 1, minWidth: 0, gap: 2 },
-  badge: { flexDirection: 'row', marginTop: spacing.xs },
+  badge: { marginTop: spacing.xs },
   head: { gap: spacing.xs },
 });
