@@ -1,7 +1,7 @@
 import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Badge, type StatusStyle } from '@/components/badge';
+import { Badge, BadgeRow, type StatusStyle } from '@/components/badge';
 import { DemoNotice } from '@/components/demo-notice';
 import { GlyphTile } from '@/components/glyph-tile';
 import { InfoCard, type InfoRowList } from '@/components/info-row';
@@ -148,9 +148,7 @@ export function TxnDetailView({ detail, load }: { detail: TxnDetail | undefined;
       <View style={styles.hero}>
         <TxnGlyph type={detail.type} size={64} />
         <SignedAmount tx={detail} variant="display" />
-        <View>
-          <Badge {...detail.status} />
-        </View>
+        <BadgeRow badges={[detail.status]} />
         <Txt variant="body" align="center" color={colors.textSecondary}>
           {detail.description}
         </Txt>
