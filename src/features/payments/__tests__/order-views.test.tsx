@@ -96,6 +96,17 @@ describe('the order screen drawing', () => {
     expect(screen.queryByText('Physics Pack')).toBeNull();
     check();
   });
+
+  test.each([
+    ['a refresh that failed', { error: 'Orders are resting.' }, 'Orders are resting.', false],
+    ['a load running again over it', { loading: true }, 'Physics Pack', true],
+    ['a refresh running', { refreshing: true }, 'Physics Pack', true],
+  ])('an order in hand and %s', async (_name, changes: Partial<AsyncState<unknown>>, shown, orderShown) => {
+    await draw(() => <OrderDetailsView order={ORDER} load={load({ data: {}, ...changes })} />);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByText('Physics Pack') !== null).toBe(orderShown);
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+  });
 });
 
 const ROWS: OrderRowItem[] = [
