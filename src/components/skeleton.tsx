@@ -1,9 +1,7 @@
-import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View, type DimensionValue } from 'react-native';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '@/core/native-driver';
+import { PulseBlock } from '@/components/skeleton-pulse';
 import { makeStyles, radius, spacing } from '@/theme/theme';
-import { useReducedMotion } from '@/util/reduce-motion';
 
 export type SkeletonProps = {
   height?: number;
@@ -15,9 +13,6 @@ export type LoadingStateProps = {
   rows?: number;
   label?: string;
 };
-
-const PULSE_LOW = 0.55;
-const PULSE_STEP_MS = 700;
 
 const useSkeletonStyles = makeStyles((c) =>
   StyleSheet.create({
@@ -35,23 +30,7 @@ const useSkeletonStyles = makeStyles((c) =>
 
 export function Skeleton({ height = 16, width = '100%', radiusSize = radius.sm }: SkeletonProps) {
   const { block } = useSkeletonStyles();
-  const reduced = useReducedMotion();
-  const [opacity] = useState(() => new Animated.Value(PULSE_LOW));
-
-  useEffect(() => {
-    if (reduced) return;
-    // Each run starts from wherever the last one stopped.
-    const pulse = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: PULSE_STEP_MS, useNativeDriver: USE_NATIVE_DRIVER }),
-        Animated.timing(opacity, { toValue: PULSE_LOW, duration: PULSE_STEP_MS, useNativeDriver: USE_NATIVE_DRIVER }),
-      ]),
-    );
-    pulse.start();
-    return () => pulse.stop();
-  }, [reduced, opacity]);
-
-  return <Animated.View style={[block, { width, height, borderRadius: radiusSize, opacity }]} />;
+  return <PulseBlock style={[block, { width, height, borderRadius: radiusSize }]} />;
 }
 
 function SkeletonCard() {
