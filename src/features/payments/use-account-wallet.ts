@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 
 import { walletApi } from '@/api/wallet-api';
 import { useToast } from '@/components/toast';
@@ -17,19 +17,7 @@ import { WALLET_PAGE_SIZE, walletSteps } from './wallet-pages';
  * brings a new first page, and the list is merged by id.
  */
 export function useAccountWallet() {
-  // Asked for as the tab is first drawn, while the rest of the tab is put on screen rather than
-  // once it all is; the first load takes this reply, and tells of its failure.
-  const [early] = useState(() => {
-    const reply = walletApi.get();
-    reply.catch(() => undefined);
-    return reply;
-  });
-  const taken = useRef(false);
-  const load = useAsync(() => {
-    if (taken.current) return walletApi.get();
-    taken.current = true;
-    return early;
-  }, []);
+  const load = useAsync(() => walletApi.get(), []);
   const toast = useToast();
   const data = load.data;
   const pages = usePagedList({
