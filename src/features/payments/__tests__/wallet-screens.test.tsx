@@ -58,6 +58,18 @@ function mockCountedDraws<M extends object>(path: string, name: keyof M & string
     },
   };
 }
+// The titles of the empty states drawn, in order.
+const emptyTitles: string[] = [];
+jest.mock('@/components/state-views', () => {
+  const actual = jest.requireActual<typeof import('@/components/state-views')>('@/components/state-views');
+  return {
+    ...actual,
+    EmptyState: (props: Parameters<typeof actual.EmptyState>[0]) => {
+      emptyTitles.push(props.title);
+      return actual.EmptyState(props);
+    },
+  };
+});
 jest.mock('@/components/hero-gradient', () => mockCountedDraws<typeof import('@/components/hero-gradient')>('@/components/hero-gradient', 'HeroGradient'));
 jest.mock('@/components/card', () => mockCountedDraws<typeof import('@/components/card')>('@/components/card', 'Card'));
 jest.mock('@/components/filter-chips', () => mockCountedDraws<typeof import('@/components/filter-chips')>('@/components/filter-chips', 'FilterChips'));
@@ -200,6 +212,14 @@ describe('account wallet', () => {
     fireEvent.press(button);
     await eventually(settled);
     expect(cardDraws.count).toBe(drawn);
+  });
+
+  test('the overview comes with its rows drawn: the empty wallet is never drawn before them', async () => {
+    emptyTitles.length = 0;
+    await renderScreen('/wallet', { routes, store: { session: ACCOUNT } });
+    await eventually(() => expect(screen.getByRole('button', { name: 'Load older transactions' })).toBeOnTheScreen());
+    expect(listed().length).toBeGreaterThan(0);
+    expect(emptyTitles).not.toContain('Your wallet is empty');
   });
 
   test('a second press while a page loads asks once', async () => {
