@@ -72,7 +72,8 @@ export function WalletView({ subtitle, load, wallet }: WalletViewProps) {
   );
   const header = useMemo(() => <ScreenHeader title={t('tab.wallet')} subtitle={subtitle} showBack={false} />, [t, subtitle]);
 
-  const shareCode = cards?.referral?.active ? () => share(cards.referral?.invitation ?? '') : undefined;
+  const referral = cards?.referral;
+  const shareCode = referral?.active ? () => share(referral.invitation) : undefined;
   const older = model?.older;
   return (
     <ListScreen
