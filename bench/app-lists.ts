@@ -3,8 +3,8 @@
 // 1,000 notifications and 1,000 wallet transactions of an account on the contract server. The demo
 // lists are seeded where the app keeps them, laid out as it writes them; the 1,000-attempt history
 // is also opened once from the older single localStorage form, whose first rows include the move
-// into IndexedDB. Run with `npm run bench:app`. For each list it prints the time from navigation start to its first rows,
-// the frame times of a fling to its end (through the newest 1,000 rows of the 10,000), the longest
+// into IndexedDB. Run with `npm run bench:app` (BENCH_LIST=<parts of labels, comma-separated> for
+// some lists only). For each list it prints the time from navigation start to its first rows, the frame times of a fling to its end (through the newest 1,000 rows of the 10,000), the longest
 // time part of the screen stood blank while rows were still to come, the main thread's long tasks
 // during the fling and the most rows the page held at once, and at the end a table of all lists at
 // both speeds; it checks that the fling reached its row and that the list stayed virtualised (the
@@ -322,8 +322,12 @@ afterAll(() => {
   console.log(lines.join('\n'));
 });
 
+// BENCH_LIST=<parts of labels, comma-separated> measures only the lists whose label holds one.
+const ONLY = process.env.BENCH_LIST?.split(',').filter(Boolean) ?? [];
+const CHOSEN = ONLY.length > 0 ? LISTS.filter((list) => ONLY.some((part) => list.label.includes(part))) : LISTS;
+
 describe.each(SPEEDS)('lists at $label', ({ label, rate }) => {
-  test.each(LISTS)('$label', async (list) => {
+  test.each(CHOSEN)('$label', async (list) => {
     const page = await list.open(async (p) => {
       await watch(p, list.row);
       await throttleCpu(p, rate);

@@ -1,6 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import {
+  cloneElement,
+  createContext,
   useCallback,
+  useContext,
   useEffect,
   useMemo,
   useRef,
@@ -18,6 +21,8 @@ import {
   type FlatListProps,
   type LayoutChangeEvent,
   type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -52,6 +57,31 @@ const WEB = Platform.OS === 'web';
 function Gap() {
   return <View style={styles.gap} />;
 }
+
+const ListParts = createContext<{ foot: ReactNode; empty: ReactElement | null }>({ foot: null, empty: null });
+
+function Foot() {
+  return useContext(ListParts).foot;
+}
+
+type Placed = { onLayout?: (event: LayoutChangeEvent) => void; style?: StyleProp<ViewStyle> };
+
+/** The empty view, with the layout report and style the list hands its empty view added to its own. */
+function Empty({ onLayout, style }: Placed) {
+  const { empty } = useContext(ListParts);
+  if (!empty) return null;
+  const own = empty.props as Placed;
+  return cloneElement(empty as ReactElement<Placed>, {
+    onLayout: (event) => {
+      onLayout?.(event);
+      own.onLayout?.(event);
+    },
+    style: [style, own.style],
+  });
+}
+
+const FOOT = <Foot />;
+const EMPTY = <Empty />;
 
 type CellProps = ComponentProps<NonNullable<FlatListProps<unknown>['CellRendererComponent']>>;
 
@@ -161,48 +191,57 @@ export function ListScreen<T>({
       <View style={styles.more}>{loadingMore ? <ActivityIndicator color={colors.primary} /> : null}</View>
     ) : null;
   const below = bottom != null ? <View style={styles.bottom}>{bottom}</View> : null;
+  const foot =
+    spinnerRoom || below ? (
+      <>
+        {spinnerRoom}
+        {below}
+      </>
+    ) : null;
+  // The list's own props stay as they were while only the foot or the empty view changes (a page
+  // asked for, its button's spinner): the browser's list draws every cell it holds again whenever
+  // it draws, so those two reach their places through context instead.
+  const parts = { foot, empty: empty ?? null };
+  const topBlock = useMemo(() => (top != null ? <View style={styles.top}>{top}</View> : null), [top]);
+  const noRows = data.length === 0;
+  const containerStyle = useMemo(() => [bodyInsets(hasHeader), noRows && styles.grow], [hasHeader, noRows]);
 
   return (
     <SafeAreaView edges={edges} style={[styles.fill, { backgroundColor: colors.background }]}>
       <StatusBar style={barStyle} />
       {header}
-      <FlatList
-        style={styles.fill}
-        data={data}
-        renderItem={drawItem}
-        keyExtractor={keyExtractor}
-        CellRendererComponent={WEB ? ListCell : undefined}
-        // Only the empty view fills the height: rows must be measured as they are, or a list
-        // shorter than the screen never reports that its end is in view.
-        contentContainerStyle={[bodyInsets(hasHeader), data.length === 0 && styles.grow]}
-        ListHeaderComponent={top != null ? <View style={styles.top}>{top}</View> : null}
-        ItemSeparatorComponent={separator === undefined ? Gap : (separator ?? undefined)}
-        ListEmptyComponent={empty ?? null}
-        ListFooterComponent={
-          spinnerRoom || below ? (
-            <>
-              {spinnerRoom}
-              {below}
-            </>
-          ) : null
-        }
-        onEndReached={endReached}
-        onEndReachedThreshold={END_REACHED_THRESHOLD}
-        onLayout={onLayout}
-        onContentSizeChange={onContentSizeChange}
-        refreshControl={refreshControl}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={8}
-        // Small batches: a fling adds rows four at a time, so no frame carries a screenful of them.
-        maxToRenderPerBatch={4}
-        // A batch a frame, not one every third: the list guesses where rows it has never drawn
-        // stand from the drawn ones' average, leaving out a tall top, so rows that have just
-        // arrived are best drawn, and measured, before a fling gets to them.
-        updateCellsBatchingPeriod={BATCH_EVERY_MS}
-        windowSize={7}
-        removeClippedSubviews
-      />
+      <ListParts.Provider value={parts}>
+        <FlatList
+          style={styles.fill}
+          data={data}
+          renderItem={drawItem}
+          keyExtractor={keyExtractor}
+          CellRendererComponent={WEB ? ListCell : undefined}
+          // Only the empty view fills the height: rows must be measured as they are, or a list
+          // shorter than the screen never reports that its end is in view.
+          contentContainerStyle={containerStyle}
+          ListHeaderComponent={topBlock}
+          ItemSeparatorComponent={separator === undefined ? Gap : (separator ?? undefined)}
+          ListEmptyComponent={empty ? EMPTY : null}
+          ListFooterComponent={foot ? FOOT : null}
+          onEndReached={endReached}
+          onEndReachedThreshold={END_REACHED_THRESHOLD}
+          onLayout={onLayout}
+          onContentSizeChange={onContentSizeChange}
+          refreshControl={refreshControl}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={8}
+          // Small batches: a fling adds rows four at a time, so no frame carries a screenful of them.
+          maxToRenderPerBatch={4}
+          // A batch a frame, not one every third: the list guesses where rows it has never drawn
+          // stand from the drawn ones' average, leaving out a tall top, so rows that have just
+          // arrived are best drawn, and measured, before a fling gets to them.
+          updateCellsBatchingPeriod={BATCH_EVERY_MS}
+          windowSize={7}
+          removeClippedSubviews
+        />
+      </ListParts.Provider>
     </SafeAreaView>
   );
 }

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   RefreshControl,
@@ -52,15 +52,19 @@ export function bodyInsets(hasHeader: boolean): ViewStyle {
 /** The pull-to-refresh of a scrolling body; none without an action, so it cannot be pulled. */
 export function usePullToRefresh(onRefresh: (() => void) | undefined, refreshing: boolean) {
   const { colors } = useTheme();
-  if (!onRefresh) return undefined;
-  return (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      colors={[colors.primary]}
-      tintColor={colors.primary}
-      progressBackgroundColor={colors.surface}
-    />
+  // Kept between draws: a new one would have a list draw all its rows again.
+  return useMemo(
+    () =>
+      onRefresh ? (
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[colors.primary]}
+          tintColor={colors.primary}
+          progressBackgroundColor={colors.surface}
+        />
+      ) : undefined,
+    [colors, onRefresh, refreshing],
   );
 }
 

@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 
 import { pagedListSteps, type PageReply } from './paged-list';
 import { usePagedList, type PagedListOptions } from './use-paged-list';
@@ -120,6 +121,29 @@ describe('a list given its first page', () => {
     expect(result.current.state.items.map((row) => row.id)).toEqual([5, 4, 3, 2, 1]);
     act(() => result.current.loadMore());
     expect(server.pages()).toEqual([2, 3]);
+  });
+
+  test.each([
+    ['the first page', [null, rows(4, 3)], [4, 3]],
+    ['a refreshed first page', [null, rows(4, 3), rows(5, 4)], [5, 4]],
+  ])('%s is in the very draw that brings it: no draw commits the list without it', (_label, firsts, ids) => {
+    const server = pageServer();
+    const committed: { first: Row[] | null; ids: number[] }[] = [];
+    const { rerender } = renderHook(
+      ({ first }: { first: Row[] | null }) => {
+        const list = usePagedList({ firstPage: first, pageSize: 2, steps, fetchPage: server.fetchPage, failedText: 'x' });
+        const shown = list.state.items.map((row) => row.id);
+        useLayoutEffect(() => {
+          committed.push({ first, ids: shown });
+        });
+        return list;
+      },
+      { initialProps: { first: firsts[0] } },
+    );
+    for (const first of firsts.slice(1)) rerender({ first });
+    // Each draw shows every row of the first page it was given.
+    for (const draw of committed) expect(draw.ids.slice(0, draw.first?.length ?? 0)).toEqual(draw.first?.map((row) => row.id) ?? []);
+    expect(committed.at(-1)?.ids).toEqual(ids);
   });
 
   test('a failed page is told with the fallback text and leaves the list as it was', async () => {

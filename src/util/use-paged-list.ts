@@ -48,13 +48,19 @@ export function usePagedList<T, A = never>(options: PagedListOptions<T, A>) {
     setState(next);
   }, []);
 
-  // A first page from elsewhere joins the list before the screen is painted, so the list never
-  // shows a gap while the new page is drawn.
+  // A first page from elsewhere joins the list in the draw that brings it: joined after that
+  // draw, the screen would be drawn and committed once without its rows (an empty list) first.
   const given = options.firstPage === 'fetch' ? null : options.firstPage;
-  const { pageSize } = options;
+  const { pageSize, steps } = options;
+  const [taken, setTaken] = useState<readonly T[] | null>(null);
+  if (given && given !== taken) {
+    setTaken(given);
+    setState(steps(state, { type: 'first', rows: given, pageSize: pageSize ?? Infinity }));
+  }
+  // Taking a first page twice changes nothing more, so the copy read at once takes it as well.
   useLayoutEffect(() => {
-    if (given) apply({ type: 'first', rows: given, pageSize: pageSize ?? Infinity });
-  }, [apply, given, pageSize]);
+    if (given) held.current = steps(held.current, { type: 'first', rows: given, pageSize: pageSize ?? Infinity });
+  }, [given, pageSize, steps]);
 
   const load = useCallback(
     (page: number, mode: PageMode) => {

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, Text } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, ScrollView, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ListCell, ListScreen } from '@/components/list-screen';
@@ -215,6 +215,32 @@ describe('ListScreen', () => {
     measure(list);
     expect(draw.mock.calls.slice(drawn)).toEqual([]);
     expect(screen.getByText('Notice 8')).toBeOnTheScreen();
+  });
+
+  // The web build's list draws every cell it holds again whenever its own props change: a change
+  // of the foot, the empty view or nothing at all must leave them as they were, and still show.
+  test.each<[string, Row[], Partial<Parameters<typeof ListScreen<Row>>[0]>, string | null]>([
+    ['the spinner of a page asked for', rows(1, 4), { loadingMore: true }, null],
+    ['the block below the rows', rows(1, 4), { bottom: <Text>Older rows follow</Text> }, 'Older rows follow'],
+    ['the empty view', [], { empty: <Text>Nothing here yet</Text> }, 'Nothing here yet'],
+    ['nothing but a new draw', rows(1, 4), {}, null],
+  ])('a change of %s alone hands the list the props it had', (_case, data, change, shown) => {
+    const same = {
+      data,
+      renderItem: ({ item }: { item: Row }) => <Text>{item.title}</Text>,
+      keyExtractor: (item: Row) => item.id,
+      onRefresh: () => undefined,
+      onEndReached: () => undefined,
+      top: <Text>Above the rows</Text>,
+    };
+    const { rerender } = render(<ListScreen<Row> {...same} bottom={<Text>Below</Text>} empty={<Text>Empty</Text>} />);
+    const before = screen.UNSAFE_getByType(FlatList).props;
+    rerender(<ListScreen<Row> {...same} bottom={<Text>Below</Text>} empty={<Text>Empty</Text>} {...change} />);
+    const after = screen.UNSAFE_getByType(FlatList).props;
+    const keys = [...new Set([...Object.keys(before), ...Object.keys(after)])];
+    expect(keys.filter((key) => after[key] !== before[key])).toEqual([]);
+    if (shown) expect(screen.getByText(shown)).toBeOnTheScreen();
+    if (change.loadingMore) expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
   });
 
   // Rows not drawn yet stand where the list guesses, from the drawn ones' average; the sooner

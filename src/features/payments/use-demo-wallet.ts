@@ -9,7 +9,7 @@ import { useAsync } from '@/util/use-async';
 import { DEMO_STEPS, demoInvitation } from './referral-texts';
 import { useTxnItems, type TxnItem } from './txn-parts';
 import { kindWord } from './wallet-status';
-import type { WalletModel } from './wallet-parts';
+import type { WalletCards, WalletModel } from './wallet-model';
 
 const NO_ENTRIES: DemoWalletTransaction[] = [];
 
@@ -33,7 +33,7 @@ export function useDemoWallet() {
   const load = useAsync(() => api.getWallet(), [walletTransactions]);
   const data = load.data;
   const rows = useTxnItems(data?.transactions ?? NO_ENTRIES, rowOf);
-  const wallet = useMemo((): WalletModel | undefined => {
+  const cards = useMemo((): WalletCards | undefined => {
     if (!data) return undefined;
     const { summary } = data;
     const code = summary.referralCode;
@@ -56,11 +56,11 @@ export function useDemoWallet() {
       steps: DEMO_STEPS,
       stepsCaption: 'Planned feature. Reward rules and amounts will come from the live backend.',
       pendingLabel: 'Pending',
-      rows,
       emptyText: 'Share your referral code. Rewards from confirmed referrals will show up here.',
       notice:
         'All balances and transactions are fictional demo data. No money is credited, paid out or withdrawn — withdrawals are simulated.',
     };
-  }, [data, rows]);
+  }, [data]);
+  const wallet = useMemo((): WalletModel | undefined => cards && { cards, rows }, [cards, rows]);
   return { load, wallet };
 }

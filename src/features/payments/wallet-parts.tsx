@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { Fragment, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Badge, type StatusStyle } from '@/components/badge';
+import { Badge } from '@/components/badge';
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { DemoNotice } from '@/components/demo-notice';
@@ -20,41 +20,10 @@ import { useT } from '@/theme/strings';
 import { radius, spacing, useTheme } from '@/theme/theme';
 import type { AsyncState } from '@/util/use-async';
 
-import type { HowStep } from './referral-texts';
 import { TxnRow, type TxnItem } from './txn-parts';
 import { useWalletSharing } from './use-wallet-sharing';
 import { filterTransactions, isWalletFilter, walletFilterOptions, type WalletFilter } from './wallet-filter';
-
-export type WalletReferral = {
-  code: string;
-  badge: StatusStyle;
-  /** The service's note on the code, in the warning colour. */
-  note?: string | null;
-  caption?: string | null;
-  /** Whether the code may be shared yet. */
-  active: boolean;
-  copiedText: string;
-  invitation: string;
-};
-
-export type WalletModel = {
-  available: number;
-  pill?: string;
-  figures: readonly { label: string; value: string }[];
-  /** The Withdraw button, greyed while it may not be pressed; none while payouts are paused. */
-  withdraw: { disabled: boolean } | null;
-  heroNotes?: readonly string[];
-  pendingWithdrawal?: { reference: string; text: string } | null;
-  referral: WalletReferral | null;
-  steps: readonly HowStep[];
-  stepsCaption?: string;
-  pendingLabel: string;
-  /** Every entry held, whatever the chips keep. */
-  rows: readonly TxnItem[];
-  emptyText: string;
-  notice?: string;
-  older?: { loading: boolean; onLoad: () => void } | null;
-};
+import type { WalletCards, WalletModel, WalletReferral } from './wallet-model';
 
 type WalletViewProps = {
   subtitle: string;
@@ -70,10 +39,11 @@ const txKey = (tx: TxnItem) => tx.id;
 export function WalletView({ subtitle, load, wallet }: WalletViewProps) {
   const t = useT();
   const router = useRouter();
-  const sharing = useWalletSharing();
+  const { copy, share } = useWalletSharing();
   const [filter, setFilter] = useState<WalletFilter>('all');
   const gate = loadStateView(load, 3);
   const model = gate || typeof wallet !== 'object' ? null : wallet;
+  const cards = model?.cards;
   const all = model?.rows ?? NO_ROWS;
   const rows = useMemo(() => filterTransactions(all, filter), [all, filter]);
 
@@ -89,49 +59,37 @@ export function WalletView({ subtitle, load, wallet }: WalletViewProps) {
     ),
     [count, openTx],
   );
-
-  const referral = model?.referral;
-  const shareCode = referral?.active ? () => sharing.share(referral.invitation) : undefined;
-  // Once loaded, no model means the service has switched the wallet off.
-  const top = model ? (
-    <>
-      <BalanceCard wallet={model} onWithdraw={() => router.push('/withdraw')} />
-      {model.pendingWithdrawal ? <PendingWithdrawalCard {...model.pendingWithdrawal} /> : null}
-      {referral ? <ReferralCard referral={referral} {...sharing} /> : null}
-      <HowItWorks steps={model.steps} caption={model.stepsCaption} />
-      <SectionTitle title="Transactions" />
-      <FilterChips
-        options={walletFilterOptions(model.pendingLabel)}
-        value={filter}
-        onChange={(next) => {
-          if (isWalletFilter(next)) setFilter(next);
-        }}
-        accessibilityLabel="Filter transactions"
-      />
-    </>
-  ) : (
-    <EmptyState
-      icon="wallet-outline"
-      title="Wallet is not available"
-      message="The wallet is switched off for now. Your rewards are safe and will show here when it is back."
-    />
+  const onWithdraw = useCallback(() => router.push('/withdraw'), [router]);
+  // Kept while the figures and the chip are: a page of rows landing draws none of the cards again.
+  const top = useMemo(
+    () =>
+      cards ? (
+        <WalletTop cards={cards} filter={filter} onFilter={setFilter} onWithdraw={onWithdraw} copy={copy} share={share} />
+      ) : (
+        SWITCHED_OFF
+      ),
+    [cards, filter, onWithdraw, copy, share],
   );
+  const header = useMemo(() => <ScreenHeader title={t('tab.wallet')} subtitle={subtitle} showBack={false} />, [t, subtitle]);
+
+  const referral = cards?.referral;
+  const shareCode = referral?.active ? () => share(referral.invitation) : undefined;
   const older = model?.older;
   return (
     <ListScreen
-      header={<ScreenHeader title={t('tab.wallet')} subtitle={subtitle} showBack={false} />}
+      header={header}
       top={gate ?? top}
       data={rows}
       keyExtractor={txKey}
       renderItem={drawRow}
       separator={null}
       empty={
-        model &&
+        cards &&
         (all.length === 0 ? (
           <EmptyState
             icon="wallet-outline"
             title="Your wallet is empty"
-            message={model.emptyText}
+            message={cards.emptyText}
             actionLabel={shareCode ? 'Share Code' : undefined}
             onAction={shareCode}
           />
@@ -140,8 +98,8 @@ export function WalletView({ subtitle, load, wallet }: WalletViewProps) {
         ))
       }
       bottom={
-        model?.notice ? (
-          <DemoNotice text={model.notice} />
+        cards?.notice ? (
+          <DemoNotice text={cards.notice} />
         ) : older ? (
           <Button
             title="Load older transactions"
@@ -158,7 +116,44 @@ export function WalletView({ subtitle, load, wallet }: WalletViewProps) {
   );
 }
 
-function BalanceCard({ wallet, onWithdraw }: { wallet: WalletModel; onWithdraw: () => void }) {
+// Once loaded, no model means the service has switched the wallet off.
+const SWITCHED_OFF = (
+  <EmptyState
+    icon="wallet-outline"
+    title="Wallet is not available"
+    message="The wallet is switched off for now. Your rewards are safe and will show here when it is back."
+  />
+);
+
+type WalletTopProps = {
+  cards: WalletCards;
+  filter: WalletFilter;
+  onFilter: (filter: WalletFilter) => void;
+  onWithdraw: () => void;
+} & ReturnType<typeof useWalletSharing>;
+
+function WalletTop({ cards, filter, onFilter, onWithdraw, copy, share }: WalletTopProps) {
+  const { referral } = cards;
+  return (
+    <>
+      <BalanceCard wallet={cards} onWithdraw={onWithdraw} />
+      {cards.pendingWithdrawal ? <PendingWithdrawalCard {...cards.pendingWithdrawal} /> : null}
+      {referral ? <ReferralCard referral={referral} copy={copy} share={share} /> : null}
+      <HowItWorks steps={cards.steps} caption={cards.stepsCaption} />
+      <SectionTitle title="Transactions" />
+      <FilterChips
+        options={walletFilterOptions(cards.pendingLabel)}
+        value={filter}
+        onChange={(next) => {
+          if (isWalletFilter(next)) onFilter(next);
+        }}
+        accessibilityLabel="Filter transactions"
+      />
+    </>
+  );
+}
+
+function BalanceCard({ wallet, onWithdraw }: { wallet: WalletCards; onWithdraw: () => void }) {
   const { colors } = useTheme();
   const { pill, withdraw } = wallet;
   return (
@@ -284,7 +279,7 @@ function ReferralCard({ referral, copy, share }: ReferralCardProps) {
   );
 }
 
-function HowItWorks({ steps, caption }: { steps: readonly HowStep[]; caption?: string }) {
+function HowItWorks({ steps, caption }: { steps: WalletCards['steps']; caption?: string }) {
   const { colors } = useTheme();
   return (
     <>

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/button';
@@ -102,18 +102,22 @@ export function NotificationsView(props: NotificationsViewProps) {
   const subtitle = unread === undefined ? undefined : unread > 0 ? `${unread} unread` : 'All caught up';
   const drawRow = useCallback(({ item }: { item: NotificationItem }) => <NotificationRow {...item} open={open} />, [open]);
 
-  const markAll =
-    unread !== undefined && unread > 0 ? (
-      <Button
-        title="Mark all read"
-        variant="ghost"
-        size="sm"
-        fullWidth={false}
-        loading={marking}
-        onPress={markAllRead}
-        style={styles.shrink}
-      />
-    ) : null;
+  // Kept while its texts are: a page landing draws the rows, not the header.
+  const header = useMemo(() => {
+    const markAll =
+      unread !== undefined && unread > 0 ? (
+        <Button
+          title="Mark all read"
+          variant="ghost"
+          size="sm"
+          fullWidth={false}
+          loading={marking}
+          onPress={markAllRead}
+          style={styles.shrink}
+        />
+      ) : null;
+    return <ScreenHeader title="Notifications" subtitle={subtitle} right={markAll} />;
+  }, [unread, marking, markAllRead, subtitle]);
 
   let empty;
   if (loading) empty = <LoadingState rows={3} />;
@@ -123,7 +127,7 @@ export function NotificationsView(props: NotificationsViewProps) {
   return (
     <ListScreen
       {...list}
-      header={<ScreenHeader title="Notifications" subtitle={subtitle} right={markAll} />}
+      header={header}
       data={items}
       keyExtractor={itemKey}
       renderItem={drawRow}

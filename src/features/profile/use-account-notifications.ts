@@ -35,14 +35,25 @@ export function useAccountNotifications(): Omit<NotificationsViewProps, 'emptyTe
   const sending = useRef(false);
   const mounted = useMountedRef();
   const ready = state.phase === 'ready';
-  const items = useMemo(() => (ready ? state.items.map(accountItem) : []), [ready, state.items]);
+  // Each record's item made once: a page landing hands the list the items it had for the rows
+  // already held, so it draws only the new ones.
+  const [made] = useState(() => new WeakMap<RemoteNotification, NotificationItem>());
+  const items = useMemo(() => {
+    if (!ready) return [];
+    return state.items.map((record) => {
+      const item = made.get(record) ?? accountItem(record);
+      made.set(record, item);
+      return item;
+    });
+  }, [made, ready, state.items]);
   // Read on a tap, so opening a row needs no new callback (and no redraw of every row) per change.
   const held = useRef(state.items);
   useEffect(() => {
     held.current = state.items;
   });
 
-  const markAllRead = async () => {
+  // Kept between draws, so the header stays as it is while pages land.
+  const markAllRead = useCallback(async () => {
     // A second press before the spinner draws must not send twice.
     if (sending.current) return;
     sending.current = true;
@@ -56,7 +67,7 @@ export function useAccountNotifications(): Omit<NotificationsViewProps, 'emptyTe
       sending.current = false;
       if (mounted.current) setMarking(false);
     }
-  };
+  }, [dispatch, mounted, toast]);
 
   const open = useCallback((id: string) => {
     const item = held.current.find((entry) => String(entry.id) === id);

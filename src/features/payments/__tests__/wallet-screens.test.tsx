@@ -3,6 +3,7 @@
  */
 import * as Clipboard from 'expo-clipboard';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 
 import { DEFAULT_USER } from '@test/live-service';
@@ -42,6 +43,36 @@ jest.mock('@/components/list-row', () => {
     },
   };
 });
+
+// The cards above the rows: the balance card's gradient, the referral and how-it-works cards and
+// the chips, each counted as it draws.
+const cardDraws = { count: 0 };
+function mockCountedDraws<M extends object>(path: string, name: keyof M & string): M {
+  const actual = jest.requireActual<M>(path);
+  const Inner = actual[name] as (props: object) => ReactNode;
+  return {
+    ...actual,
+    [name]: (props: object) => {
+      cardDraws.count += 1;
+      return Inner(props);
+    },
+  };
+}
+// The titles of the empty states drawn, in order.
+const emptyTitles: string[] = [];
+jest.mock('@/components/state-views', () => {
+  const actual = jest.requireActual<typeof import('@/components/state-views')>('@/components/state-views');
+  return {
+    ...actual,
+    EmptyState: (props: Parameters<typeof actual.EmptyState>[0]) => {
+      emptyTitles.push(props.title);
+      return actual.EmptyState(props);
+    },
+  };
+});
+jest.mock('@/components/hero-gradient', () => mockCountedDraws<typeof import('@/components/hero-gradient')>('@/components/hero-gradient', 'HeroGradient'));
+jest.mock('@/components/card', () => mockCountedDraws<typeof import('@/components/card')>('@/components/card', 'Card'));
+jest.mock('@/components/filter-chips', () => mockCountedDraws<typeof import('@/components/filter-chips')>('@/components/filter-chips', 'FilterChips'));
 
 const live = setupLiveService();
 beforeAll(loadIconFont);
@@ -162,6 +193,33 @@ describe('account wallet', () => {
     await eventually(() => expect(listed().length).toBe(account().transactions.length));
     // The list draws no more rows without a layout here, so none of its rules may be drawn again.
     expect(ruleDraws.count).toBe(drawn);
+  });
+
+  test.each([
+    ['asked for and landing', () => undefined, () => expect(screen.queryByRole('button', { name: 'Load older transactions' })).toBeNull()],
+    [
+      'asked for and failing',
+      () => live.service.script('GET', '/wallet/transactions', { status: 500, message: 'Older rows are down' }),
+      () => expect(screen.getByText('Older rows are down')).toBeOnTheScreen(),
+    ],
+  ])('an older page %s draws none of the cards above the rows again', async (_label, arrange, settled) => {
+    await renderScreen('/wallet', { routes, store: { session: ACCOUNT } });
+    const button = await eventually(() => screen.getByRole('button', { name: 'Load older transactions' }));
+    await letRequestsLand();
+    const drawn = cardDraws.count;
+    expect(drawn).toBeGreaterThan(0);
+    arrange();
+    fireEvent.press(button);
+    await eventually(settled);
+    expect(cardDraws.count).toBe(drawn);
+  });
+
+  test('the overview comes with its rows drawn: the empty wallet is never drawn before them', async () => {
+    emptyTitles.length = 0;
+    await renderScreen('/wallet', { routes, store: { session: ACCOUNT } });
+    await eventually(() => expect(screen.getByRole('button', { name: 'Load older transactions' })).toBeOnTheScreen());
+    expect(listed().length).toBeGreaterThan(0);
+    expect(emptyTitles).not.toContain('Your wallet is empty');
   });
 
   test('a second press while a page loads asks once', async () => {

@@ -9,7 +9,21 @@ import { setupLiveService } from '@test/live-service/jest-hooks';
 import { ACCOUNT, eventually, letRequestsLand, loadIconFont, renderScreen } from '@test/render-screen';
 
 import Notifications from '../notifications';
+import type { NotificationItem } from '../notifications-view';
 import { setAuthToken } from '@/api/token-store';
+
+// The header's draws, counted.
+const headerDraws = { count: 0 };
+jest.mock('@/components/screen-header', () => {
+  const actual = jest.requireActual<typeof import('@/components/screen-header')>('@/components/screen-header');
+  return {
+    ...actual,
+    ScreenHeader: (props: Parameters<typeof actual.ScreenHeader>[0]) => {
+      headerDraws.count += 1;
+      return actual.ScreenHeader(props);
+    },
+  };
+});
 
 const live = setupLiveService();
 beforeAll(loadIconFont);
@@ -81,4 +95,22 @@ test('a failed refresh hides the list until a load succeeds', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   await eventually(() => expect(screen.getByText('Listed again')).toBeOnTheScreen());
   expect(screen.queryByText('Offline for a moment.')).toBeNull();
+});
+
+test('a later page landing hands the list the items it had for the rows held, and leaves the header as it was', async () => {
+  const listed = (): readonly NotificationItem[] => screen.UNSAFE_getByType(FlatList).props.data;
+  await openWith(page([note(30, 'First of page one'), { ...note(29, 'Unread of page one'), is_read: false }], 1, 2));
+  await letRequestsLand();
+  const before = listed();
+  const drawn = headerDraws.count;
+  expect(drawn).toBeGreaterThan(0);
+
+  live.service.script('GET', '/notifications', { status: 200, body: page([note(10, 'First of page two')], 2, 2) });
+  await endOfList();
+  await eventually(() => expect(screen.getByText('First of page two')).toBeOnTheScreen());
+  await letRequestsLand();
+  const after = listed();
+  expect(after.map((item) => item.title)).toEqual(['First of page one', 'Unread of page one', 'First of page two']);
+  before.forEach((item, index) => expect(after[index]).toBe(item));
+  expect(headerDraws.count).toBe(drawn);
 });
