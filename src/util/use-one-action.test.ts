@@ -182,3 +182,18 @@ describe('after the caller has gone', () => {
     expect(running()).toBe(false);
   });
 });
+
+test('run keeps one identity across draws and runs the action of the latest draw', async () => {
+  const seen: string[] = [];
+  const hook = renderHook(({ name }: { name: string }) =>
+    useOneAction(async () => {
+      seen.push(name);
+    }),
+    { initialProps: { name: 'first' } },
+  );
+  const firstRun = hook.result.current.run;
+  hook.rerender({ name: 'second' });
+  expect(hook.result.current.run).toBe(firstRun);
+  await act(() => firstRun());
+  expect(seen).toEqual(['second']);
+});

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { isSessionEnded, type ApiError } from '@/api/api-error';
 
@@ -17,7 +17,7 @@ export type OneActionOptions = {
 };
 
 export type OneAction<Args extends unknown[]> = {
-  /** Starts the action unless one is already under way; settles when it has ended. */
+  /** Starts the action unless one is already under way; settles when it has ended. The same function on every draw. */
   run: (...args: Args) => Promise<void>;
   /** A run is under way, as drawn. */
   busy: boolean;
@@ -50,29 +50,40 @@ export function useOneAction<Args extends unknown[]>(
   );
   const running = useCallback(() => underWay.current, []);
 
-  const run = async (...args: Args) => {
-    if (underWay.current) return;
-    underWay.current = true;
-    setBusy(true);
-    setErrorText(undefined);
-    let worked = false;
-    try {
-      await action(...args);
-      worked = true;
-    } catch (failure) {
-      if (isSessionEnded(failure) && options.onSessionEnded) {
-        await options.onSessionEnded(failure);
-      } else {
-        const text = options.onFailure ? options.onFailure(failure) : messageOf(failure, options.fallback);
-        setError(text);
+  // The action and its options as last drawn: `run` keeps one identity, so a row or header handed
+  // it does not draw again on every draw of its screen.
+  const latest = useRef({ action, options });
+  useLayoutEffect(() => {
+    latest.current = { action, options };
+  });
+
+  const run = useCallback(
+    async (...args: Args) => {
+      if (underWay.current) return;
+      const { action: act, options: opts } = latest.current;
+      underWay.current = true;
+      setBusy(true);
+      setErrorText(undefined);
+      let worked = false;
+      try {
+        await act(...args);
+        worked = true;
+      } catch (failure) {
+        if (isSessionEnded(failure) && opts.onSessionEnded) {
+          await opts.onSessionEnded(failure);
+        } else {
+          const text = opts.onFailure ? opts.onFailure(failure) : messageOf(failure, opts.fallback);
+          setError(text);
+        }
+      } finally {
+        if (!(worked && opts.once)) {
+          underWay.current = false;
+          if (mounted.current) setBusy(false);
+        }
       }
-    } finally {
-      if (!(worked && options.once)) {
-        underWay.current = false;
-        if (mounted.current) setBusy(false);
-      }
-    }
-  };
+    },
+    [mounted, setError],
+  );
 
   return { run, busy, error, setError, running };
 }

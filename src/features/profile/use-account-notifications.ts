@@ -5,6 +5,7 @@ import { DEFAULT_PAGE_SIZE, notificationLink, notificationsApi, useUnreadNotific
 import { useToast } from '@/components/toast';
 import { messageOf } from '@/util/use-async';
 import { useMountedRef } from '@/util/use-mounted';
+import { useOneAction } from '@/util/use-one-action';
 import { usePagedList } from '@/util/use-paged-list';
 
 import { followNotificationLink } from './notification-link';
@@ -31,8 +32,6 @@ export function useAccountNotifications(): Omit<NotificationsViewProps, 'emptyTe
     fetchPage: (page, size) => notificationsApi.list(page, size),
     failedText: LOAD_FAILED,
   });
-  const [marking, setMarking] = useState(false);
-  const sending = useRef(false);
   const mounted = useMountedRef();
   const ready = state.phase === 'ready';
   // Each record's item made once: a page landing hands the list the items it had for the rows
@@ -52,22 +51,19 @@ export function useAccountNotifications(): Omit<NotificationsViewProps, 'emptyTe
     held.current = state.items;
   });
 
-  // Kept between draws, so the header stays as it is while pages land.
-  const markAllRead = useCallback(async () => {
-    // A second press before the spinner draws must not send twice.
-    if (sending.current) return;
-    sending.current = true;
-    setMarking(true);
-    try {
+  // One press, one request; kept between draws, so the header stays as it is while pages land.
+  const marking = useOneAction(
+    async () => {
       await notificationsApi.markAllRead();
-      if (mounted.current) dispatch({ type: 'all-read' });
-    } catch (failure) {
-      if (mounted.current) toast(messageOf(failure, MARK_FAILED), 'error');
-    } finally {
-      sending.current = false;
-      if (mounted.current) setMarking(false);
-    }
-  }, [dispatch, mounted, toast]);
+      dispatch({ type: 'all-read' });
+    },
+    {
+      onFailure: (failure) => {
+        if (mounted.current) toast(messageOf(failure, MARK_FAILED), 'error');
+        return undefined;
+      },
+    },
+  );
 
   const open = useCallback((id: string) => {
     const item = held.current.find((entry) => String(entry.id) === id);
@@ -86,8 +82,8 @@ export function useAccountNotifications(): Omit<NotificationsViewProps, 'emptyTe
     error: state.phase === 'error' ? state.error : undefined,
     retry,
     unread: ready ? unread : undefined,
-    marking,
-    markAllRead,
+    marking: marking.busy,
+    markAllRead: marking.run,
     open,
     onRefresh: ready ? refresh : undefined,
     refreshing: state.refreshing,
