@@ -12,7 +12,7 @@ import type { StoreAction } from '@/demo/store-types';
 
 import { demoAttempt, storeWith } from '../features/quiz-practice/__tests__/quiz-fixtures';
 import { eventually, loadIconFont, router } from '@test/render-screen';
-import { countedRoutes, renders } from '@test/counted-screens';
+import { countedRoutes, openQuizOverTabs, renders } from '@test/counted-screens';
 
 beforeAll(loadIconFont);
 
@@ -51,14 +51,7 @@ describe('an answer tap after every tab was visited', () => {
       act(() => router.navigate(path as never));
       await eventually(() => expect(screen.getAllByText(mark).length).toBeGreaterThan(0));
     }
-    act(() => router.push('/topic/t10-sci-1'));
-    await eventually(() => screen.getByText('Quiz instructions'));
-    act(() => router.push(`/quiz/${ATTEMPT.id}`));
-    const option = await screen.findByRole('radio', { name: /^Option A:/ });
-    // Covered screens stop drawing one tick after they are covered.
-    await act(async () => {
-      jest.advanceTimersByTime(0);
-    });
+    const option = await openQuizOverTabs(ATTEMPT.id);
 
     renders.clear();
     fireEvent.press(option);

@@ -18,7 +18,7 @@ import { demoAttempt, storeWith } from '../features/quiz-practice/__tests__/quiz
 import { DEFAULT_USER } from '@test/live-service';
 import { setupLiveService } from '@test/live-service/jest-hooks';
 import { ACCOUNT, eventually, letRequestsLand, loadIconFont, router } from '@test/render-screen';
-import { countedRoutes, drawn, renders } from '@test/counted-screens';
+import { countedRoutes, openQuizOverTabs, drawn, renders } from '@test/counted-screens';
 
 // The browser's screen layout and preload; jest runs as a phone, where neither is used.
 jest.mock('./screen-freeze', () => jest.requireActual('./screen-freeze.web'));
@@ -83,13 +83,7 @@ describe('tabs drawn ahead in the browser', () => {
       expect(visible(mark)).toEqual([]);
     }
 
-    act(() => router.push('/topic/t10-sci-1'));
-    await eventually(() => screen.getByText('Quiz instructions'));
-    act(() => router.push(`/quiz/${ATTEMPT.id}`));
-    const option = await screen.findByRole('radio', { name: /^Option A:/ });
-    await act(async () => {
-      jest.advanceTimersByTime(0);
-    });
+    const option = await openQuizOverTabs(ATTEMPT.id);
 
     renders.clear();
     drawn.clear();
