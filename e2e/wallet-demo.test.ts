@@ -133,6 +133,40 @@ test('"Share Code" hands the invitation to the browser’s share sheet, or says 
   await without.getByText('Sharing is not available here').waitFor();
 });
 
+test('"Share Code" clicked twice while the sheet is up opens one sheet and no failure; after it closed it opens again', async () => {
+  const page = await openWallet({
+    // Like a browser's: the sheet stays up until closed, and a second share meanwhile is refused.
+    beforeStart: (p) =>
+      p.addInitScript(() => {
+        const shared: unknown[] = [];
+        let close: (() => void) | null = null;
+        Object.assign(window, { __shared: shared, __closeSheet: () => close?.() });
+        Object.defineProperty(navigator, 'share', {
+          configurable: true,
+          value: (data: unknown) => {
+            if (close) return Promise.reject(new DOMException('A share is already under way.', 'InvalidStateError'));
+            shared.push(data);
+            return new Promise<void>((resolve) => {
+              close = () => {
+                close = null;
+                resolve();
+              };
+            });
+          },
+        });
+      }),
+  });
+  await loaded(page);
+  const shareCode = page.getByRole('button', { name: 'Share Code', exact: true });
+  await shareCode.dblclick();
+  await eventually(async () => expect(await sharedData(page)).toEqual([{ text: INVITATION }]));
+
+  await page.evaluate(() => (window as unknown as { __closeSheet: () => void }).__closeSheet());
+  await shareCode.click();
+  await eventually(async () => expect(await sharedData(page)).toEqual([{ text: INVITATION }, { text: INVITATION }]));
+  await expect(page.getByText('Sharing is not available here').count()).resolves.toBe(0);
+});
+
 test('an empty wallet: ₹0 three times, the empty view with its share action, and the chips', async () => {
   const page = await openWallet({ store: storedDemo({ session: DEMO_SESSION }, 'empty') });
   await loaded(page);

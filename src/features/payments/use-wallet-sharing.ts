@@ -1,14 +1,13 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { useToast } from '@/components/toast';
 import { copyText } from '@/platform/clipboard';
 import { shareText } from '@/platform/share-text';
+import { useOneAction } from '@/util/use-one-action';
 
 /** Copy and share of the referral code, with the toasts both wallets show. */
 export function useWalletSharing() {
   const toast = useToast();
-  // A second press while the sheet is up would be refused by the browser and read as a failure.
-  const sharing = useRef(false);
 
   const copy = useCallback(
     async (code: string, doneMessage: string) => {
@@ -22,20 +21,8 @@ export function useWalletSharing() {
     [toast],
   );
 
-  const share = useCallback(
-    async (message: string) => {
-      if (sharing.current) return;
-      sharing.current = true;
-      try {
-        await shareText(message);
-      } catch {
-        toast('Sharing is not available here', 'error');
-      } finally {
-        sharing.current = false;
-      }
-    },
-    [toast],
-  );
+  // A second press while the sheet is up would be refused by the browser and read as a failure.
+  const sharing = useOneAction(shareText, { onFailure: () => void toast('Sharing is not available here', 'error') });
 
-  return { copy, share };
+  return { copy, share: sharing.run };
 }

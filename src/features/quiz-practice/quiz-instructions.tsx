@@ -1,9 +1,9 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api, isDigitsOnlyId } from '@/api/api-facade';
-import { ApiError, isSessionEnded } from '@/api/api-client';
+import { ApiError } from '@/api/api-client';
 import { startLiveQuiz } from '@/api/live-quiz';
 import { Button } from '@/components/button';
 import { ALL_EDGES, Screen } from '@/components/screen';
@@ -23,7 +23,8 @@ import { useDemoSelectorOnView } from '@/shell/on-view-selector';
 import { firstParam } from '@/shell/route-param';
 import { useSessionEnded } from '@/shell/session-end';
 import { spacing, useTheme } from '@/theme/theme';
-import { messageOf, useAsync } from '@/util/use-async';
+import { useAsync } from '@/util/use-async';
+import { useOneAction } from '@/util/use-one-action';
 
 const START_FAILED = 'Could not start the quiz';
 
@@ -58,9 +59,6 @@ export default function QuizInstructions() {
   const topic = useAsync(() => api.getTopic(id), [id]);
 
   const [resumeOpen, setResumeOpen] = useState(false);
-  const [starting, setStarting] = useState(false);
-  const [startError, setStartError] = useState<string | undefined>(undefined);
-  const startGuard = useRef(false);
 
   // Live quizzes are never in the demo store: no results and nothing saved to resume.
   const stats = useMemo(() => (live ? NO_STATS : topicStats({ attempts }, id)), [live, attempts, id]);
@@ -68,30 +66,22 @@ export default function QuizInstructions() {
 
   const openQuiz = (attemptId: string) => router.push({ pathname: '/quiz/[attemptId]', params: { attemptId } });
 
-  const startNew = async () => {
-    if (startGuard.current) return;
-    startGuard.current = true;
-    setResumeOpen(false);
-    setStarting(true);
-    setStartError(undefined);
-    try {
-      const attemptId = live ? await startLiveQuiz(id) : (await api.startQuiz(id)).id;
-      openQuiz(attemptId);
-    } catch (failure) {
-      logStartFailure(failure);
-      if (isSessionEnded(failure)) {
-        onSessionEnded(failure);
-      } else {
-        setStartError(messageOf(failure, START_FAILED));
+  const starting = useOneAction(
+    async () => {
+      setResumeOpen(false);
+      try {
+        openQuiz(live ? await startLiveQuiz(id) : (await api.startQuiz(id)).id);
+      } catch (failure) {
+        logStartFailure(failure);
+        throw failure;
       }
-    } finally {
-      startGuard.current = false;
-      setStarting(false);
-    }
-  };
+    },
+    { fallback: START_FAILED, onSessionEnded },
+  );
+  const startNew = starting.run;
 
   const onStartPress = () => {
-    if (startGuard.current) return;
+    if (starting.running()) return;
     if (draft) setResumeOpen(true);
     else void startNew();
   };
@@ -132,8 +122,8 @@ export default function QuizInstructions() {
     footer = (
       <StartFooter
         label={draft ? 'Resume Quiz' : 'Start Quiz'}
-        error={startError}
-        starting={starting}
+        error={starting.error}
+        starting={starting.busy}
         onPress={onStartPress}
       />
     );

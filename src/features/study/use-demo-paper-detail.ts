@@ -1,10 +1,9 @@
-import { useRef, useState } from 'react';
-
 import { api } from '@/api/api-facade';
 import { useToast } from '@/components/toast';
 import { useDemoStore } from '@/demo/demo-store';
 import type { DownloadKind } from '@/demo/store-types';
 import { messageOf, useAsync } from '@/util/use-async';
+import { useOneAction } from '@/util/use-one-action';
 
 import { demoFileName, openPdf, saveSampleLocally, viewSample } from './file-actions';
 import { downloadRecord, SAVED_TOAST, savedCopy } from './paper-downloads';
@@ -12,73 +11,49 @@ import type { FileControls } from './paper-file-parts';
 import { useSampleSize } from './use-sample-size';
 import { useSavedFilesRevision } from './use-saved-files';
 
-type KindStatus = { status: 'idle' } | { status: 'saving' } | { status: 'failed'; message: string };
-
-const IDLE: KindStatus = { status: 'idle' };
-
 export function useDemoPaperDetail(paperId: string) {
   const { state, dispatch } = useDemoStore();
   const toast = useToast();
   useSavedFilesRevision();
   const info = useAsync(() => api.getPaper(paperId), [paperId]);
   const sampleSize = useSampleSize();
-  const [statuses, setStatuses] = useState<Record<DownloadKind, KindStatus>>({ paper: IDLE, solutions: IDLE });
-  const [viewing, setViewing] = useState<DownloadKind | null>(null);
-  // Two taps within one frame both see the state of the last draw: these know at once.
-  const opening = useRef(new Set<DownloadKind>());
-  const saving = useRef(new Set<DownloadKind>());
-
-  const setStatus = (kind: DownloadKind, next: KindStatus) => setStatuses((all) => ({ ...all, [kind]: next }));
   const saved = (kind: DownloadKind) => savedCopy(state.downloads, paperId, kind);
+  const paper = info.data?.paper;
 
   const view = async (kind: DownloadKind) => {
-    const paper = info.data?.paper;
-    if (!paper || opening.current.has(kind)) return;
-    opening.current.add(kind);
-    setViewing(kind);
-    try {
-      const copy = saved(kind);
-      if (copy) await openPdf(copy.uri);
-      else await viewSample(paper.assetKey, demoFileName(paper.id, kind));
-    } catch (failure) {
-      toast(messageOf(failure, 'Could not open the PDF'), 'error');
-    } finally {
-      opening.current.delete(kind);
-      setViewing(null);
-    }
+    if (!paper) return;
+    const copy = saved(kind);
+    if (copy) await openPdf(copy.uri);
+    else await viewSample(paper.assetKey, demoFileName(paper.id, kind));
   };
 
   const download = async (kind: DownloadKind) => {
-    const paper = info.data?.paper;
-    if (!paper || saving.current.has(kind)) return;
-    saving.current.add(kind);
-    setStatus(kind, { status: 'saving' });
-    try {
-      const file = await saveSampleLocally(paper.assetKey, demoFileName(paper.id, kind), {
-        forceFailure: state.flags.downloadFailure,
-      });
-      dispatch({ type: 'ADD_DOWNLOAD', record: downloadRecord(paper.id, kind, file) });
-      setStatus(kind, IDLE);
-      toast(SAVED_TOAST, 'success');
-    } catch (failure) {
-      setStatus(kind, { status: 'failed', message: messageOf(failure, 'Download failed') });
-    } finally {
-      saving.current.delete(kind);
-    }
+    if (!paper) return;
+    const file = await saveSampleLocally(paper.assetKey, demoFileName(paper.id, kind), {
+      forceFailure: state.flags.downloadFailure,
+    });
+    dispatch({ type: 'ADD_DOWNLOAD', record: downloadRecord(paper.id, kind, file) });
+    toast(SAVED_TOAST, 'success');
   };
 
-  const file = (kind: DownloadKind): FileControls => {
-    const current = statuses[kind];
-    return {
-      copy: saved(kind),
-      savingText: 'Saving sample PDF to this device…',
-      failure: current.status === 'failed' ? current.message : undefined,
-      viewing: viewing === kind,
-      saving: current.status === 'saving',
-      onView: () => void view(kind),
-      onDownload: () => void download(kind),
-    };
+  // Each kind's view and save run on their own: both files may be saved at once. A failed view is
+  // a toast; a failed save stays under its file.
+  const viewed = { onFailure: (failure: unknown) => void toast(messageOf(failure, 'Could not open the PDF'), 'error') };
+  const views = { paper: useOneAction(() => view('paper'), viewed), solutions: useOneAction(() => view('solutions'), viewed) };
+  const saves = {
+    paper: useOneAction(() => download('paper'), { fallback: 'Download failed' }),
+    solutions: useOneAction(() => download('solutions'), { fallback: 'Download failed' }),
   };
+
+  const file = (kind: DownloadKind): FileControls => ({
+    copy: saved(kind),
+    savingText: 'Saving sample PDF to this device…',
+    failure: saves[kind].error,
+    viewing: views[kind].busy,
+    saving: saves[kind].busy,
+    onView: () => void views[kind].run(),
+    onDownload: () => void saves[kind].run(),
+  });
 
   return { state, info, sampleSize, file };
 }

@@ -4,7 +4,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList, RefreshControl, Share } from 'react-native';
 
 import { DEFAULT_USER } from '@test/live-service';
 import { setupLiveService } from '@test/live-service/jest-hooks';
@@ -119,6 +119,29 @@ describe('demo wallet', () => {
     await renderScreen('/wallet', { routes, store: { session: DEMO } });
     fireEvent.press(await screen.findByRole('button', { name: 'Referral code DEMO-OVANI26. Copy' }));
     expect(await screen.findByText('Demo referral code copied')).toBeOnTheScreen();
+  });
+
+  test('"Share Code" pressed again while the sheet is up opens no second sheet; once it has closed it opens one', async () => {
+    // The device's share sheet stays up until the test closes it.
+    let closeSheet = () => {};
+    const sheet = jest.spyOn(Share, 'share').mockImplementation(
+      () => new Promise((resolve) => (closeSheet = () => resolve({ action: Share.dismissedAction }))),
+    );
+    try {
+      await renderScreen('/wallet', { routes, store: { session: DEMO } });
+      const shareCode = async () => (await screen.findAllByRole('button', { name: 'Share Code' }))[0];
+      const opened = [{ message: expect.stringContaining('DEMO-OVANI26') }];
+      fireEvent.press(await shareCode());
+      fireEvent.press(await shareCode());
+      expect(sheet.mock.calls).toEqual([opened]);
+
+      await act(async () => closeSheet());
+      fireEvent.press(await shareCode());
+      expect(sheet.mock.calls).toEqual([opened, opened]);
+      expect(screen.queryByText('Sharing is not available here')).toBeNull();
+    } finally {
+      sheet.mockRestore();
+    }
   });
 
   test('a new entry while the tab stays open loads again, keeping the figures on screen meanwhile', async () => {

@@ -143,6 +143,21 @@ describe('a live topic', () => {
     await waitFor(() => expect(rendered.getPathname()).toBe('/packages'));
   });
 
+  test('a start refused for an ended session goes to login with no error text, and logs one warning', async () => {
+    await signedIn();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const rendered = await openAt('/topic/301', storeWith([], { session: ACCOUNT }));
+    const start = await screen.findByRole('button', { name: 'Start Quiz' });
+    live.service.revokeTokens(DEFAULT_USER.mobile, 'logout');
+
+    fireEvent.press(start);
+    await waitFor(() => expect(rendered.getPathname()).toBe('/login'));
+    const ended = 'Your session has ended. Please log in again.';
+    expect(screen.queryByText(ended)).toBeNull();
+    expect(screen.queryByText('Could not start the quiz')).toBeNull();
+    expect(warn.mock.calls).toEqual([['[quiz] start failed', `401 session_expired: ${ended}`]]);
+  });
+
   test('a failed start shows the message, logs one warning and lets the user try again', async () => {
     await signedIn();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);

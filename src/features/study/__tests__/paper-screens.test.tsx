@@ -4,6 +4,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { File } from 'expo-file-system';
 import { RefreshControl } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { DOWNLOADS_URI, deviceFilesIn, deviceSystem, resetDevice, writeDeviceFile } from '@test/device-fakes';
 import { DEFAULT_USER } from '@test/live-service';
@@ -143,6 +144,39 @@ describe('account paper detail on the phone', () => {
     expect(live.service.requestsTo('GET', '/papers/:id').length - before).toBe(1);
     expect(deviceSystem.launches).toEqual([]);
     await eventually(() => expect(screen.getAllByRole('button', { name: 'View' })[1]).toBeEnabled());
+  });
+});
+
+describe('presses within one frame', () => {
+  // Inside one act nothing is drawn between the presses: each meets the buttons as they were.
+  const inOneFrame = (...buttons: (() => ReactTestInstance)[]) => act(() => buttons.forEach((b) => fireEvent.press(b())));
+  const download = (n: number) => () => screen.getAllByRole('button', { name: 'Download' })[n];
+  const view = (n: number) => () => screen.getAllByRole('button', { name: 'View' })[n];
+
+  // What one save leaves behind: a copy of the bundled sample, or a read of the live paper for its link.
+  const saves = {
+    demo: { url: '/paper/pp-10-2025-math', count: (copies: jest.SpyInstance) => copies.mock.calls.length },
+    account: { url: '/paper/701', count: () => live.service.requestsTo('GET', '/papers/:id').length },
+  };
+
+  test.each([
+    ['demo: two on Download save once', 'demo', [download(0), download(0)]],
+    ['account: two on Download and one on the other View run one download', 'account', [download(0), download(0), view(1)]],
+  ] as const)('%s', async (_name, world, presses) => {
+    const store = world === 'account' ? await signedIn() : { ...stateWithSession('demo') };
+    await renderScreen(saves[world].url, { routes, store });
+    await screen.findAllByRole('button', { name: 'Download' });
+    const copies = jest.spyOn(File.prototype, 'copy');
+    try {
+      const before = saves[world].count(copies);
+      inOneFrame(...presses);
+      await eventually(() => expect(screen.getByText(/^Saved in app storage · /)).toBeVisible());
+      await eventually(() => expect(screen.getAllByRole('button', { name: 'View' })[1]).toBeEnabled());
+      expect(saves[world].count(copies) - before).toBe(1);
+      expect(deviceSystem.launches).toEqual([]);
+    } finally {
+      copies.mockRestore();
+    }
   });
 });
 
