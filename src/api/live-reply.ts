@@ -127,7 +127,7 @@ export function named(value: unknown): { name: string } {
  * A page number of a paged reply: a whole number from 1 up, else the fallback. "1" as text is
  * not a page number: added to, it would ask for page "11".
  */
-export function pageNumber(value: unknown, fallback: number): number {
+function pageNumber(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : fallback;
 }
 

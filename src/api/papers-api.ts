@@ -34,7 +34,7 @@ function files(value: unknown): Partial<Record<PaperKind, PaperFile>> {
 }
 
 /** A paper as the papers tab and the paper detail read it. */
-export function readPaper(value: unknown): RemotePaper {
+function readPaper(value: unknown): RemotePaper {
   const paper = record(value);
   const program = record(paper.program);
   const filesOf = optional(files, paper.files);

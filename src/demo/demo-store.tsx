@@ -33,7 +33,7 @@ export type { StorageProblem };
 export { READ_RETRY_DELAYS_MS } from './store-read';
 export type { StoreStorage } from './store-storage';
 
-export const SAVE_DELAY_MS = 250;
+const SAVE_DELAY_MS = 250;
 
 export type DemoStoreSnapshot = {
   state: DemoStoreState;

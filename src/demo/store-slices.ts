@@ -1,10 +1,10 @@
 // Reads of a few parts of the store together: a screen built on them draws again when one of
 // those parts changes (by identity), not on every saved answer elsewhere in the store.
 
-import { useMemo, useRef } from 'react';
+import { useRef } from 'react';
 
 import { useDemoSelector } from './demo-store';
-import type { AccessSlice, AttemptsSlice } from './selectors';
+import type { AccessSlice } from './selectors';
 import type { DemoStoreState } from './store-types';
 
 const ACCESS_PARTS = ['session', 'purchases', 'remote'] as const;
@@ -29,10 +29,4 @@ export function useStoreParts<K extends keyof DemoStoreState>(parts: readonly K[
 /** Session, purchases and the live catalogue: what decides access to a program or topic. */
 export function useAccessSlice(): AccessSlice {
   return useStoreParts(ACCESS_PARTS);
-}
-
-/** The attempts, kept as one object while the list is the same, for figures memoised on it. */
-export function useAttemptsSlice(): AttemptsSlice {
-  const attempts = useDemoSelector((snapshot) => snapshot.state.attempts);
-  return useMemo(() => ({ attempts }), [attempts]);
 }

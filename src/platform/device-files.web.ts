@@ -43,7 +43,7 @@ const BYTES = 'bytes';
 /** Saved files need IndexedDB; without it nothing saved would outlive the page. */
 export const NO_LASTING_STORAGE = 'This browser can’t keep saved files, so nothing was saved. Use View to read it here.';
 /** The browser's storage refused the bytes (full, or over the site's share). */
-export const STORAGE_REFUSED = 'The file could not be saved on this device.';
+const STORAGE_REFUSED = 'The file could not be saved on this device.';
 
 const signal = createFileSignal();
 const index = new Map<string, Entry>();

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from '@/theme/theme';
 
 /** Widest the app draws: the screens are laid out for a phone held upright. */
-export const APP_COLUMN_MAX_WIDTH = 480;
+const APP_COLUMN_MAX_WIDTH = 480;
 
 /** On a wide window the app keeps a phone-width column in the middle instead of stretching. */
 export function AppColumn({ children }: { children?: ReactNode }) {

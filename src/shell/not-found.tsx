@@ -7,7 +7,7 @@ import { EmptyState } from '@/components/state-views';
 import { useDemoSelector } from '@/demo/demo-store';
 import { spacing } from '@/theme/theme';
 
-export const NOT_FOUND_TITLE = "This page doesn't exist";
+const NOT_FOUND_TITLE = "This page doesn't exist";
 
 /** Any address the app has no screen for: a way back to where the user belongs. */
 export function NotFound() {

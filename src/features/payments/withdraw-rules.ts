@@ -29,7 +29,7 @@ export const EMPTY_DRAFT: WithdrawDraft = { amountText: '', method: 'upi', upi: 
 /** What the form works with: the balance, the smallest and largest amount, the middle chip. */
 export type WithdrawLimits = { available: number; min: number; cap: number; middle: number };
 
-export const AMOUNT_DIGITS = 6;
+const AMOUNT_DIGITS = 6;
 export const ACCOUNT_DIGITS = 18;
 
 /**

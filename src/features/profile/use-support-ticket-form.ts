@@ -32,7 +32,7 @@ export type TicketConfirmation = {
 type FieldErrors = { subject?: string; message?: string };
 
 /** The texts' own rules, counted after trimming. */
-export function ticketFieldErrors(subject: string, message: string): FieldErrors {
+function ticketFieldErrors(subject: string, message: string): FieldErrors {
   return {
     subject: subject.trim().length < SUBJECT_MIN ? SUBJECT_TOO_SHORT : undefined,
     message: message.trim().length < MESSAGE_MIN ? MESSAGE_TOO_SHORT : undefined,

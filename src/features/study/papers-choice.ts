@@ -33,7 +33,7 @@ function yearChips(years: readonly { year: number; count?: number }[]): ChipOpti
 }
 
 /** The tapped year, else the first listed; none without years. */
-export function chosenYear(tapped: string | undefined, years: readonly { year: number }[] | undefined): string | undefined {
+function chosenYear(tapped: string | undefined, years: readonly { year: number }[] | undefined): string | undefined {
   return tapped ?? (years?.length ? String(years[0].year) : undefined);
 }
 
@@ -54,7 +54,7 @@ export type ChoiceList<T> = {
  * before a chip tap, or the stand-in while the years load) is not this choice's: it reads as
  * loading, so neither the older cards nor an empty view show under the new year's title.
  */
-export function listOfChoice<T>(
+function listOfChoice<T>(
   papers: AsyncState<ChoicePapers<T>>,
   programId: string | undefined,
   year: string | undefined,
