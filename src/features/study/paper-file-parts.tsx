@@ -13,6 +13,7 @@ import { ALL_EDGES, Screen } from '@/components/screen';
 import { ScreenHeader } from '@/components/screen-header';
 import { LoadingState, Skeleton } from '@/components/skeleton';
 import { ErrorState, LockedState } from '@/components/state-views';
+import { TileCard } from '@/components/tile-card';
 import { Txt } from '@/components/txt';
 import { formatBytes } from '@/core/format';
 import { programAccess } from '@/demo/selectors';
@@ -58,25 +59,24 @@ type ViewProps = { paper: PaperDetail | undefined; load: AsyncState<unknown>; re
 export function PaperDetailView({ paper, load, refreshable = false }: ViewProps) {
   const { colors } = useTheme();
   let body: ReactNode = <LoadingState rows={2} />;
-  if (!paper && (load.error || !load.loading)) {
-    body = <ErrorState message={load.error ?? 'Paper not found'} onRetry={load.reload} />;
-  } else if (paper) {
+  if (paper) {
     body = (
       <>
-        <Card>
-          <View style={styles.head}>
-            <GlyphTile icon="file-pdf-box" size={52} glyph={30} color={colors.danger} soft={colors.dangerSoft} />
-            <View style={styles.headTexts}>
-              <Txt variant="h3">{paper.title}</Txt>
-              <BadgeRow badges={paper.badges} />
-            </View>
-          </View>
-        </Card>
+        <TileCard
+          top
+          gap={spacing.xs}
+          tile={<GlyphTile icon="file-pdf-box" size={52} glyph={30} color={colors.danger} soft={colors.dangerSoft} />}
+        >
+          <Txt variant="h3">{paper.title}</Txt>
+          <BadgeRow badges={paper.badges} />
+        </TileCard>
         <InfoCard rows={paper.facts} />
         {paper.notice ? <DemoNotice text={paper.notice} /> : null}
         <Files files={paper.files} program={paper.subtitle} onRetry={load.reload} />
       </>
     );
+  } else if (load.error || !load.loading) {
+    body = <ErrorState message={load.error ?? 'Paper not found'} onRetry={load.reload} />;
   }
   const pull = paper !== undefined && refreshable;
   return (
@@ -225,8 +225,6 @@ function FileSection({ kind, file }: { kind: keyof typeof TITLES; file: FileCont
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
-  headTexts: { flex: 1, minWidth: 0, gap: spacing.xs },
   section: { gap: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   failure: { padding: spacing.sm, borderRadius: radius.sm },
