@@ -1,6 +1,6 @@
 import { useRouter, type Href } from 'expo-router';
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { BadgeRow, type StatusStyle } from '@/components/badge';
 import { Button, type ButtonProps } from '@/components/button';
@@ -117,12 +117,10 @@ function OrderBody({ order }: { order: OrderView }) {
   const router = useRouter();
   return (
     <>
-      <Card>
-        <View style={styles.head}>
-          <Txt variant="h2">{order.title}</Txt>
-          {order.programTitle ? <Txt variant="small">{order.programTitle}</Txt> : null}
-          <BadgeRow badges={[order.status]} style={styles.badge} />
-        </View>
+      <Card style={styles.head}>
+        <Txt variant="h2">{order.title}</Txt>
+        {order.programTitle ? <Txt variant="small">{order.programTitle}</Txt> : null}
+        <BadgeRow badges={[order.status]} style={styles.badge} />
       </Card>
       <InfoCard rows={order.facts}>
         <PriceRows {...order.price} />

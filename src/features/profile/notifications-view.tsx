@@ -6,7 +6,8 @@ import { Glyph } from '@/components/glyph';
 import { GlyphTile } from '@/components/glyph-tile';
 import { ListScreen, type ListScreenProps } from '@/components/list-screen';
 import { ScreenHeader } from '@/components/screen-header';
-import { EmptyState, loadStateView } from '@/components/state-views';
+import { LoadingState } from '@/components/skeleton';
+import { EmptyState, ErrorState } from '@/components/state-views';
 import { Txt } from '@/components/txt';
 import { formatDateTime } from '@/core/format';
 import { makeStyles, radius, spacing, type ColorKey } from '@/theme/theme';
@@ -118,9 +119,10 @@ export function NotificationsView(props: NotificationsViewProps) {
     return <ScreenHeader title="Notifications" subtitle={subtitle} right={markAll} />;
   }, [unread, marking, markAllRead, subtitle]);
 
-  const empty = loadStateView({ data: items, loading, error, reload: retry }, 3) ?? (
-    <EmptyState icon="bell-sleep-outline" title="No notifications" message={emptyText} />
-  );
+  let empty;
+  if (loading) empty = <LoadingState rows={3} />;
+  else if (error !== undefined) empty = <ErrorState message={error} onRetry={retry} />;
+  else empty = <EmptyState icon="bell-sleep-outline" title="No notifications" message={emptyText} />;
 
   return (
     <ListScreen
