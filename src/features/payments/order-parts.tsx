@@ -140,8 +140,7 @@ type OrderDetailsViewProps = { subtitle?: string; order: OrderView | undefined; 
 export function OrderDetailsView({ subtitle, order, load }: OrderDetailsViewProps) {
   let body = order ? <OrderBody order={order} /> : <EmptyState icon="receipt" title="Order not found" />;
   // A failed refresh replaces the order too: what it showed may no longer hold.
-  if (load?.error !== undefined) body = <ErrorState message={load.error} onRetry={load.reload} />;
-  else if (load && !order) body = loadStateView(load, 3) ?? body;
+  if (load && (load.error !== undefined || !order)) body = loadStateView(load, 3) ?? body;
   return (
     <Screen
       header={<ScreenHeader title="Order details" subtitle={subtitle} />}
