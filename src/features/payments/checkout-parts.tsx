@@ -11,6 +11,7 @@ import { InfoRow } from '@/components/info-row';
 import { PackageCover, type PackageCoverItem } from '@/components/package-cover';
 import { SectionTitle } from '@/components/section-title';
 import { TextField } from '@/components/text-field';
+import { TileCard } from '@/components/tile-card';
 import { Txt } from '@/components/txt';
 import { formatINR } from '@/core/format';
 import { makeStyles, radius, spacing, useTheme } from '@/theme/theme';
@@ -23,19 +24,20 @@ export const EMPTY_CODE_MESSAGE = 'Enter a coupon code.';
 
 export function CheckoutSummary({ item, title, line }: { item: PackageCoverItem; title: string; line: string }) {
   return (
-    <Card style={layout.summary}>
-      <View style={layout.thumb}>
-        <PackageCover item={item} height={THUMB_HEIGHT} thumbnail />
-      </View>
-      <View style={layout.summaryText}>
-        <Txt variant="h3" numberOfLines={2}>
-          {title}
-        </Txt>
-        <Txt variant="small" numberOfLines={2}>
-          {line}
-        </Txt>
-      </View>
-    </Card>
+    <TileCard
+      tile={
+        <View style={layout.thumb}>
+          <PackageCover item={item} height={THUMB_HEIGHT} thumbnail />
+        </View>
+      }
+    >
+      <Txt variant="h3" numberOfLines={2}>
+        {title}
+      </Txt>
+      <Txt variant="small" numberOfLines={2}>
+        {line}
+      </Txt>
+    </TileCard>
   );
 }
 
@@ -154,9 +156,7 @@ const useFooterStyles = makeStyles((c) =>
 );
 
 const layout = StyleSheet.create({
-  summary: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   thumb: { width: 112, borderRadius: radius.md, overflow: 'hidden' },
-  summaryText: { flex: 1, minWidth: 0, gap: 2 },
   section: { gap: spacing.sm },
   applied: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   appliedText: { flex: 1 },

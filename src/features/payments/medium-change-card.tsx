@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import type { MediumChangeRequest, RemoteOrder } from '@/api/live-types';
 import { Badge, type StatusStyle } from '@/components/badge';
 import { Button } from '@/components/button';
-import { Card } from '@/components/card';
 import { Dialog } from '@/components/dialog';
 import { TextField } from '@/components/text-field';
+import { TitledCard } from '@/components/titled-card';
 import { Txt } from '@/components/txt';
 import { formatDateTime } from '@/core/format';
 import { spacing, useTheme } from '@/theme/theme';
@@ -52,11 +52,8 @@ export function MediumChangeCard({ order, onChanged }: { order: RemoteOrder; onC
   const lead = request ? 'You can send a new request ' : `Picked the wrong medium? You can ask to change it to ${target} `;
 
   return (
-    <Card>
-      <View style={styles.card}>
-        <Txt variant="h3" accessibilityRole="header">
-          Medium change
-        </Txt>
+    <>
+      <TitledCard title="Medium change" gap={spacing.md}>
         {request && style ? <RequestBlock request={request} style={style} /> : null}
         {windowEnd ? (
           <View style={styles.block}>
@@ -64,7 +61,7 @@ export function MediumChangeCard({ order, onChanged }: { order: RemoteOrder; onC
             <Button title={`Change medium to ${target}`} icon="swap-horizontal" variant="outline" onPress={change.show} />
           </View>
         ) : null}
-      </View>
+      </TitledCard>
       <Dialog
         visible={change.open}
         onClose={change.close}
@@ -87,12 +84,11 @@ export function MediumChangeCard({ order, onChanged }: { order: RemoteOrder; onC
           error={change.error}
         />
       </Dialog>
-    </Card>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { gap: spacing.md },
   block: { gap: spacing.xs },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
 });

@@ -1,6 +1,6 @@
 import { useRouter, type Href } from 'expo-router';
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { BadgeRow, type StatusStyle } from '@/components/badge';
 import { Button, type ButtonProps } from '@/components/button';
@@ -13,6 +13,7 @@ import { Screen } from '@/components/screen';
 import { ScreenHeader } from '@/components/screen-header';
 import { LoadingState } from '@/components/skeleton';
 import { EmptyState, ErrorState, loadStateView } from '@/components/state-views';
+import { TileCard } from '@/components/tile-card';
 import { Txt } from '@/components/txt';
 import { formatDateTime, formatINR } from '@/core/format';
 import { spacing, useTheme } from '@/theme/theme';
@@ -42,22 +43,18 @@ const OrderRow = memo(function OrderRow({ item }: { item: OrderRowItem }) {
   const { colors } = useTheme();
   const amount = formatINR(item.payable);
   return (
-    <Card
+    <TileCard
       accessibilityLabel={`${item.title}, ${item.status.label}, ${amount}`}
       onPress={() => router.push({ pathname: '/order/[id]', params: { id: item.orderId } })}
+      tile={<GlyphTile icon="package-variant-closed" color={colors.primary} soft={colors.primarySoft} />}
+      end={<Txt variant="h3">{amount}</Txt>}
     >
-      <View style={styles.row}>
-        <GlyphTile icon="package-variant-closed" color={colors.primary} soft={colors.primarySoft} />
-        <View style={styles.body}>
-          <Txt variant="bodyMedium" numberOfLines={2}>
-            {item.title}
-          </Txt>
-          <Txt variant="caption">{`${item.orderId} · ${formatDateTime(item.date)}`}</Txt>
-          <BadgeRow badges={[item.status]} style={styles.badge} />
-        </View>
-        <Txt variant="h3">{amount}</Txt>
-      </View>
-    </Card>
+      <Txt variant="bodyMedium" numberOfLines={2}>
+        {item.title}
+      </Txt>
+      <Txt variant="caption">{`${item.orderId} · ${formatDateTime(item.date)}`}</Txt>
+      <BadgeRow badges={[item.status]} style={styles.badge} />
+    </TileCard>
   );
 });
 
@@ -118,15 +115,12 @@ export type OrderView = {
 
 function OrderBody({ order }: { order: OrderView }) {
   const router = useRouter();
-  const { next } = order;
   return (
     <>
-      <Card>
-        <View style={styles.head}>
-          <Txt variant="h2">{order.title}</Txt>
-          {order.programTitle ? <Txt variant="small">{order.programTitle}</Txt> : null}
-          <BadgeRow badges={[order.status]} style={styles.badge} />
-        </View>
+      <Card style={styles.head}>
+        <Txt variant="h2">{order.title}</Txt>
+        {order.programTitle ? <Txt variant="small">{order.programTitle}</Txt> : null}
+        <BadgeRow badges={[order.status]} style={styles.badge} />
       </Card>
       <InfoCard rows={order.facts}>
         <PriceRows {...order.price} />
@@ -135,7 +129,7 @@ function OrderBody({ order }: { order: OrderView }) {
       {order.extra}
       {order.notice ? <DemoNotice text={order.notice} /> : null}
       {order.failure ? <Txt variant="small">{order.failure}</Txt> : null}
-      <Button {...NEXT_STEPS[next.step]} onPress={() => router.push(next.href)} />
+      <Button {...NEXT_STEPS[order.next.step]} onPress={() => router.push(order.next.href)} />
     </>
   );
 }
@@ -146,8 +140,7 @@ type OrderDetailsViewProps = { subtitle?: string; order: OrderView | undefined; 
 export function OrderDetailsView({ subtitle, order, load }: OrderDetailsViewProps) {
   let body = order ? <OrderBody order={order} /> : <EmptyState icon="receipt" title="Order not found" />;
   // A failed refresh replaces the order too: what it showed may no longer hold.
-  if (load?.error !== undefined) body = <ErrorState message={load.error} onRetry={load.reload} />;
-  else if (load && !order) body = loadStateView(load, 3) ?? body;
+  if (load && (load.error !== undefined || !order)) body = loadStateView(load, 3) ?? body;
   return (
     <Screen
       header={<ScreenHeader title="Order details" subtitle={subtitle} />}
@@ -160,8 +153,6 @@ export function OrderDetailsView({ subtitle, order, load }: OrderDetailsViewProp
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  body: { flex: 1, minWidth: 0, gap: 2 },
   badge: { marginTop: spacing.xs },
   head: { gap: spacing.xs },
 });

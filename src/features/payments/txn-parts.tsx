@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Badge, BadgeRow, type StatusStyle } from '@/components/badge';
@@ -63,23 +63,6 @@ function SignedAmount({ tx, variant }: { tx: Signed; variant: TypeVariant }) {
     <Txt variant={variant} color={tx.muted ? looks.muted : looks[tx.type === 'credit' ? 'credit' : 'debit'].fg}>
       {`${tx.type === 'credit' ? '+' : '\u2212'}${formatINR(tx.amount)}`}
     </Txt>
-  );
-}
-
-/**
- * The records' rows, each made once per record: a record a refresh or a new page leaves as it
- * was keeps its row as it was, and the list leaves that row alone.
- */
-export function useTxnItems<T extends object>(records: readonly T[], rowOf: (record: T) => TxnItem): readonly TxnItem[] {
-  const [made] = useState(() => new WeakMap<T, TxnItem>());
-  return useMemo(
-    () =>
-      records.map((record) => {
-        const item = made.get(record) ?? rowOf(record);
-        made.set(record, item);
-        return item;
-      }),
-    [made, records, rowOf],
   );
 }
 

@@ -2,12 +2,12 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef } from 'react';
 
 import { walletApi } from '@/api/wallet-api';
+import { useListItems } from '@/components/list-items';
 import { useToast } from '@/components/toast';
 import { hasNextPage } from '@/util/paged-list';
 import { useAsync } from '@/util/use-async';
 import { usePagedList } from '@/util/use-paged-list';
 
-import { useTxnItems } from './txn-parts';
 import { firstPage, rowOf, walletCards } from './wallet-account';
 import { WALLET_PAGE_SIZE, walletSteps } from './wallet-pages';
 
@@ -45,7 +45,7 @@ export function useAccountWallet() {
   const { items, loadingMore } = pages.state;
   const { loadMore } = pages;
   const hasOlder = data ? hasNextPage(pages.state) : false;
-  const rows = useTxnItems(items, rowOf);
+  const rows = useListItems(items, rowOf);
   // The cards' figures apart from the rows: a page landing leaves them, and their cards, as they were.
   const cards = useMemo(() => (data && data.enabled !== false ? walletCards(data) : undefined), [data]);
   const wallet = useMemo(() => {

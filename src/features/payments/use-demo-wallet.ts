@@ -1,13 +1,14 @@
 import { useMemo } from 'react';
 
 import { api } from '@/api/api-facade';
+import { useListItems } from '@/components/list-items';
 import { formatINR } from '@/core/format';
 import { useDemoSelector } from '@/demo/demo-store';
 import type { DemoWalletTransaction } from '@/demo/store-types';
 import { useAsync } from '@/util/use-async';
 
 import { DEMO_STEPS, demoInvitation } from './referral-texts';
-import { useTxnItems, type TxnItem } from './txn-parts';
+import type { TxnItem } from './txn-parts';
 import { kindWord } from './wallet-status';
 import type { WalletCards, WalletModel } from './wallet-model';
 
@@ -32,7 +33,7 @@ export function useDemoWallet() {
   // A new entry (a demo withdrawal) loads the figures again while the tab stays open.
   const load = useAsync(() => api.getWallet(), [walletTransactions]);
   const data = load.data;
-  const rows = useTxnItems(data?.transactions ?? NO_ENTRIES, rowOf);
+  const rows = useListItems(data?.transactions ?? NO_ENTRIES, rowOf);
   const cards = useMemo((): WalletCards | undefined => {
     if (!data) return undefined;
     const { summary } = data;

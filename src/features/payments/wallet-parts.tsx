@@ -59,16 +59,15 @@ export function WalletView({ subtitle, load, wallet }: WalletViewProps) {
     ),
     [count, openTx],
   );
-  const onWithdraw = useCallback(() => router.push('/withdraw'), [router]);
   // Kept while the figures and the chip are: a page of rows landing draws none of the cards again.
   const top = useMemo(
     () =>
       cards ? (
-        <WalletTop cards={cards} filter={filter} onFilter={setFilter} onWithdraw={onWithdraw} copy={copy} share={share} />
+        <WalletTop cards={cards} filter={filter} onFilter={setFilter} copy={copy} share={share} />
       ) : (
         SWITCHED_OFF
       ),
-    [cards, filter, onWithdraw, copy, share],
+    [cards, filter, copy, share],
   );
   const header = useMemo(() => <ScreenHeader title={t('tab.wallet')} subtitle={subtitle} showBack={false} />, [t, subtitle]);
 
@@ -116,7 +115,6 @@ export function WalletView({ subtitle, load, wallet }: WalletViewProps) {
   );
 }
 
-// Once loaded, no model means the service has switched the wallet off.
 const SWITCHED_OFF = (
   <EmptyState
     icon="wallet-outline"
@@ -129,16 +127,14 @@ type WalletTopProps = {
   cards: WalletCards;
   filter: WalletFilter;
   onFilter: (filter: WalletFilter) => void;
-  onWithdraw: () => void;
 } & ReturnType<typeof useWalletSharing>;
 
-function WalletTop({ cards, filter, onFilter, onWithdraw, copy, share }: WalletTopProps) {
-  const { referral } = cards;
+function WalletTop({ cards, filter, onFilter, copy, share }: WalletTopProps) {
   return (
     <>
-      <BalanceCard wallet={cards} onWithdraw={onWithdraw} />
+      <BalanceCard wallet={cards} />
       {cards.pendingWithdrawal ? <PendingWithdrawalCard {...cards.pendingWithdrawal} /> : null}
-      {referral ? <ReferralCard referral={referral} copy={copy} share={share} /> : null}
+      {cards.referral ? <ReferralCard referral={cards.referral} copy={copy} share={share} /> : null}
       <HowItWorks steps={cards.steps} caption={cards.stepsCaption} />
       <SectionTitle title="Transactions" />
       <FilterChips
@@ -153,8 +149,9 @@ function WalletTop({ cards, filter, onFilter, onWithdraw, copy, share }: WalletT
   );
 }
 
-function BalanceCard({ wallet, onWithdraw }: { wallet: WalletCards; onWithdraw: () => void }) {
+function BalanceCard({ wallet }: { wallet: WalletCards }) {
   const { colors } = useTheme();
+  const router = useRouter();
   const { pill, withdraw } = wallet;
   return (
     <HeroGradient diagonal style={styles.hero}>
@@ -196,7 +193,7 @@ function BalanceCard({ wallet, onWithdraw }: { wallet: WalletCards; onWithdraw: 
           icon="bank-transfer-out"
           fullWidth={false}
           disabled={withdraw.disabled}
-          onPress={onWithdraw}
+          onPress={() => router.push('/withdraw')}
           style={styles.withdraw}
         />
       ) : null}

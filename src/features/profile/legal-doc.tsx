@@ -1,10 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { Card } from '@/components/card';
 import { DemoNotice } from '@/components/demo-notice';
 import { Screen } from '@/components/screen';
 import { ScreenHeader } from '@/components/screen-header';
+import { TitledCard } from '@/components/titled-card';
 import { Txt } from '@/components/txt';
 import { Wordmark } from '@/components/wordmark';
 import { APP_CONFIG } from '@/core/app-config';
@@ -103,12 +103,9 @@ export default function LegalDoc() {
       {param === 'about' ? <BrandBlock /> : null}
       {key === 'privacy' || key === 'terms' ? <DemoNotice text="Draft / sample copy — not final legal text." /> : null}
       {doc.sections.map((section) => (
-        <Card key={section.h} style={styles.section}>
-          <Txt variant="h3" accessibilityRole="header">
-            {section.h}
-          </Txt>
+        <TitledCard key={section.h} title={section.h} gap={spacing.xs}>
           <Txt variant="body">{section.p}</Txt>
-        </Card>
+        </TitledCard>
       ))}
     </Screen>
   );
@@ -116,5 +113,4 @@ export default function LegalDoc() {
 
 const styles = StyleSheet.create({
   brand: { alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.md },
-  section: { gap: spacing.xs },
 });

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { RemoteNotification } from '@/api/live-types';
 import { DEFAULT_PAGE_SIZE, notificationLink, notificationsApi, useUnreadNotifications } from '@/api/notifications-api';
+import { useListItems } from '@/components/list-items';
 import { useToast } from '@/components/toast';
 import { messageOf } from '@/util/use-async';
 import { useMountedRef } from '@/util/use-mounted';
@@ -14,6 +15,7 @@ import type { NotificationItem, NotificationsViewProps } from './notifications-v
 
 const LOAD_FAILED = 'Could not load notifications.';
 const MARK_FAILED = 'Could not update notifications';
+const NO_RECORDS: RemoteNotification[] = [];
 
 function accountItem(item: RemoteNotification): NotificationItem {
   const { title, body, kind } = item;
@@ -34,17 +36,8 @@ export function useAccountNotifications(): Omit<NotificationsViewProps, 'emptyTe
   });
   const mounted = useMountedRef();
   const ready = state.phase === 'ready';
-  // Each record's item made once: a page landing hands the list the items it had for the rows
-  // already held, so it draws only the new ones.
-  const [made] = useState(() => new WeakMap<RemoteNotification, NotificationItem>());
-  const items = useMemo(() => {
-    if (!ready) return [];
-    return state.items.map((record) => {
-      const item = made.get(record) ?? accountItem(record);
-      made.set(record, item);
-      return item;
-    });
-  }, [made, ready, state.items]);
+  // A page landing hands the list the items it had for the rows already held: it draws only the new ones.
+  const items = useListItems(ready ? state.items : NO_RECORDS, accountItem);
   // Read on a tap, so opening a row needs no new callback (and no redraw of every row) per change.
   const held = useRef(state.items);
   useEffect(() => {

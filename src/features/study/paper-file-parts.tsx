@@ -4,7 +4,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Badge, type BadgeProps, BadgeRow } from '@/components/badge';
 import { Button } from '@/components/button';
-import { Card } from '@/components/card';
 import { DemoNotice } from '@/components/demo-notice';
 import { Glyph } from '@/components/glyph';
 import { GlyphTile } from '@/components/glyph-tile';
@@ -13,6 +12,8 @@ import { ALL_EDGES, Screen } from '@/components/screen';
 import { ScreenHeader } from '@/components/screen-header';
 import { LoadingState, Skeleton } from '@/components/skeleton';
 import { ErrorState, LockedState } from '@/components/state-views';
+import { TileCard } from '@/components/tile-card';
+import { TitledCard } from '@/components/titled-card';
 import { Txt } from '@/components/txt';
 import { formatBytes } from '@/core/format';
 import { programAccess } from '@/demo/selectors';
@@ -58,25 +59,24 @@ type ViewProps = { paper: PaperDetail | undefined; load: AsyncState<unknown>; re
 export function PaperDetailView({ paper, load, refreshable = false }: ViewProps) {
   const { colors } = useTheme();
   let body: ReactNode = <LoadingState rows={2} />;
-  if (!paper && (load.error || !load.loading)) {
-    body = <ErrorState message={load.error ?? 'Paper not found'} onRetry={load.reload} />;
-  } else if (paper) {
+  if (paper) {
     body = (
       <>
-        <Card>
-          <View style={styles.head}>
-            <GlyphTile icon="file-pdf-box" size={52} glyph={30} color={colors.danger} soft={colors.dangerSoft} />
-            <View style={styles.headTexts}>
-              <Txt variant="h3">{paper.title}</Txt>
-              <BadgeRow badges={paper.badges} />
-            </View>
-          </View>
-        </Card>
+        <TileCard
+          top
+          gap={spacing.xs}
+          tile={<GlyphTile icon="file-pdf-box" size={52} glyph={30} color={colors.danger} soft={colors.dangerSoft} />}
+        >
+          <Txt variant="h3">{paper.title}</Txt>
+          <BadgeRow badges={paper.badges} />
+        </TileCard>
         <InfoCard rows={paper.facts} />
         {paper.notice ? <DemoNotice text={paper.notice} /> : null}
         <Files files={paper.files} program={paper.subtitle} onRetry={load.reload} />
       </>
     );
+  } else if (load.error || !load.loading) {
+    body = <ErrorState message={load.error ?? 'Paper not found'} onRetry={load.reload} />;
   }
   const pull = paper !== undefined && refreshable;
   return (
@@ -115,9 +115,9 @@ function Files({ files, program, onRetry }: { files: PaperFiles; program?: strin
       {files.solutions ? (
         <FileSection kind="solutions" file={files.solutions} />
       ) : (
-        <SectionCard icon="file-clock-outline" muted title="Solutions" badge={<Badge label={files.solutionsBadge} />}>
+        <TitledCard group icon="file-clock-outline" muted title="Solutions" badge={<Badge label={files.solutionsBadge} />}>
           <Txt variant="small">Solutions for this paper haven’t been added yet.</Txt>
-        </SectionCard>
+        </TitledCard>
       )}
       <Button
         title="Open Downloads"
@@ -126,26 +126,6 @@ function Files({ files, program, onRetry }: { files: PaperFiles; program?: strin
         onPress={() => router.push('/downloads')}
       />
     </>
-  );
-}
-
-type SectionProps = { icon: string; muted?: boolean; title: string; badge: ReactNode; children: ReactNode };
-
-function SectionCard({ icon, muted, title, badge, children }: SectionProps) {
-  const { colors } = useTheme();
-  return (
-    <Card>
-      <View style={styles.section} role="group" aria-label={title}>
-        <View style={styles.row}>
-          <Glyph name={icon} size={22} color={muted ? colors.textMuted : colors.primary} />
-          <Txt variant="h3" style={styles.fill} accessibilityRole="header">
-            {title}
-          </Txt>
-          {badge}
-        </View>
-        {children}
-      </View>
-    </Card>
   );
 }
 
@@ -189,7 +169,7 @@ function FileSection({ kind, file }: { kind: keyof typeof TITLES; file: FileCont
   const button = { size: 'sm', fullWidth: false, style: styles.action } as const;
   const badge = known && downloaded ? <Badge label="Downloaded" tone="success" icon="check" /> : null;
   return (
-    <SectionCard icon={kind === 'paper' ? 'file-document-outline' : 'file-check-outline'} title={title} badge={badge}>
+    <TitledCard group icon={kind === 'paper' ? 'file-document-outline' : 'file-check-outline'} title={title} badge={badge}>
       {file.typeLine ? <Txt variant="small">{file.typeLine}</Txt> : null}
       {known ? (
         <StatusLine file={file} failed={failed} />
@@ -219,15 +199,12 @@ function FileSection({ kind, file }: { kind: keyof typeof TITLES; file: FileCont
           accessibilityHint={`Saves the ${title.toLowerCase()} in this app`}
         />
       </View>
-    </SectionCard>
+    </TitledCard>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
-  headTexts: { flex: 1, minWidth: 0, gap: spacing.xs },
-  section: { gap: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   failure: { padding: spacing.sm, borderRadius: radius.sm },
   // Each button takes at least its own label's width; on a narrow phone the second moves under

@@ -2,7 +2,6 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { type BadgeProps, BadgeRow } from '@/components/badge';
-import { Card } from '@/components/card';
 import { DemoNotice } from '@/components/demo-notice';
 import { FilterChips, type ChipOption } from '@/components/filter-chips';
 import { Glyph } from '@/components/glyph';
@@ -13,6 +12,7 @@ import { HeaderIconButton, ScreenHeader } from '@/components/screen-header';
 import { SectionTitle } from '@/components/section-title';
 import { LoadingState } from '@/components/skeleton';
 import { EmptyState, ErrorState, loadStateView } from '@/components/state-views';
+import { TileCard } from '@/components/tile-card';
 import { Txt } from '@/components/txt';
 import type { AccessStatus } from '@/demo/store-types';
 import type { Program } from '@/demo/types';
@@ -156,31 +156,28 @@ function PaperCard({ card, onPress }: { card: PaperCardModel; onPress: () => voi
   const tone = card.available ? tones.open : tones.shut;
   const meta = card.meta.filter(Boolean).join(' · ');
   return (
-    <Card onPress={onPress} accessibilityLabel={`${card.label ?? card.title}, ${card.available ? 'available' : 'locked'}`}>
-      <View style={styles.row}>
-        <GlyphTile icon={card.icon ?? 'file-pdf-box'} glyph={26} color={tone.ink} soft={tone.tile} />
-        <View style={styles.texts}>
-          <Txt variant="bodyMedium" numberOfLines={card.titleLines ?? 1}>
-            {card.title}
-          </Txt>
-          {meta ? (
-            <Txt variant="small" numberOfLines={2}>
-              {meta}
-            </Txt>
-          ) : null}
-          {card.badges.length ? <BadgeRow badges={card.badges} style={styles.cardBadges} /> : null}
-        </View>
-        <Glyph name="chevron-right" size={22} color={colors.textMuted} />
-      </View>
-    </Card>
+    <TileCard
+      onPress={onPress}
+      accessibilityLabel={`${card.label ?? card.title}, ${card.available ? 'available' : 'locked'}`}
+      tile={<GlyphTile icon={card.icon ?? 'file-pdf-box'} glyph={26} color={tone.ink} soft={tone.tile} />}
+      end={<Glyph name="chevron-right" size={22} color={colors.textMuted} />}
+    >
+      <Txt variant="bodyMedium" numberOfLines={card.titleLines ?? 1}>
+        {card.title}
+      </Txt>
+      {meta ? (
+        <Txt variant="small" numberOfLines={2}>
+          {meta}
+        </Txt>
+      ) : null}
+      {card.badges.length ? <BadgeRow badges={card.badges} style={styles.cardBadges} /> : null}
+    </TileCard>
   );
 }
 
 const styles = StyleSheet.create({
   block: { gap: spacing.sm },
   note: { gap: spacing.sm, padding: spacing.md, borderRadius: radius.md, borderWidth: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  texts: { flex: 1, minWidth: 0, gap: 2 },
   cardBadges: { marginTop: spacing.xxs },
   stack: { gap: spacing.md },
 });
