@@ -1,8 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useListItems } from '@/components/list-items';
 import { TileCard } from '@/components/tile-card';
 import { TitledCard } from '@/components/titled-card';
 import { lightColors } from '@/theme/theme';
@@ -71,28 +70,5 @@ describe('TileCard', () => {
     );
     const row = screen.getByText('tile').parent?.parent;
     expect(row && style(row as { props: { style?: StyleProp<ViewStyle> } }).alignItems).toBe(align);
-  });
-});
-
-describe('useListItems', () => {
-  type Entry = { id: string; amount: number };
-  type Item = { key: string; text: string };
-  const itemOf = jest.fn((entry: Entry): Item => ({ key: entry.id, text: `₹${entry.amount}` }));
-
-  test('keeps the item of a record a new list still holds, and makes items only for new records', () => {
-    const kept: Entry = { id: 'a', amount: 10 };
-    const { result, rerender } = renderHook(({ records }: { records: readonly Entry[] }) => useListItems<Entry, Item>(records, itemOf), {
-      initialProps: { records: [kept] },
-    });
-    const [first] = result.current;
-    const changed: Entry = { id: 'b', amount: 20 };
-    rerender({ records: [kept, changed] });
-    expect(result.current[0]).toBe(first);
-    expect(result.current.map((item) => item.text)).toEqual(['₹10', '₹20']);
-    // A record replaced by a new one with other figures is made again, not read from before.
-    rerender({ records: [kept, { ...changed, amount: 25 }] });
-    expect(result.current[0]).toBe(first);
-    expect(result.current[1].text).toBe('₹25');
-    expect(itemOf).toHaveBeenCalledTimes(3);
   });
 });

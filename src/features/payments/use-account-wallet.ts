@@ -2,7 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef } from 'react';
 
 import { walletApi } from '@/api/wallet-api';
-import { useListItems } from '@/components/list-items';
+import { useListItems } from '@/util/use-list-items';
 import { useToast } from '@/components/toast';
 import { hasNextPage } from '@/util/paged-list';
 import { useAsync } from '@/util/use-async';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { api } from '@/api/api-facade';
-import { useListItems } from '@/components/list-items';
+import { useListItems } from '@/util/use-list-items';
 import { formatINR } from '@/core/format';
 import { useDemoSelector } from '@/demo/demo-store';
 import type { DemoWalletTransaction } from '@/demo/store-types';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import type { RemoteNotification } from '@/api/live-types';
 import { DEFAULT_PAGE_SIZE, notificationLink, notificationsApi, useUnreadNotifications } from '@/api/notifications-api';
-import { useListItems } from '@/components/list-items';
+import { useListItems } from '@/util/use-list-items';
 import { useToast } from '@/components/toast';
 import { messageOf } from '@/util/use-async';
 import { useMountedRef } from '@/util/use-mounted';
