@@ -10,7 +10,8 @@
 // both speeds; it checks that the fling reached its row and that the list stayed virtualised (the
 // rows in the page stay a small part of the list), never a time.
 
-import type { Page } from 'playwright-core';
+import fs from 'node:fs';
+import type { CDPSession, Page } from 'playwright-core';
 
 import type { DemoOrder, DemoStoreState, DemoWalletTransaction } from '@/demo/store-types';
 
@@ -322,18 +323,49 @@ afterAll(() => {
   console.log(lines.join('\n'));
 });
 
+// BENCH_TRACE=1 saves a CPU profile of each list's start, up to its first rows, in /tmp (open it in
+// DevTools' Performance panel), and prints when each of its requests to the service left and landed.
+const TRACE = process.env.BENCH_TRACE === '1';
+
+async function startProfile(page: Page): Promise<CDPSession> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: 200 });
+  await session.send('Profiler.start');
+  return session;
+}
+
+async function saveProfile(page: Page, session: CDPSession, name: string): Promise<void> {
+  const { profile } = await session.send('Profiler.stop');
+  const file = `/tmp/bench-trace-${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.cpuprofile`;
+  fs.writeFileSync(file, JSON.stringify(profile));
+  const requests = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/api/'))
+      .map((entry) => {
+        const timing = entry as PerformanceResourceTiming;
+        return `${timing.name.replace(/^.*\/api\/v1/, '')}: asked ${timing.startTime.toFixed(0)} ms, sent ${timing.requestStart.toFixed(0)} ms, landed ${timing.responseEnd.toFixed(0)} ms`;
+      }),
+  );
+  console.log([`Trace of ${name}: ${file}`, ...requests.map((line) => `  ${line}`)].join('\n'));
+}
+
 // BENCH_LIST=<parts of labels, comma-separated> measures only the lists whose label holds one.
 const ONLY = process.env.BENCH_LIST?.split(',').filter(Boolean) ?? [];
 const CHOSEN = ONLY.length > 0 ? LISTS.filter((list) => ONLY.some((part) => list.label.includes(part))) : LISTS;
 
 describe.each(SPEEDS)('lists at $label', ({ label, rate }) => {
   test.each(CHOSEN)('$label', async (list) => {
+    let profiler: CDPSession | undefined;
     const page = await list.open(async (p) => {
       await watch(p, list.row);
       await throttleCpu(p, rate);
+      if (TRACE) profiler = await startProfile(p);
     });
     await page.waitForFunction(() => window.__list?.firstRows !== undefined, undefined, { timeout: 30000 });
     const firstRows = await page.evaluate(() => Number(window.__list?.firstRows));
+    if (profiler) await saveProfile(page, profiler, `${list.label} ${label}`);
     if (list.oldForm) {
       measured.push({ list: list.label, speed: label, firstRows });
       console.log(`List: ${list.label} at ${label}\n  ${benchContext('measured')}:\n  first rows        ${ms(firstRows)} from navigation start`);
