@@ -20,7 +20,19 @@ import { benchContext, ms, percentile, spread, SPEEDS, throttleCpu } from './fig
 const LOADS = 8;
 const PAUSE_MS = 400;
 
-const TABS = DRAWN_AHEAD_TABS;
+// BENCH_TAB_ORDER="Papers,My Learning,Wallet,Profile" taps them in another order, to tell a tab's
+// own cost from its place in the round.
+const TABS = tabOrder(process.env.BENCH_TAB_ORDER);
+
+function tabOrder(given: string | undefined) {
+  if (!given) return DRAWN_AHEAD_TABS;
+  const names = given.split(',').map((name) => name.trim());
+  const tabs = names.map((name) => DRAWN_AHEAD_TABS.find((tab) => tab.name === name));
+  if (tabs.length !== DRAWN_AHEAD_TABS.length || new Set(names).size !== names.length || tabs.some((tab) => !tab)) {
+    throw new Error(`BENCH_TAB_ORDER names each of ${DRAWN_AHEAD_TABS.map((tab) => tab.name).join(', ')} once`);
+  }
+  return tabs as (typeof DRAWN_AHEAD_TABS)[number][];
+}
 
 type Probe = { releasedAt: number; marker: string; shown: number | null; drawnAhead: boolean };
 

@@ -126,6 +126,24 @@ test('pressing a tab opens its screen and moves the tint', async () => {
   ]);
 });
 
+// A tap draws the bar again; the items whose focus it left alone keep what they drew: the same
+// label and glyphs, down to their props.
+test('pressing a tab draws again only the labels of the two tabs whose focus moved', async () => {
+  const user = userEvent.setup();
+  renderRouter(routes('light'), { initialUrl: '/home' });
+  const glyphsOf = () => screen.UNSAFE_getAllByType(MaterialCommunityIcons).map((icon) => icon.props);
+  const labels = new Map(TITLES.map((title) => [title, screen.getByText(title).props]));
+  const glyphs = glyphsOf();
+
+  await user.press(screen.getByText('Papers'));
+
+  expect(screen.getByText('Papers screen')).toBeVisible();
+  const redrawn = TITLES.filter((title) => screen.getByText(title).props !== labels.get(title));
+  expect(redrawn).toEqual(['Home', 'Papers']);
+  // Each tab draws both its glyphs and fades between them: none of them changes.
+  expect(glyphsOf().filter((props, at) => props !== glyphs[at])).toEqual([]);
+});
+
 test('the bar hides while the keyboard is open', () => {
   jest.useFakeTimers();
   try {

@@ -1,6 +1,6 @@
 import { Tabs } from 'expo-router/js-tabs';
 import { PlatformPressable } from 'expo-router/react-navigation';
-import { useMemo, type ComponentProps } from 'react';
+import { memo, useMemo, type ComponentProps } from 'react';
 import { StyleSheet, type ColorValue } from 'react-native';
 
 import { FitText } from '@/components/fit-text';
@@ -39,6 +39,21 @@ const TAB_BAR_HEIGHT = 56;
 
 const LABEL = { fontFamily: fonts.medium, fontSize: 11, lineHeight: 16 } as const;
 
+// Each tap on the bar draws all five of its items again. Their label, glyph and touch extent
+// change only with the item's own focus, so the three items the tap leaves as they were keep
+// what they drew.
+const TabLabel = memo(function TabLabel({ color, children }: { color: ColorValue; children: string }) {
+  return (
+    <FitText align="center" minimumFontScale={0.5} style={[LABEL, { color }]}>
+      {children}
+    </FitText>
+  );
+});
+
+const TabGlyph = memo(Glyph);
+
+const EXTENT = <TouchExtent />;
+
 /** Bar geometry for a bottom inset: taller by the inset, never less than 8 below the labels. */
 function tabBarGeometry(bottomInset: number) {
   return { height: TAB_BAR_HEIGHT + bottomInset, paddingTop: 4, paddingBottom: Math.max(bottomInset, 8) };
@@ -61,11 +76,7 @@ function screenOptions(colors: Palette, bottomInset: number, drawnAhead: boolean
     },
     // The kit's text, so the label keeps the app's cap on font scaling, and shrinks to its tab's
     // width on a narrow phone instead of being cut.
-    tabBarLabel: ({ color, children }: { color: ColorValue; children: string }) => (
-      <FitText align="center" minimumFontScale={0.5} style={[LABEL, { color }]}>
-        {children}
-      </FitText>
-    ),
+    tabBarLabel: ({ color, children }: { color: ColorValue; children: string }) => <TabLabel color={color}>{children}</TabLabel>,
     // The glyphs are 24 high: a box of that size leaves the label its full line.
     tabBarIconStyle: styles.icon,
     // The bar's own padding already spaces icon and label: the item adds none, or the label is
@@ -73,7 +84,7 @@ function screenOptions(colors: Palette, bottomInset: number, drawnAhead: boolean
     tabBarButton: ({ style, children, ...props }: ComponentProps<typeof PlatformPressable>) => (
       <PlatformPressable {...props} style={[style, styles.item]}>
         {children}
-        <TouchExtent />
+        {EXTENT}
       </PlatformPressable>
     ),
     sceneStyle: { backgroundColor: colors.background },
@@ -101,7 +112,7 @@ export function TabsLayout() {
           options={{
             title: t(tab.titleKey),
             tabBarIcon: ({ focused }) => (
-              <Glyph
+              <TabGlyph
                 name={focused ? tab.icon : tab.iconIdle}
                 size={24}
                 color={focused ? colors.primary : colors.textMuted}
