@@ -1,6 +1,7 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 import { BackHandler } from 'react-native';
+
+import { useOnFocus } from '@/util/use-on-focus';
 
 /**
  * Lets the focused screen answer the hardware back button before the navigator does.
@@ -8,7 +9,7 @@ import { BackHandler } from 'react-native';
  * (useCallback) unless what it depends on changes.
  */
 export function useHardwareBack(handler: () => boolean): void {
-  useFocusEffect(
+  useOnFocus(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
       return () => subscription.remove();

@@ -1,4 +1,3 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef } from 'react';
 
 import { walletApi } from '@/api/wallet-api';
@@ -6,6 +5,7 @@ import { useListItems } from '@/util/use-list-items';
 import { useToast } from '@/components/toast';
 import { hasNextPage } from '@/util/paged-list';
 import { useAsync } from '@/util/use-async';
+import { useOnFocus } from '@/util/use-on-focus';
 import { usePagedList } from '@/util/use-paged-list';
 
 import { firstPage, rowOf, walletCards } from './wallet-account';
@@ -31,7 +31,7 @@ export function useAccountWallet() {
 
   const firstFocus = useRef(true);
   const { refresh } = load;
-  useFocusEffect(
+  useOnFocus(
     useCallback(() => {
       // The mount has just loaded; only a return to the tab refreshes.
       if (firstFocus.current) {

@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
 import type { TicketList } from '@/api/live-types';
@@ -6,6 +6,7 @@ import { supportApi } from '@/api/support-api';
 import { useDemoStore } from '@/demo/demo-store';
 import { isAccountSession } from '@/demo/selectors';
 import { useAsync } from '@/util/use-async';
+import { useOnFocus } from '@/util/use-on-focus';
 
 import { demoTicketRow, liveTicketRow, type TicketListItem } from './ticket-rows';
 
@@ -28,7 +29,7 @@ export function useHelpTickets(): HelpTickets {
   const account = isAccountSession(state);
   const [focusCount, setFocusCount] = useState(0);
 
-  useFocusEffect(
+  useOnFocus(
     useCallback(() => {
       setFocusCount((n) => n + 1);
     }, []),

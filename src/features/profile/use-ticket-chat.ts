@@ -1,4 +1,3 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiError, isSessionEnded } from '@/api/api-client';
@@ -7,6 +6,7 @@ import { supportApi } from '@/api/support-api';
 import { useSessionEnded } from '@/shell/session-end';
 import { messageOf } from '@/util/use-async';
 import { useMountedRef } from '@/util/use-mounted';
+import { useOnFocus } from '@/util/use-on-focus';
 import { useOneAction } from '@/util/use-one-action';
 
 export const CHAT_REFRESH_MS = 15000;
@@ -61,7 +61,7 @@ export function useTicketChat(id: string) {
     load();
   }, [load]);
 
-  useFocusEffect(
+  useOnFocus(
     useCallback(() => {
       const timer = setInterval(() => {
         load();

@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -26,6 +26,7 @@ import { useDemoSelectorOnView } from '@/shell/on-view-selector';
 import { useT } from '@/theme/strings';
 import { radius, spacing } from '@/theme/theme';
 import { useAsync } from '@/util/use-async';
+import { useOnFocus } from '@/util/use-on-focus';
 
 export default function Home() {
   // The parts of the store this tab shows, each read on its own: a change elsewhere leaves the tab
@@ -49,7 +50,7 @@ export default function Home() {
 
   const packageLoad = useAsync(() => api.listPackages(), [account]);
 
-  useFocusEffect(
+  useOnFocus(
     useCallback(() => {
       if (!account) return;
       // The count reaches the bell through the unread counter; a failure leaves it as it was.
