@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
@@ -9,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastProvider } from '@/components/toast';
+import { ICON_FONT } from '@/core/icon-font';
 import { DemoStoreProvider } from '@/demo/demo-store';
 import { keepDeferredWorkRunning } from '@/platform/deferred-work';
 import { completePaymentReturn } from '@/platform/payment-return';
@@ -35,7 +35,7 @@ keepDeferredWorkRunning();
 // The icon font is large: asked for now, it arrives while the splash shows instead of after it.
 // Nothing waits on it; an icon drawn before it lands fills in when it does, and a failed load
 // is tried again by the first icon that draws.
-if (!PAYMENT_POPUP) MaterialCommunityIcons.loadFont().catch(() => undefined);
+if (!PAYMENT_POPUP) loadAsync(ICON_FONT).catch(() => undefined);
 
 // The app's own faces hold the first screen: asked for as the script runs, not after the first
 // draw. A failed load goes on exactly as a good one, in the system font.
