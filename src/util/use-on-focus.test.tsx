@@ -6,10 +6,10 @@ import { Text } from 'react-native';
 import { useOnFocus } from './use-on-focus';
 
 const seen: string[] = [];
-let listDraws = 0;
+const drawList = jest.fn();
 
 function List() {
-  listDraws += 1;
+  drawList();
   useOnFocus(
     useCallback(() => {
       seen.push('enter');
@@ -28,7 +28,7 @@ test('runs on focus, cleans up on each leave and again on each return, and draws
   );
   await settle();
   expect(seen).toEqual(['enter']);
-  expect(listDraws).toBe(1);
+  expect(drawList).toHaveBeenCalledTimes(1);
 
   act(() => router.push('/detail' as Href));
   await settle();
