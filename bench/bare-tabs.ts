@@ -62,9 +62,9 @@ export function bareBuild(apiPort: string): string {
       EXPO_PUBLIC_API_BASE_URL: `https://127.0.0.1:${apiPort}/api/v1`,
       EXPO_PUBLIC_API_BASE_URL_FROM_PAGE: '1',
       EXPO_PUBLIC_DEMO_CONTROLS: '1',
-      // A cache of its own: the app's build shares this bundler cache, and its route list has no
-      // bare tabs.
-      EXPO_PUBLIC_BARE_TABS: '1',
+      // A cache of its own for each build: the app's build shares this bundler cache, and a
+      // cached route list names the temporary copy an earlier bare build was made from, gone since.
+      EXPO_PUBLIC_BARE_TABS: path.basename(work),
     },
   )} })`;
   execFileSync(process.execPath, ['-e', script], { cwd: project, stdio: 'pipe' });
