@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useRef } from 'react';
 
 import { walletApi } from '@/api/wallet-api';
-import { useListItems } from '@/util/use-list-items';
 import { useToast } from '@/components/toast';
 import { hasNextPage } from '@/util/paged-list';
 import { useAsync } from '@/util/use-async';
+import { useListItems } from '@/util/use-list-items';
 import { useOnFocus } from '@/util/use-on-focus';
 import { usePagedList } from '@/util/use-paged-list';
 

@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 
 import { api } from '@/api/api-facade';
-import { useListItems } from '@/util/use-list-items';
 import { formatINR } from '@/core/format';
 import { useDemoSelector } from '@/demo/demo-store';
 import type { DemoWalletTransaction } from '@/demo/store-types';
 import { useAsync } from '@/util/use-async';
+import { useListItems } from '@/util/use-list-items';
 
 import { DEMO_STEPS, demoInvitation } from './referral-texts';
 import type { TxnItem } from './txn-parts';

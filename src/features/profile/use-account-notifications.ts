@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import type { RemoteNotification } from '@/api/live-types';
 import { DEFAULT_PAGE_SIZE, notificationLink, notificationsApi, useUnreadNotifications } from '@/api/notifications-api';
-import { useListItems } from '@/util/use-list-items';
 import { useToast } from '@/components/toast';
 import { messageOf } from '@/util/use-async';
+import { useListItems } from '@/util/use-list-items';
 import { useMountedRef } from '@/util/use-mounted';
 import { useOneAction } from '@/util/use-one-action';
 import { usePagedList } from '@/util/use-paged-list';
