@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { MediumChangeRequest, RemoteOrder } from '@/api/live-types';
-import { Badge, type StatusStyle } from '@/components/badge';
+import type { RemoteOrder } from '@/api/live-types';
+import { Badge } from '@/components/badge';
 import { Button } from '@/components/button';
 import { Dialog } from '@/components/dialog';
 import { TextField } from '@/components/text-field';
@@ -15,29 +15,9 @@ import { targetMedium, useMediumChange } from './use-medium-change';
 
 const REASON_MAX = 255;
 
-function RequestBlock({ request, style }: { request: MediumChangeRequest; style: StatusStyle }) {
-  const { colors } = useTheme();
-  const reviewed = request.processed_at ? ` · Reviewed ${formatDateTime(request.processed_at)}` : '';
-  return (
-    <View style={styles.block}>
-      <View style={styles.line}>
-        <Badge {...style} />
-        <Txt variant="caption">{request.reference}</Txt>
-      </View>
-      <Txt variant="bodyMedium">{`${request.from_medium?.name ?? '—'} → ${request.to_medium?.name ?? '—'}`}</Txt>
-      <Txt variant="caption">{`Requested ${formatDateTime(request.requested_at)}${reviewed}`}</Txt>
-      {request.status === 'pending' ? (
-        <Txt variant="small">Your current medium stays active until the request is reviewed.</Txt>
-      ) : null}
-      {request.note ? (
-        <Txt variant="small" color={colors.textSecondary}>{`Note: ${request.note}`}</Txt>
-      ) : null}
-    </View>
-  );
-}
-
 /** Its request, and its window for one; `onChanged` once the service has taken a request. */
 export function MediumChangeCard({ order, onChanged }: { order: RemoteOrder; onChanged: () => void }) {
+  const { colors } = useTheme();
   const change = useMediumChange(order, onChanged);
   const medium = order.medium_change;
   if (!medium) return null;
@@ -46,6 +26,7 @@ export function MediumChangeCard({ order, onChanged }: { order: RemoteOrder; onC
   const request = medium.request ?? undefined;
   const windowEnd = medium.can_request === true ? medium.window_ends_at : undefined;
   const style = request && mediumChangeStyle(request.status);
+  const reviewed = request?.processed_at ? ` · Reviewed ${formatDateTime(request.processed_at)}` : '';
   // A card with nothing under its heading says nothing; it is left out like one with no data.
   if (!style && !windowEnd) return null;
 
@@ -54,7 +35,22 @@ export function MediumChangeCard({ order, onChanged }: { order: RemoteOrder; onC
   return (
     <>
       <TitledCard title="Medium change" gap={spacing.md}>
-        {request && style ? <RequestBlock request={request} style={style} /> : null}
+        {request && style ? (
+          <View style={styles.block}>
+            <View style={styles.line}>
+              <Badge {...style} />
+              <Txt variant="caption">{request.reference}</Txt>
+            </View>
+            <Txt variant="bodyMedium">{`${request.from_medium?.name ?? '—'} → ${request.to_medium?.name ?? '—'}`}</Txt>
+            <Txt variant="caption">{`Requested ${formatDateTime(request.requested_at)}${reviewed}`}</Txt>
+            {request.status === 'pending' ? (
+              <Txt variant="small">Your current medium stays active until the request is reviewed.</Txt>
+            ) : null}
+            {request.note ? (
+              <Txt variant="small" color={colors.textSecondary}>{`Note: ${request.note}`}</Txt>
+            ) : null}
+          </View>
+        ) : null}
         {windowEnd ? (
           <View style={styles.block}>
             <Txt variant="small">{`${lead}till ${formatDateTime(windowEnd)}.`}</Txt>

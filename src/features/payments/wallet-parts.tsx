@@ -38,7 +38,6 @@ const txKey = (tx: TxnItem) => tx.id;
 /** The wallet tab of either world: the chips are the drawing's own, the figures, rows and paging the world's. */
 export function WalletView({ subtitle, load, wallet }: WalletViewProps) {
   const t = useT();
-  const router = useRouter();
   const { copy, share } = useWalletSharing();
   const [filter, setFilter] = useState<WalletFilter>('all');
   const gate = loadStateView(load, 3);
@@ -47,23 +46,33 @@ export function WalletView({ subtitle, load, wallet }: WalletViewProps) {
   const all = model?.rows ?? NO_ROWS;
   const rows = useMemo(() => filterTransactions(all, filter), [all, filter]);
 
-  const openTx = useCallback(
-    (tx: TxnItem) => router.push({ pathname: '/transaction/[id]', params: { id: tx.id } }),
-    [router],
-  );
   // Kept while the rows are, so the list leaves its drawn rows alone on other draws.
   const count = rows.length;
   const drawRow = useCallback(
     ({ item, index }: { item: TxnItem; index: number }) => (
-      <TxnRow tx={item} index={index} last={index === count - 1} onPress={openTx} />
+      <TxnRow tx={item} index={index} last={index === count - 1} />
     ),
-    [count, openTx],
+    [count],
   );
   // Kept while the figures and the chip are: a page of rows landing draws none of the cards again.
   const top = useMemo(
     () =>
       cards ? (
-        <WalletTop cards={cards} filter={filter} onFilter={setFilter} copy={copy} share={share} />
+        <>
+          <BalanceCard wallet={cards} />
+          {cards.pendingWithdrawal ? <PendingWithdrawalCard {...cards.pendingWithdrawal} /> : null}
+          {cards.referral ? <ReferralCard referral={cards.referral} copy={copy} share={share} /> : null}
+          <HowItWorks steps={cards.steps} caption={cards.stepsCaption} />
+          <SectionTitle title="Transactions" />
+          <FilterChips
+            options={walletFilterOptions(cards.pendingLabel)}
+            value={filter}
+            onChange={(next) => {
+              if (isWalletFilter(next)) setFilter(next);
+            }}
+            accessibilityLabel="Filter transactions"
+          />
+        </>
       ) : (
         SWITCHED_OFF
       ),
@@ -122,32 +131,6 @@ const SWITCHED_OFF = (
     message="The wallet is switched off for now. Your rewards are safe and will show here when it is back."
   />
 );
-
-type WalletTopProps = {
-  cards: WalletCards;
-  filter: WalletFilter;
-  onFilter: (filter: WalletFilter) => void;
-} & ReturnType<typeof useWalletSharing>;
-
-function WalletTop({ cards, filter, onFilter, copy, share }: WalletTopProps) {
-  return (
-    <>
-      <BalanceCard wallet={cards} />
-      {cards.pendingWithdrawal ? <PendingWithdrawalCard {...cards.pendingWithdrawal} /> : null}
-      {cards.referral ? <ReferralCard referral={cards.referral} copy={copy} share={share} /> : null}
-      <HowItWorks steps={cards.steps} caption={cards.stepsCaption} />
-      <SectionTitle title="Transactions" />
-      <FilterChips
-        options={walletFilterOptions(cards.pendingLabel)}
-        value={filter}
-        onChange={(next) => {
-          if (isWalletFilter(next)) onFilter(next);
-        }}
-        accessibilityLabel="Filter transactions"
-      />
-    </>
-  );
-}
 
 function BalanceCard({ wallet }: { wallet: WalletCards }) {
   const { colors } = useTheme();
