@@ -32,24 +32,16 @@ export function TitledCard({
   children,
 }: TitledCardProps) {
   const { colors } = useTheme();
-  const row = icon !== undefined || badge !== undefined;
-  const heading = (
-    <Txt variant="h3" style={row ? styles.fill : undefined} accessibilityRole="header">
-      {title}
-    </Txt>
-  );
   return (
     <Card>
       <View style={{ gap }} role={group ? 'group' : undefined} aria-label={group ? title : undefined}>
-        {row ? (
-          <View style={styles.row}>
-            {icon ? <Glyph name={icon} size={22} color={muted ? colors.textMuted : colors.primary} /> : null}
-            {heading}
-            {badge}
-          </View>
-        ) : (
-          heading
-        )}
+        <View style={styles.row}>
+          {icon ? <Glyph name={icon} size={22} color={muted ? colors.textMuted : colors.primary} /> : null}
+          <Txt variant="h3" style={styles.fill} accessibilityRole="header">
+            {title}
+          </Txt>
+          {badge}
+        </View>
         {children}
       </View>
     </Card>

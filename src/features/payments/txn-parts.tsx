@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -69,21 +68,20 @@ function SignedAmount({ tx, variant }: { tx: Signed; variant: TypeVariant }) {
 
 // Whether the row is the last, not the count: a page that lands then draws again only the row that
 // stops being last, not every row on screen.
-type TxnRowProps = { tx: TxnItem; index: number; last: boolean };
+type TxnRowProps = { tx: TxnItem; onPress: (tx: TxnItem) => void; index: number; last: boolean };
 
 /**
  * One row of the transaction card. The list is virtualised, so each row draws its own piece of
  * the card: the top edge on the first, the bottom edge on the last, a rule between.
  */
-export const TxnRow = memo(function TxnRow({ tx, index, last }: TxnRowProps) {
-  const router = useRouter();
+export const TxnRow = memo(function TxnRow({ tx, onPress, index, last }: TxnRowProps) {
   const { sheet } = useLooks();
   const first = index === 0;
   return (
     <View style={[styles.segment, sheet.segment, first && styles.segmentFirst, last && styles.segmentLast]}>
       {first ? null : <Divider />}
       <Pressable
-        onPress={() => router.push({ pathname: '/transaction/[id]', params: { id: tx.id } })}
+        onPress={() => onPress(tx)}
         accessibilityRole="button"
         accessibilityLabel={tx.label}
         style={({ pressed }) => [styles.row, pressed && sheet.held]}

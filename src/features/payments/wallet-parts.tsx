@@ -38,6 +38,7 @@ const txKey = (tx: TxnItem) => tx.id;
 /** The wallet tab of either world: the chips are the drawing's own, the figures, rows and paging the world's. */
 export function WalletView({ subtitle, load, wallet }: WalletViewProps) {
   const t = useT();
+  const router = useRouter();
   const { copy, share } = useWalletSharing();
   const [filter, setFilter] = useState<WalletFilter>('all');
   const gate = loadStateView(load, 3);
@@ -46,13 +47,17 @@ export function WalletView({ subtitle, load, wallet }: WalletViewProps) {
   const all = model?.rows ?? NO_ROWS;
   const rows = useMemo(() => filterTransactions(all, filter), [all, filter]);
 
+  const openTx = useCallback(
+    (tx: TxnItem) => router.push({ pathname: '/transaction/[id]', params: { id: tx.id } }),
+    [router],
+  );
   // Kept while the rows are, so the list leaves its drawn rows alone on other draws.
   const count = rows.length;
   const drawRow = useCallback(
     ({ item, index }: { item: TxnItem; index: number }) => (
-      <TxnRow tx={item} index={index} last={index === count - 1} />
+      <TxnRow tx={item} index={index} last={index === count - 1} onPress={openTx} />
     ),
-    [count],
+    [count, openTx],
   );
   // Kept while the figures and the chip are: a page of rows landing draws none of the cards again.
   const top = useMemo(
