@@ -8,7 +8,7 @@ import { useOrderPages } from './use-order-pages';
 
 function rowOf(order: RemoteOrder): OrderRowItem {
   return {
-    orderId: order.order_number,
+    id: order.order_number,
     title: order.package.title,
     date: order.created_at,
     status: remoteStatusStyle(order.status),

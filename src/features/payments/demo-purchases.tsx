@@ -10,11 +10,9 @@ import { PurchasesView, type OrderRowItem } from './order-parts';
 
 function rowOf(order: DemoOrder): OrderRowItem {
   return {
-    orderId: order.id,
+    ...order,
     title: packages.find((pkg) => pkg.id === order.packageId)?.title ?? order.packageId,
-    date: order.date,
     status: orderStatusStyle[order.status],
-    payable: order.payable,
   };
 }
 

@@ -23,7 +23,7 @@ import { PriceRows, type PriceRowsProps } from './price-rows';
 import type { useOrderPages } from './use-order-pages';
 
 export type OrderRowItem = {
-  orderId: string;
+  id: string;
   title: string;
   /** ISO time the order was placed. */
   date: string;
@@ -45,20 +45,20 @@ const OrderRow = memo(function OrderRow({ item }: { item: OrderRowItem }) {
   return (
     <TileCard
       accessibilityLabel={`${item.title}, ${item.status.label}, ${amount}`}
-      onPress={() => router.push({ pathname: '/order/[id]', params: { id: item.orderId } })}
+      onPress={() => router.push({ pathname: '/order/[id]', params: { id: item.id } })}
       tile={<GlyphTile icon="package-variant-closed" color={colors.primary} soft={colors.primarySoft} />}
       end={<Txt variant="h3">{amount}</Txt>}
     >
       <Txt variant="bodyMedium" numberOfLines={2}>
         {item.title}
       </Txt>
-      <Txt variant="caption">{`${item.orderId} · ${formatDateTime(item.date)}`}</Txt>
+      <Txt variant="caption">{`${item.id} · ${formatDateTime(item.date)}`}</Txt>
       <BadgeRow badges={[item.status]} style={styles.badge} />
     </TileCard>
   );
 });
 
-const orderKey = (row: OrderRowItem) => row.orderId;
+const orderKey = (row: OrderRowItem) => row.id;
 const drawOrder = ({ item }: { item: OrderRowItem }) => <OrderRow item={item} />;
 
 export function PurchasesView({ rows, notice, paging }: PurchasesViewProps) {

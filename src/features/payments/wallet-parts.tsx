@@ -214,9 +214,7 @@ function PendingWithdrawalCard({ reference, text }: { reference: string; text: s
   );
 }
 
-type ReferralCardProps = { referral: WalletReferral } & ReturnType<typeof useWalletSharing>;
-
-function ReferralCard({ referral, copy, share }: ReferralCardProps) {
+function ReferralCard({ referral, copy, share }: { referral: WalletReferral } & ReturnType<typeof useWalletSharing>) {
   const { colors } = useTheme();
   const { code, note, caption } = referral;
   const onCopy = () => copy(code, referral.copiedText);

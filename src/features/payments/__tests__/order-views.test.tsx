@@ -110,8 +110,8 @@ describe('the order screen drawing', () => {
 });
 
 const ROWS: OrderRowItem[] = [
-  { orderId: 'ORD-2', title: 'Chemistry Pack', date: '2026-06-12T10:00:00.000Z', status: ORDER.status, payable: 799 },
-  { orderId: 'ORD-1', title: 'Physics Pack', date: '2026-06-01T10:00:00.000Z', status: ORDER.status, payable: 450 },
+  { id: 'ORD-2', title: 'Chemistry Pack', date: '2026-06-12T10:00:00.000Z', status: ORDER.status, payable: 799 },
+  { id: 'ORD-1', title: 'Physics Pack', date: '2026-06-01T10:00:00.000Z', status: ORDER.status, payable: 450 },
 ];
 
 type Paging = NonNullable<Parameters<typeof PurchasesView>[0]['paging']>;
