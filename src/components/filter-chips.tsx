@@ -4,16 +4,16 @@ import { FitText } from '@/components/fit-text';
 import { TouchExtent } from '@/components/touch-extent';
 import { makeStyles, radius, SMALL_TARGET_SLOP, spacing } from '@/theme/theme';
 
-export type ChipOption = {
-  value: string;
+export type ChipOption<V extends string = string> = {
+  value: V;
   label: string;
   count?: number;
 };
 
-export type FilterChipsProps = {
-  options: readonly ChipOption[];
-  value: string | undefined;
-  onChange: (value: string) => void;
+export type FilterChipsProps<V extends string = string> = {
+  options: readonly ChipOption<V>[];
+  value: V | undefined;
+  onChange: (value: V) => void;
   accessibilityLabel?: string;
   columns?: 2 | 3;
 };
@@ -32,7 +32,8 @@ const useChipStyles = makeStyles((c) => ({
 
 const COLUMN_BASIS = { 2: '45%', 3: '28%' } as const;
 
-export function FilterChips({ options, value, onChange, accessibilityLabel, columns }: FilterChipsProps) {
+export function FilterChips<V extends string>(props: FilterChipsProps<V>) {
+  const { options, value, onChange, accessibilityLabel, columns } = props;
   const { sheet, ink } = useChipStyles();
   return (
     <View style={styles.group} role="tablist" accessibilityLabel={accessibilityLabel}>

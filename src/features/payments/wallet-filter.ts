@@ -24,7 +24,7 @@ export function filterTransactions<T extends Entry>(entries: readonly T[], filte
 }
 
 /** The four chips in order; the worlds name the pending chip differently. */
-export function walletFilterOptions(pendingLabel: string): ChipOption[] {
+export function walletFilterOptions(pendingLabel: string): ChipOption<WalletFilter>[] {
   return [
     { value: 'all', label: 'All' },
     { value: 'credit', label: 'Credits' },

@@ -22,7 +22,7 @@ import type { AsyncState } from '@/util/use-async';
 
 import { TxnRow, type TxnItem } from './txn-parts';
 import { useWalletSharing } from './use-wallet-sharing';
-import { filterTransactions, isWalletFilter, walletFilterOptions, type WalletFilter } from './wallet-filter';
+import { filterTransactions, walletFilterOptions, type WalletFilter } from './wallet-filter';
 import type { WalletCards, WalletModel, WalletReferral } from './wallet-model';
 
 type WalletViewProps = {
@@ -38,6 +38,7 @@ const txKey = (tx: TxnItem) => tx.id;
 /** The wallet tab of either world: the chips are the drawing's own, the figures, rows and paging the world's. */
 export function WalletView({ subtitle, load, wallet }: WalletViewProps) {
   const t = useT();
+  const { colors } = useTheme();
   const router = useRouter();
   const { copy, share } = useWalletSharing();
   const [filter, setFilter] = useState<WalletFilter>('all');
@@ -65,23 +66,53 @@ export function WalletView({ subtitle, load, wallet }: WalletViewProps) {
       cards ? (
         <>
           <BalanceCard wallet={cards} />
-          {cards.pendingWithdrawal ? <PendingWithdrawalCard {...cards.pendingWithdrawal} /> : null}
+          {cards.pendingWithdrawal ? (
+            <View style={[styles.pending, { backgroundColor: colors.warningSoft }]}>
+              <Glyph name="clock-outline" size={24} color={colors.warning} />
+              <View style={styles.pendingTexts}>
+                <View style={styles.head}>
+                  <Txt variant="h3" style={styles.fill}>
+                    Withdrawal in progress
+                  </Txt>
+                  <Badge label={cards.pendingWithdrawal.reference} tone="warning" />
+                </View>
+                <Txt variant="small" color={colors.text}>
+                  {cards.pendingWithdrawal.text}
+                </Txt>
+              </View>
+            </View>
+          ) : null}
           {cards.referral ? <ReferralCard referral={cards.referral} copy={copy} share={share} /> : null}
-          <HowItWorks steps={cards.steps} caption={cards.stepsCaption} />
+          <SectionTitle title="How it works" />
+          <Card style={styles.steps}>
+            {cards.steps.map((step, index) => (
+              <View key={step.title} style={styles.step}>
+                <View style={[styles.number, { backgroundColor: colors.primarySoft }]}>
+                  <Txt variant="smallMedium" color={colors.primary}>
+                    {String(index + 1)}
+                  </Txt>
+                </View>
+                <View style={styles.fill}>
+                  <Txt variant="bodyMedium">{step.title}</Txt>
+                  <Txt variant="small">{step.text}</Txt>
+                </View>
+                <Glyph name={step.icon} size={22} color={colors.primary} />
+              </View>
+            ))}
+            {cards.stepsCaption ? <Txt variant="small">{cards.stepsCaption}</Txt> : null}
+          </Card>
           <SectionTitle title="Transactions" />
           <FilterChips
             options={walletFilterOptions(cards.pendingLabel)}
             value={filter}
-            onChange={(next) => {
-              if (isWalletFilter(next)) setFilter(next);
-            }}
+            onChange={setFilter}
             accessibilityLabel="Filter transactions"
           />
         </>
       ) : (
         SWITCHED_OFF
       ),
-    [cards, filter, copy, share],
+    [cards, filter, copy, share, colors],
   );
   const header = useMemo(() => <ScreenHeader title={t('tab.wallet')} subtitle={subtitle} showBack={false} />, [t, subtitle]);
 
@@ -194,26 +225,6 @@ function BalanceCard({ wallet }: { wallet: WalletCards }) {
   );
 }
 
-function PendingWithdrawalCard({ reference, text }: { reference: string; text: string }) {
-  const { colors } = useTheme();
-  return (
-    <View style={[styles.pending, { backgroundColor: colors.warningSoft }]}>
-      <Glyph name="clock-outline" size={24} color={colors.warning} />
-      <View style={styles.pendingTexts}>
-        <View style={styles.head}>
-          <Txt variant="h3" style={styles.fill}>
-            Withdrawal in progress
-          </Txt>
-          <Badge label={reference} tone="warning" />
-        </View>
-        <Txt variant="small" color={colors.text}>
-          {text}
-        </Txt>
-      </View>
-    </View>
-  );
-}
-
 function ReferralCard({ referral, copy, share }: { referral: WalletReferral } & ReturnType<typeof useWalletSharing>) {
   const { colors } = useTheme();
   const { code, note, caption } = referral;
@@ -259,32 +270,6 @@ function ReferralCard({ referral, copy, share }: { referral: WalletReferral } & 
       </View>
       {caption ? <Txt variant="small">{caption}</Txt> : null}
     </Card>
-  );
-}
-
-function HowItWorks({ steps, caption }: { steps: WalletCards['steps']; caption?: string }) {
-  const { colors } = useTheme();
-  return (
-    <>
-      <SectionTitle title="How it works" />
-      <Card style={styles.steps}>
-        {steps.map((step, index) => (
-          <View key={step.title} style={styles.step}>
-            <View style={[styles.number, { backgroundColor: colors.primarySoft }]}>
-              <Txt variant="smallMedium" color={colors.primary}>
-                {String(index + 1)}
-              </Txt>
-            </View>
-            <View style={styles.fill}>
-              <Txt variant="bodyMedium">{step.title}</Txt>
-              <Txt variant="small">{step.text}</Txt>
-            </View>
-            <Glyph name={step.icon} size={22} color={colors.primary} />
-          </View>
-        ))}
-        {caption ? <Txt variant="small">{caption}</Txt> : null}
-      </Card>
-    </>
   );
 }
 
