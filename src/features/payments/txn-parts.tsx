@@ -42,8 +42,8 @@ export type TxnDetail = Signed & {
 
 const useLooks = makeStyles((c) => ({
   muted: c.textMuted,
-  credit: { fg: c.success, bg: c.successSoft },
-  debit: { fg: c.danger, bg: c.dangerSoft },
+  credit: { fg: c.success, bg: c.successSoft, icon: 'arrow-bottom-left' },
+  debit: { fg: c.danger, bg: c.dangerSoft, icon: 'arrow-top-right' },
   sheet: StyleSheet.create({
     segment: { backgroundColor: c.surface, borderColor: c.border },
     held: { backgroundColor: c.surfaceAlt },
@@ -52,8 +52,7 @@ const useLooks = makeStyles((c) => ({
 
 function TxnGlyph({ type, size }: { type: string; size: number }) {
   const look = useLooks()[type === 'credit' ? 'credit' : 'debit'];
-  const icon = type === 'credit' ? 'arrow-bottom-left' : 'arrow-top-right';
-  return <GlyphTile icon={icon} size={size} color={look.fg} soft={look.bg} round />;
+  return <GlyphTile icon={look.icon} size={size} color={look.fg} soft={look.bg} round />;
 }
 
 /** "+₹50" for a credit, "−₹50" (a minus sign, not a hyphen) for a debit. */

@@ -84,7 +84,7 @@ export function WalletView({ subtitle, load, wallet }: WalletViewProps) {
           ) : null}
           {cards.referral ? <ReferralCard referral={cards.referral} copy={copy} share={share} /> : null}
           <SectionTitle title="How it works" />
-          <Card style={styles.steps}>
+          <Card style={styles.spaced}>
             {cards.steps.map((step, index) => (
               <View key={step.title} style={styles.step}>
                 <View style={[styles.number, { backgroundColor: colors.primarySoft }]}>
@@ -230,7 +230,7 @@ function ReferralCard({ referral, copy, share }: { referral: WalletReferral } & 
   const { code, note, caption } = referral;
   const onCopy = () => copy(code, referral.copiedText);
   return (
-    <Card style={styles.referral}>
+    <Card style={styles.spaced}>
       <View style={styles.head}>
         <Glyph name="gift-outline" size={22} color={colors.accentDark} />
         <Txt variant="h3" style={styles.fill}>
@@ -284,7 +284,7 @@ const styles = StyleSheet.create({
   heroCaption: { marginTop: spacing.xs },
   pending: { flexDirection: 'row', gap: spacing.md, padding: spacing.md + 2, borderRadius: radius.lg },
   pendingTexts: { flex: 1, minWidth: 0, gap: spacing.xs },
-  referral: { gap: spacing.md },
+  spaced: { gap: spacing.md },
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   codeBox: {
     flexDirection: 'row',
@@ -299,7 +299,6 @@ const styles = StyleSheet.create({
   },
   code: { letterSpacing: 2, flexShrink: 1 },
   buttons: { flexDirection: 'row', gap: spacing.sm },
-  steps: { gap: spacing.md },
   step: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   number: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
 });
