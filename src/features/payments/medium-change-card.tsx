@@ -20,16 +20,14 @@ export function MediumChangeCard({ order, onChanged }: { order: RemoteOrder; onC
   const { colors } = useTheme();
   const change = useMediumChange(order, onChanged);
   const medium = order.medium_change;
-  if (!medium) return null;
-
-  const target = targetMedium(order);
-  const request = medium.request ?? undefined;
-  const windowEnd = medium.can_request === true ? medium.window_ends_at : undefined;
+  const request = medium?.request ?? undefined;
+  const windowEnd = medium?.can_request === true ? medium.window_ends_at : undefined;
   const style = request && mediumChangeStyle(request.status);
-  const reviewed = request?.processed_at ? ` · Reviewed ${formatDateTime(request.processed_at)}` : '';
   // A card with nothing under its heading says nothing; it is left out like one with no data.
   if (!style && !windowEnd) return null;
 
+  const target = targetMedium(order);
+  const reviewed = request?.processed_at ? ` · Reviewed ${formatDateTime(request.processed_at)}` : '';
   const lead = request ? 'You can send a new request ' : `Picked the wrong medium? You can ask to change it to ${target} `;
 
   return (
