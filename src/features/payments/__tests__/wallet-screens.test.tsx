@@ -4,7 +4,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { FlatList, RefreshControl, Share } from 'react-native';
+import { FlatList, RefreshControl, Share, Text } from 'react-native';
 
 import { DEFAULT_USER } from '@test/live-service';
 import { setupLiveService } from '@test/live-service/jest-hooks';
@@ -370,5 +370,38 @@ describe('account transaction detail', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await eventually(() => expect(screen.getByText('−₹150')).toBeOnTheScreen());
+  });
+});
+
+describe('the cards above the rows', () => {
+  /** The texts on screen that `wanted` holds, in screen order. */
+  const shown = (wanted: readonly string[]) =>
+    screen
+      .UNSAFE_getAllByType(Text)
+      .map((node) => node.props.children)
+      .filter((words): words is string => typeof words === 'string' && wanted.includes(words));
+
+  test.each([
+    [
+      'demo',
+      async () => {
+        await renderScreen('/wallet', { routes, store: { session: DEMO } });
+      },
+      ['Available Balance', 'Your referral code', 'How it works', '1', 'Share your code', '2', 'Friend makes a purchase', '3', 'Reward credited later', 'Transactions'],
+    ],
+    [
+      'account, with a withdrawal in progress',
+      async () => {
+        await setAuthToken(live.service.issueToken(DEFAULT_USER.mobile));
+        const entry = account().transactions.find((tx) => tx.id === 8005)!;
+        Object.assign(entry.withdrawal!, { status: 'pending', reference: 'WD-0BADCAFE' });
+        await renderScreen('/wallet', { routes, store: { session: ACCOUNT } });
+      },
+      ['Available Balance', 'Withdrawal in progress', 'WD-0BADCAFE', 'Your referral code', 'How it works', '1', 'Share your code', '2', 'Friend buys a package', '3', 'You earn a reward', 'Transactions'],
+    ],
+  ])('%s: the balance, any withdrawal in progress, the code, the numbered steps, then the rows\' title', async (_world, open, order) => {
+    await open();
+    expect(await screen.findByText('How it works')).toBeOnTheScreen();
+    expect(shown(order)).toEqual(order);
   });
 });
