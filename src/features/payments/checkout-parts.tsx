@@ -5,9 +5,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/button';
-import { Card } from '@/components/card';
 import { Glyph } from '@/components/glyph';
-import { InfoRow } from '@/components/info-row';
 import { PackageCover, type PackageCoverItem } from '@/components/package-cover';
 import { SectionTitle } from '@/components/section-title';
 import { TextField } from '@/components/text-field';
@@ -16,7 +14,7 @@ import { Txt } from '@/components/txt';
 import { formatINR } from '@/core/format';
 import { makeStyles, radius, spacing, useTheme } from '@/theme/theme';
 
-import { PriceRows } from './price-rows';
+import { PriceCard } from './price-card';
 
 const THUMB_HEIGHT = 64;
 
@@ -94,7 +92,7 @@ export function CodeField(props: CodeFieldProps) {
   );
 }
 
-type PriceCard = {
+type PriceFigures = {
   medium: string;
   priceLabel: string;
   price: number;
@@ -103,22 +101,20 @@ type PriceCard = {
   payable: number;
 };
 
-export function PriceDetails({ rows, children }: { rows?: PriceCard; children?: ReactNode }) {
+export function PriceDetails({ rows, children }: { rows?: PriceFigures; children?: ReactNode }) {
   return (
     <View style={layout.section}>
       <SectionTitle title="Price details" />
       {rows ? (
-        <Card>
-          <InfoRow label="Medium" value={rows.medium} />
-          <PriceRows
-            priceLabel={rows.priceLabel}
-            price={rows.price}
-            discountLabel={rows.discountLabel}
-            discount={rows.discount}
-            amountLabel="Payable amount"
-            amount={rows.payable}
-          />
-        </Card>
+        <PriceCard
+          rows={[{ label: 'Medium', value: rows.medium }]}
+          priceLabel={rows.priceLabel}
+          price={rows.price}
+          discountLabel={rows.discountLabel}
+          discount={rows.discount}
+          amountLabel="Payable amount"
+          amount={rows.payable}
+        />
       ) : (
         children
       )}

@@ -19,7 +19,7 @@ import { formatDateTime, formatINR } from '@/core/format';
 import { spacing, useTheme } from '@/theme/theme';
 import type { AsyncState } from '@/util/use-async';
 
-import { PriceRows, type PriceRowsProps } from './price-rows';
+import { PriceCard, type PriceRowsProps } from './price-card';
 import type { useOrderPages } from './use-order-pages';
 
 export type OrderRowItem = {
@@ -122,9 +122,7 @@ function OrderBody({ order }: { order: OrderView }) {
         {order.programTitle ? <Txt variant="small">{order.programTitle}</Txt> : null}
         <BadgeRow badges={[order.status]} style={styles.badge} />
       </Card>
-      <InfoCard rows={order.facts}>
-        <PriceRows {...order.price} />
-      </InfoCard>
+      <PriceCard rows={order.facts} {...order.price} />
       {order.access ? <InfoCard rows={order.access} /> : null}
       {order.extra}
       {order.notice ? <DemoNotice text={order.notice} /> : null}
