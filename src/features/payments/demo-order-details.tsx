@@ -37,7 +37,7 @@ function viewOf(state: DemoStoreState, order: DemoOrder): OrderView {
     next:
       active && program
         ? { step: 'learn', href: { pathname: '/program/[id]', params: { id: program.id } } }
-        : { step: 'viewPackage', href: { pathname: '/package/[id]', params: { id: pkg?.id ?? order.packageId } } },
+        : { step: 'viewPackage', href: { pathname: '/package/[id]', params: { id: order.packageId } } },
   };
 }
 
