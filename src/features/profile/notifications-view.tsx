@@ -10,7 +10,7 @@ import { LoadingState } from '@/components/skeleton';
 import { EmptyState, ErrorState } from '@/components/state-views';
 import { Txt } from '@/components/txt';
 import { formatDateTime } from '@/core/format';
-import { makeStyles, radius, spacing, type ColorKey } from '@/theme/theme';
+import { radius, spacing, useTheme, type ColorKey } from '@/theme/theme';
 
 /** One row as either world hands it over; plain values, so a row draws again only when one of them changes. */
 export type NotificationItem = {
@@ -51,27 +51,19 @@ const KIND_LOOK = new Map<string, KindLook>([
   ['account', { icon: 'account-check-outline', tint: 'success', soft: 'successSoft' }],
 ]);
 
-const useRowStyles = makeStyles((c) => ({
-  sheet: StyleSheet.create({
-    unread: { backgroundColor: c.surfaceTint, borderColor: c.primaryMuted },
-    read: { backgroundColor: c.surface, borderColor: c.border },
-    pill: { backgroundColor: c.primary },
-  }),
-  colors: c,
-}));
-
 type RowProps = NotificationItem & { open: (id: string) => void };
 
 const NotificationRow = memo(function NotificationRow({ id, title, body, date, kind, read, opensScreen, open }: RowProps) {
-  const { sheet, colors } = useRowStyles();
+  const { colors } = useTheme();
   const look = KIND_LOOK.get(kind) ?? INFO_LOOK;
+  const [fill, edge] = read ? [colors.surface, colors.border] : [colors.surfaceTint, colors.primaryMuted];
   return (
     <Pressable
       onPress={() => open(id)}
       accessibilityRole="button"
       accessibilityLabel={`${read ? '' : 'Unread. '}${title}. ${body}`}
       accessibilityHint={opensScreen ? 'Opens the related screen' : read ? undefined : 'Marks as read'}
-      style={({ pressed }) => [styles.row, read ? sheet.read : sheet.unread, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, { backgroundColor: fill, borderColor: edge }, pressed && styles.pressed]}
     >
       <GlyphTile icon={look.icon} size={40} glyph={22} color={colors[look.tint]} soft={colors[look.soft]} round />
       <View style={styles.texts}>
@@ -80,7 +72,7 @@ const NotificationRow = memo(function NotificationRow({ id, title, body, date, k
             {title}
           </Txt>
           {!read ? (
-            <View style={[styles.pill, sheet.pill]}>
+            <View style={[styles.pill, { backgroundColor: colors.primary }]}>
               <Txt variant="caption" color={colors.textOnPrimary} style={styles.pillText}>
                 NEW
               </Txt>

@@ -1,5 +1,4 @@
 import { useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Badge, type BadgeProps, BadgeRow } from '@/components/badge';
@@ -58,26 +57,6 @@ type ViewProps = { paper: PaperDetail | undefined; load: AsyncState<unknown>; re
 
 export function PaperDetailView({ paper, load, refreshable = false }: ViewProps) {
   const { colors } = useTheme();
-  let body: ReactNode = <LoadingState rows={2} />;
-  if (paper) {
-    body = (
-      <>
-        <TileCard
-          top
-          gap={spacing.xs}
-          tile={<GlyphTile icon="file-pdf-box" size={52} glyph={30} color={colors.danger} soft={colors.dangerSoft} />}
-        >
-          <Txt variant="h3">{paper.title}</Txt>
-          <BadgeRow badges={paper.badges} />
-        </TileCard>
-        <InfoCard rows={paper.facts} />
-        {paper.notice ? <DemoNotice text={paper.notice} /> : null}
-        <Files files={paper.files} program={paper.subtitle} onRetry={load.reload} />
-      </>
-    );
-  } else if (load.error || !load.loading) {
-    body = <ErrorState message={load.error ?? 'Paper not found'} onRetry={load.reload} />;
-  }
   const pull = paper !== undefined && refreshable;
   return (
     <Screen
@@ -86,7 +65,25 @@ export function PaperDetailView({ paper, load, refreshable = false }: ViewProps)
       onRefresh={pull ? load.refresh : undefined}
       refreshing={pull ? load.refreshing : undefined}
     >
-      {body}
+      {paper ? (
+        <>
+          <TileCard
+            top
+            gap={spacing.xs}
+            tile={<GlyphTile icon="file-pdf-box" size={52} glyph={30} color={colors.danger} soft={colors.dangerSoft} />}
+          >
+            <Txt variant="h3">{paper.title}</Txt>
+            <BadgeRow badges={paper.badges} />
+          </TileCard>
+          <InfoCard rows={paper.facts} />
+          {paper.notice ? <DemoNotice text={paper.notice} /> : null}
+          <Files files={paper.files} program={paper.subtitle} onRetry={load.reload} />
+        </>
+      ) : load.error || !load.loading ? (
+        <ErrorState message={load.error ?? 'Paper not found'} onRetry={load.reload} />
+      ) : (
+        <LoadingState rows={2} />
+      )}
     </Screen>
   );
 }

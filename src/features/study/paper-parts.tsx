@@ -18,7 +18,7 @@ import type { AccessStatus } from '@/demo/store-types';
 import type { Program } from '@/demo/types';
 import type { AsyncState } from '@/util/use-async';
 import { useT } from '@/theme/strings';
-import { makeStyles, radius, spacing, useTheme } from '@/theme/theme';
+import { radius, spacing, useTheme } from '@/theme/theme';
 
 import type { ChoiceList } from './papers-choice';
 
@@ -90,9 +90,7 @@ export function PapersView({ programs, notice, onRefresh, refreshing, ...yearPar
   );
 }
 
-type YearsProps = Omit<PapersViewProps, 'programs' | 'notice' | 'onRefresh' | 'refreshing'>;
-
-function YearsArea({ years, access, lockTail, cards, emptyMessage }: YearsProps) {
+function YearsArea({ years, access, lockTail, cards, emptyMessage }: Omit<PapersViewProps, 'programs'>) {
   const router = useRouter();
   if (years?.error) return <ErrorState message={years.error} onRetry={years.onRetry} />;
   if (years && !years.options) return <LoadingState rows={1} />;
@@ -110,11 +108,9 @@ function YearsArea({ years, access, lockTail, cards, emptyMessage }: YearsProps)
   const body =
     loadStateView({ ...cards, data: cards.items }, 3) ??
     (cards.items.length ? (
-      <View style={styles.stack}>
-        {cards.items.map((card) => (
-          <PaperCard key={card.id} card={card} onPress={() => router.push({ pathname: '/paper/[id]', params: { id: card.id } })} />
-        ))}
-      </View>
+      cards.items.map((card) => (
+        <PaperCard key={card.id} card={card} onPress={() => router.push({ pathname: '/paper/[id]', params: { id: card.id } })} />
+      ))
     ) : (
       <EmptyState icon="file-hidden" compact title={`No papers for ${year}`} message={emptyMessage} />
     ));
@@ -145,21 +141,15 @@ function LockNote({ access, tail }: { access: AccessStatus; tail: string }) {
   return <NoteStrip icon="lock" tone="accent" text={text} style={[styles.note, { borderColor: colors.accentBorder }]} />;
 }
 
-const useTileStyles = makeStyles((c) => ({
-  open: { tile: c.dangerSoft, ink: c.danger },
-  shut: { tile: c.surfaceAlt, ink: c.textMuted },
-}));
-
 function PaperCard({ card, onPress }: { card: PaperCardModel; onPress: () => void }) {
   const { colors } = useTheme();
-  const tones = useTileStyles();
-  const tone = card.available ? tones.open : tones.shut;
+  const [ink, fill] = card.available ? [colors.danger, colors.dangerSoft] : [colors.textMuted, colors.surfaceAlt];
   const meta = card.meta.filter(Boolean).join(' · ');
   return (
     <TileCard
       onPress={onPress}
       accessibilityLabel={`${card.label ?? card.title}, ${card.available ? 'available' : 'locked'}`}
-      tile={<GlyphTile icon={card.icon ?? 'file-pdf-box'} glyph={26} color={tone.ink} soft={tone.tile} />}
+      tile={<GlyphTile icon={card.icon ?? 'file-pdf-box'} glyph={26} color={ink} soft={fill} />}
       end={<Glyph name="chevron-right" size={22} color={colors.textMuted} />}
     >
       <Txt variant="bodyMedium" numberOfLines={card.titleLines ?? 1}>
@@ -179,5 +169,4 @@ const styles = StyleSheet.create({
   block: { gap: spacing.sm },
   note: { gap: spacing.sm, padding: spacing.md, borderRadius: radius.md, borderWidth: 1 },
   cardBadges: { marginTop: spacing.xxs },
-  stack: { gap: spacing.md },
 });
