@@ -43,7 +43,6 @@ export type NotificationsViewProps = ListFlags & {
 
 type KindLook = { icon: string; tint: ColorKey; soft: ColorKey };
 
-// A kind the app does not know is drawn as "info".
 const INFO_LOOK: KindLook = { icon: 'information-outline', tint: 'info', soft: 'infoSoft' };
 const KIND_LOOK = new Map<string, KindLook>([
   ['offer', { icon: 'tag-outline', tint: 'accentDark', soft: 'accentSoft' }],
@@ -96,18 +95,17 @@ export function NotificationsView(props: NotificationsViewProps) {
 
   // Kept while its texts are: a page landing draws the rows, not the header.
   const header = useMemo(() => {
-    const markAll =
-      unread !== undefined && unread > 0 ? (
-        <Button
-          title="Mark all read"
-          variant="ghost"
-          size="sm"
-          fullWidth={false}
-          loading={marking}
-          onPress={markAllRead}
-          style={styles.shrink}
-        />
-      ) : null;
+    const markAll = unread ? (
+      <Button
+        title="Mark all read"
+        variant="ghost"
+        size="sm"
+        fullWidth={false}
+        loading={marking}
+        onPress={markAllRead}
+        style={styles.shrink}
+      />
+    ) : null;
     return <ScreenHeader title="Notifications" subtitle={subtitle} right={markAll} />;
   }, [unread, marking, markAllRead, subtitle]);
 

@@ -6,7 +6,6 @@ import { type PaperDetail, PaperDetailView, type PaperFiles } from './paper-file
 import { accessBadges } from './paper-parts';
 import { useAccountPaperDetail } from './use-account-paper-detail';
 
-/** A live paper: its files only when the service says it is unlocked and its file is there. */
 function accountDetail(paper: RemotePaper, { file }: ReturnType<typeof useAccountPaperDetail>): PaperDetail {
   const named = (kind: DownloadKind, type: string | null | undefined, size: number | null | undefined) => ({
     ...file(kind),

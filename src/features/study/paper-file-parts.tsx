@@ -25,7 +25,6 @@ import { useViewPackage } from './view-package';
 
 export type FileControls = {
   copy: { sizeBytes: number } | undefined;
-  /** The status line while a save runs; else the save's failure, else the saved copy's size. */
   savingText: string;
   failure: string | undefined;
   viewing: boolean;
@@ -153,20 +152,17 @@ function StatusLine({ file, failed }: { file: FileControls; failed: boolean }) {
   );
 }
 
-const TITLES = { paper: 'Question Paper', solutions: 'Solutions' } as const;
-
-function FileSection({ kind, file }: { kind: keyof typeof TITLES; file: FileControls }) {
+function FileSection({ kind, file }: { kind: 'paper' | 'solutions'; file: FileControls }) {
   // Until the saved files are known (the web build reads them after start-up) a saved copy would
   // read as none: the section says it is checking, and nothing can be pressed.
   const known = useSavedFilesKnown();
   const failed = !file.saving && Boolean(file.failure);
-  const downloaded = file.copy !== undefined;
   const off = !known || file.locked === true;
-  const title = TITLES[kind];
+  const [title, icon] = kind === 'paper' ? ['Question Paper', 'file-document-outline'] : ['Solutions', 'file-check-outline'];
   const button = { size: 'sm', fullWidth: false, style: styles.action } as const;
-  const badge = known && downloaded ? <Badge label="Downloaded" tone="success" icon="check" /> : null;
+  const badge = known && file.copy ? <Badge label="Downloaded" tone="success" icon="check" /> : null;
   return (
-    <TitledCard group icon={kind === 'paper' ? 'file-document-outline' : 'file-check-outline'} title={title} badge={badge}>
+    <TitledCard group icon={icon} title={title} badge={badge}>
       {file.typeLine ? <Txt variant="small">{file.typeLine}</Txt> : null}
       {known ? (
         <StatusLine file={file} failed={failed} />
@@ -188,7 +184,7 @@ function FileSection({ kind, file }: { kind: keyof typeof TITLES; file: FileCont
         />
         <Button
           {...button}
-          title={failed ? 'Retry' : downloaded ? 'Download again' : 'Download'}
+          title={failed ? 'Retry' : file.copy ? 'Download again' : 'Download'}
           icon={failed ? 'refresh' : 'download'}
           loading={!known || file.saving}
           disabled={off || file.saving}

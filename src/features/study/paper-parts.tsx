@@ -20,7 +20,7 @@ import type { AsyncState } from '@/util/use-async';
 import { useT } from '@/theme/strings';
 import { radius, spacing, useTheme } from '@/theme/theme';
 
-import type { ChoiceList } from './papers-choice';
+import type { ChoiceList, usePaperChoice } from './papers-choice';
 
 /** The free and locked badges of a paper, alike on its card and its detail screen; on a card, its solutions too. */
 export function accessBadges(free: boolean, open: boolean, solutions = false, freeLabel = 'Free sample'): BadgeProps[] {
@@ -50,13 +50,11 @@ export type PaperCardModel = {
 
 type Choice = { options: readonly ChipOption[]; value: string | undefined; onChange: (value: string) => void };
 
-type YearChoice = Omit<Choice, 'options'> & { options?: readonly ChipOption[]; error?: string; onRetry: () => void };
-
 export type PapersViewProps = {
   /** With the load they come from, which stands in for them until it has given them. */
   programs: Choice & { load?: AsyncState<unknown> };
   /** The chosen program's years (no options while they load) and year; null without a program. */
-  years: YearChoice | null;
+  years: ReturnType<typeof usePaperChoice>['years'];
   access: AccessStatus;
   lockTail: string;
   cards: ChoiceList<PaperCardModel>;
