@@ -6,8 +6,7 @@ import { Glyph } from '@/components/glyph';
 import { GlyphTile } from '@/components/glyph-tile';
 import { ListScreen, type ListScreenProps } from '@/components/list-screen';
 import { ScreenHeader } from '@/components/screen-header';
-import { LoadingState } from '@/components/skeleton';
-import { EmptyState, ErrorState } from '@/components/state-views';
+import { EmptyState, loadStateView } from '@/components/state-views';
 import { Txt } from '@/components/txt';
 import { formatDateTime } from '@/core/format';
 import { radius, spacing, useTheme, type ColorKey } from '@/theme/theme';
@@ -109,10 +108,9 @@ export function NotificationsView(props: NotificationsViewProps) {
     return <ScreenHeader title="Notifications" subtitle={subtitle} right={markAll} />;
   }, [unread, marking, markAllRead, subtitle]);
 
-  let empty;
-  if (loading) empty = <LoadingState rows={3} />;
-  else if (error !== undefined) empty = <ErrorState message={error} onRetry={retry} />;
-  else empty = <EmptyState icon="bell-sleep-outline" title="No notifications" message={emptyText} />;
+  const empty = loadStateView({ data: items, loading, error: loading ? undefined : error, reload: retry }, 3) ?? (
+    <EmptyState icon="bell-sleep-outline" title="No notifications" message={emptyText} />
+  );
 
   return (
     <ListScreen

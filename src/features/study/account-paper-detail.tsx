@@ -38,6 +38,5 @@ function accountDetail(paper: RemotePaper, { file }: ReturnType<typeof useAccoun
 
 export default function AccountPaperDetail({ paperId }: { paperId: string }) {
   const detail = useAccountPaperDetail(paperId);
-  const found = detail.paper.data;
-  return <PaperDetailView paper={found && accountDetail(found, detail)} load={detail.paper} refreshable />;
+  return <PaperDetailView load={detail.paper} detail={(found) => accountDetail(found, detail)} refreshable />;
 }

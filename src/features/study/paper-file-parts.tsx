@@ -52,10 +52,11 @@ export type PaperDetail = {
   files: PaperFiles;
 };
 
-type ViewProps = { paper: PaperDetail | undefined; load: AsyncState<unknown>; refreshable?: boolean };
+type ViewProps<T> = { load: AsyncState<T | null>; detail: (found: T) => PaperDetail; refreshable?: boolean };
 
-export function PaperDetailView({ paper, load, refreshable = false }: ViewProps) {
+export function PaperDetailView<T>({ load, detail, refreshable = false }: ViewProps<T>) {
   const { colors } = useTheme();
+  const paper = load.data ? detail(load.data) : undefined;
   const pull = paper !== undefined && refreshable;
   return (
     <Screen
@@ -125,34 +126,8 @@ function Files({ files, program, onRetry }: { files: PaperFiles; program?: strin
   );
 }
 
-function StatusLine({ file, failed }: { file: FileControls; failed: boolean }) {
-  const { colors } = useTheme();
-  if (!file.saving && !failed) {
-    return file.copy ? (
-      <Txt variant="small" color={colors.success}>
-        {`Saved in app storage · ${formatBytes(file.copy.sizeBytes)}`}
-      </Txt>
-    ) : null;
-  }
-  return (
-    <View
-      style={[styles.row, failed && [styles.failure, { backgroundColor: colors.dangerSoft }]]}
-      accessibilityLiveRegion="polite"
-      aria-live="polite"
-    >
-      {failed ? (
-        <Glyph name="alert-circle-outline" size={18} color={colors.danger} />
-      ) : (
-        <ActivityIndicator size="small" color={colors.primary} />
-      )}
-      <Txt variant="small" color={failed ? colors.danger : undefined} style={failed ? styles.fill : undefined}>
-        {failed ? file.failure : file.savingText}
-      </Txt>
-    </View>
-  );
-}
-
 function FileSection({ kind, file }: { kind: 'paper' | 'solutions'; file: FileControls }) {
+  const { colors } = useTheme();
   // Until the saved files are known (the web build reads them after start-up) a saved copy would
   // read as none: the section says it is checking, and nothing can be pressed.
   const known = useSavedFilesKnown();
@@ -164,13 +139,30 @@ function FileSection({ kind, file }: { kind: 'paper' | 'solutions'; file: FileCo
   return (
     <TitledCard group icon={icon} title={title} badge={badge}>
       {file.typeLine ? <Txt variant="small">{file.typeLine}</Txt> : null}
-      {known ? (
-        <StatusLine file={file} failed={failed} />
-      ) : (
+      {!known ? (
         <View accessible accessibilityRole="progressbar" accessibilityLabel="Checking saved files">
           <Skeleton height={12} width="60%" />
         </View>
-      )}
+      ) : file.saving || failed ? (
+        <View
+          style={[styles.row, failed && [styles.failure, { backgroundColor: colors.dangerSoft }]]}
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+        >
+          {failed ? (
+            <Glyph name="alert-circle-outline" size={18} color={colors.danger} />
+          ) : (
+            <ActivityIndicator size="small" color={colors.primary} />
+          )}
+          <Txt variant="small" color={failed ? colors.danger : undefined} style={failed ? styles.fill : undefined}>
+            {failed ? file.failure : file.savingText}
+          </Txt>
+        </View>
+      ) : file.copy ? (
+        <Txt variant="small" color={colors.success}>
+          {`Saved in app storage · ${formatBytes(file.copy.sizeBytes)}`}
+        </Txt>
+      ) : null}
       <View style={styles.buttons}>
         <Button
           {...button}
