@@ -66,7 +66,7 @@ const NotificationRow = memo(function NotificationRow({ id, title, body, date, k
       <GlyphTile icon={look.icon} size={40} glyph={22} color={colors[look.tint]} soft={colors[look.soft]} round />
       <View style={styles.texts}>
         <View style={styles.titleRow}>
-          <Txt variant={read ? 'bodyMedium' : 'h3'} style={styles.title}>
+          <Txt variant={read ? 'bodyMedium' : 'h3'} style={styles.shrink}>
             {title}
           </Txt>
           {!read ? (
@@ -136,9 +136,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   texts: { flex: 1, minWidth: 0, gap: 2 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  title: { flexShrink: 1 },
   pill: { paddingHorizontal: spacing.sm - 2, paddingVertical: 1, borderRadius: radius.pill },
   pillText: { fontSize: 10, lineHeight: 14 },
-  // On a narrow phone the button shrinks its label within the header's share for it.
+  // On a narrow phone a row's title gives way to its pill; the header's button shrinks its label to its share.
   shrink: { flexShrink: 1 },
 });

@@ -90,6 +90,7 @@ export function PapersView({ programs, notice, onRefresh, refreshing, ...yearPar
 
 function YearsArea({ years, access, lockTail, cards, emptyMessage }: Omit<PapersViewProps, 'programs'>) {
   const router = useRouter();
+  const { colors } = useTheme();
   if (years?.error) return <ErrorState message={years.error} onRetry={years.onRetry} />;
   if (years && !years.options) return <LoadingState rows={1} />;
   const year = years?.value;
@@ -112,10 +113,14 @@ function YearsArea({ years, access, lockTail, cards, emptyMessage }: Omit<Papers
     ) : (
       <EmptyState icon="file-hidden" compact title={`No papers for ${year}`} message={emptyMessage} />
     ));
+  // An unknown access reads as not owned.
+  const lock = `${access === 'expired' ? 'Your package has expired.' : 'You don’t own this package.'}${lockTail}`;
   return (
     <>
       <Chips title="Year" label="Choose year" choice={{ ...years, options: years.options }} />
-      <LockNote access={access} tail={lockTail} />
+      {access === 'active' ? null : (
+        <NoteStrip icon="lock" tone="accent" text={lock} style={[styles.note, { borderColor: colors.accentBorder }]} />
+      )}
       <SectionTitle title={`${year} papers`} />
       {body}
     </>
@@ -129,14 +134,6 @@ function Chips({ title, label, columns, choice }: { title: string; label: string
       <FilterChips {...choice} columns={columns} accessibilityLabel={label} />
     </View>
   );
-}
-
-/** The note above a program's papers when its access is not active; an unknown access reads as not owned. */
-function LockNote({ access, tail }: { access: AccessStatus; tail: string }) {
-  const { colors } = useTheme();
-  if (access === 'active') return null;
-  const text = `${access === 'expired' ? 'Your package has expired.' : 'You don’t own this package.'}${tail}`;
-  return <NoteStrip icon="lock" tone="accent" text={text} style={[styles.note, { borderColor: colors.accentBorder }]} />;
 }
 
 function PaperCard({ card, onPress }: { card: PaperCardModel; onPress: () => void }) {
