@@ -7,7 +7,7 @@ import { FilterChips, type ChipOption } from '@/components/filter-chips';
 import { Glyph } from '@/components/glyph';
 import { GlyphTile } from '@/components/glyph-tile';
 import { NoteStrip } from '@/components/note-strip';
-import { Screen } from '@/components/screen';
+import { Screen, type ScreenProps } from '@/components/screen';
 import { HeaderIconButton, ScreenHeader } from '@/components/screen-header';
 import { SectionTitle } from '@/components/section-title';
 import { LoadingState } from '@/components/skeleton';
@@ -50,7 +50,7 @@ export type PaperCardModel = {
 
 type Choice = { options: readonly ChipOption[]; value: string | undefined; onChange: (value: string) => void };
 
-export type PapersViewProps = {
+export type PapersViewProps = Pick<ScreenProps, 'onRefresh' | 'refreshing'> & {
   /** With the load they come from, which stands in for them until it has given them. */
   programs: Choice & { load?: AsyncState<unknown> };
   /** The chosen program's years (no options while they load) and year; null without a program. */
@@ -60,8 +60,6 @@ export type PapersViewProps = {
   cards: ChoiceList<PaperCardModel>;
   emptyMessage: string;
   notice?: string;
-  onRefresh?: () => void;
-  refreshing?: boolean;
 };
 
 export function PapersView({ programs, notice, onRefresh, refreshing, ...yearPart }: PapersViewProps) {
