@@ -10,8 +10,7 @@ import { NoteStrip } from '@/components/note-strip';
 import { Screen, type ScreenProps } from '@/components/screen';
 import { HeaderIconButton, ScreenHeader } from '@/components/screen-header';
 import { SectionTitle } from '@/components/section-title';
-import { LoadingState } from '@/components/skeleton';
-import { EmptyState, ErrorState, loadStateView } from '@/components/state-views';
+import { EmptyState, loadStateView } from '@/components/state-views';
 import { TileCard } from '@/components/tile-card';
 import { Txt } from '@/components/txt';
 import type { AccessStatus } from '@/demo/store-types';
@@ -89,8 +88,8 @@ export function PapersView({ programs, notice, onRefresh, refreshing, ...yearPar
 function YearsArea({ years, access, lockTail, cards, emptyMessage }: Omit<PapersViewProps, 'programs'>) {
   const router = useRouter();
   const { colors } = useTheme();
-  if (years?.error) return <ErrorState message={years.error} onRetry={years.onRetry} />;
-  if (years && !years.options) return <LoadingState rows={1} />;
+  const pending = years && loadStateView({ ...years, data: years.options, loading: !years.options }, 1);
+  if (pending) return pending;
   const year = years?.value;
   if (!years?.options || !year) {
     return (
