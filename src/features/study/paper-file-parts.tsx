@@ -23,16 +23,16 @@ import type { AsyncState } from '@/util/use-async';
 import { useSavedFilesKnown } from './use-saved-files';
 import { useViewPackage } from './view-package';
 
+/** A file's view or save: under way as drawn, the failure it shows, and its start. */
+type FileAction = { busy: boolean; error?: string; run: () => void };
+
 export type FileControls = {
   copy: { sizeBytes: number } | undefined;
   savingText: string;
-  failure: string | undefined;
-  viewing: boolean;
-  saving: boolean;
+  view: FileAction;
+  save: FileAction;
   /** Every button off (the account screen while any action runs). */
   locked?: boolean;
-  onView: () => void;
-  onDownload: () => void;
   /** "PDF · 1.5 KB", where the service names type and size. */
   typeLine?: string;
 };
@@ -131,7 +131,7 @@ function FileSection({ kind, file }: { kind: 'paper' | 'solutions'; file: FileCo
   // Until the saved files are known (the web build reads them after start-up) a saved copy would
   // read as none: the section says it is checking, and nothing can be pressed.
   const known = useSavedFilesKnown();
-  const failed = !file.saving && Boolean(file.failure);
+  const failed = !file.save.busy && Boolean(file.save.error);
   const off = !known || file.locked === true;
   const [title, icon] = kind === 'paper' ? ['Question Paper', 'file-document-outline'] : ['Solutions', 'file-check-outline'];
   const button = { size: 'sm', fullWidth: false, style: styles.action } as const;
@@ -143,7 +143,7 @@ function FileSection({ kind, file }: { kind: 'paper' | 'solutions'; file: FileCo
         <View accessible accessibilityRole="progressbar" accessibilityLabel="Checking saved files">
           <Skeleton height={12} width="60%" />
         </View>
-      ) : file.saving || failed ? (
+      ) : file.save.busy || failed ? (
         <View
           style={[styles.row, failed && [styles.failure, { backgroundColor: colors.dangerSoft }]]}
           accessibilityLiveRegion="polite"
@@ -155,7 +155,7 @@ function FileSection({ kind, file }: { kind: 'paper' | 'solutions'; file: FileCo
             <ActivityIndicator size="small" color={colors.primary} />
           )}
           <Txt variant="small" color={failed ? colors.danger : undefined} style={failed ? styles.fill : undefined}>
-            {failed ? file.failure : file.savingText}
+            {failed ? file.save.error : file.savingText}
           </Txt>
         </View>
       ) : file.copy ? (
@@ -169,18 +169,18 @@ function FileSection({ kind, file }: { kind: 'paper' | 'solutions'; file: FileCo
           title="View"
           variant="secondary"
           icon="eye-outline"
-          loading={file.viewing}
-          disabled={off || file.viewing}
-          onPress={file.onView}
+          loading={file.view.busy}
+          disabled={off || file.view.busy}
+          onPress={file.view.run}
           accessibilityHint={`Opens the ${title.toLowerCase()}`}
         />
         <Button
           {...button}
           title={failed ? 'Retry' : file.copy ? 'Download again' : 'Download'}
           icon={failed ? 'refresh' : 'download'}
-          loading={!known || file.saving}
-          disabled={off || file.saving}
-          onPress={file.onDownload}
+          loading={!known || file.save.busy}
+          disabled={off || file.save.busy}
+          onPress={file.save.run}
           accessibilityHint={`Saves the ${title.toLowerCase()} in this app`}
         />
       </View>
