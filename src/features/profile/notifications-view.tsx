@@ -6,11 +6,10 @@ import { Glyph } from '@/components/glyph';
 import { GlyphTile } from '@/components/glyph-tile';
 import { ListScreen, type ListScreenProps } from '@/components/list-screen';
 import { ScreenHeader } from '@/components/screen-header';
-import { LoadingState } from '@/components/skeleton';
-import { EmptyState, ErrorState } from '@/components/state-views';
+import { EmptyState, loadStateView } from '@/components/state-views';
 import { Txt } from '@/components/txt';
 import { formatDateTime } from '@/core/format';
-import { makeStyles, radius, spacing, type ColorKey } from '@/theme/theme';
+import { radius, spacing, useTheme, type ColorKey } from '@/theme/theme';
 
 /** One row as either world hands it over; plain values, so a row draws again only when one of them changes. */
 export type NotificationItem = {
@@ -43,7 +42,6 @@ export type NotificationsViewProps = ListFlags & {
 
 type KindLook = { icon: string; tint: ColorKey; soft: ColorKey };
 
-// A kind the app does not know is drawn as "info".
 const INFO_LOOK: KindLook = { icon: 'information-outline', tint: 'info', soft: 'infoSoft' };
 const KIND_LOOK = new Map<string, KindLook>([
   ['offer', { icon: 'tag-outline', tint: 'accentDark', soft: 'accentSoft' }],
@@ -51,36 +49,28 @@ const KIND_LOOK = new Map<string, KindLook>([
   ['account', { icon: 'account-check-outline', tint: 'success', soft: 'successSoft' }],
 ]);
 
-const useRowStyles = makeStyles((c) => ({
-  sheet: StyleSheet.create({
-    unread: { backgroundColor: c.surfaceTint, borderColor: c.primaryMuted },
-    read: { backgroundColor: c.surface, borderColor: c.border },
-    pill: { backgroundColor: c.primary },
-  }),
-  colors: c,
-}));
-
 type RowProps = NotificationItem & { open: (id: string) => void };
 
 const NotificationRow = memo(function NotificationRow({ id, title, body, date, kind, read, opensScreen, open }: RowProps) {
-  const { sheet, colors } = useRowStyles();
+  const { colors } = useTheme();
   const look = KIND_LOOK.get(kind) ?? INFO_LOOK;
+  const [fill, edge] = read ? [colors.surface, colors.border] : [colors.surfaceTint, colors.primaryMuted];
   return (
     <Pressable
       onPress={() => open(id)}
       accessibilityRole="button"
       accessibilityLabel={`${read ? '' : 'Unread. '}${title}. ${body}`}
       accessibilityHint={opensScreen ? 'Opens the related screen' : read ? undefined : 'Marks as read'}
-      style={({ pressed }) => [styles.row, read ? sheet.read : sheet.unread, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, { backgroundColor: fill, borderColor: edge }, pressed && styles.pressed]}
     >
       <GlyphTile icon={look.icon} size={40} glyph={22} color={colors[look.tint]} soft={colors[look.soft]} round />
       <View style={styles.texts}>
         <View style={styles.titleRow}>
-          <Txt variant={read ? 'bodyMedium' : 'h3'} style={styles.title}>
+          <Txt variant={read ? 'bodyMedium' : 'h3'} style={styles.shrink}>
             {title}
           </Txt>
           {!read ? (
-            <View style={[styles.pill, sheet.pill]}>
+            <View style={[styles.pill, { backgroundColor: colors.primary }]}>
               <Txt variant="caption" color={colors.textOnPrimary} style={styles.pillText}>
                 NEW
               </Txt>
@@ -104,25 +94,23 @@ export function NotificationsView(props: NotificationsViewProps) {
 
   // Kept while its texts are: a page landing draws the rows, not the header.
   const header = useMemo(() => {
-    const markAll =
-      unread !== undefined && unread > 0 ? (
-        <Button
-          title="Mark all read"
-          variant="ghost"
-          size="sm"
-          fullWidth={false}
-          loading={marking}
-          onPress={markAllRead}
-          style={styles.shrink}
-        />
-      ) : null;
+    const markAll = unread ? (
+      <Button
+        title="Mark all read"
+        variant="ghost"
+        size="sm"
+        fullWidth={false}
+        loading={marking}
+        onPress={markAllRead}
+        style={styles.shrink}
+      />
+    ) : null;
     return <ScreenHeader title="Notifications" subtitle={subtitle} right={markAll} />;
   }, [unread, marking, markAllRead, subtitle]);
 
-  let empty;
-  if (loading) empty = <LoadingState rows={3} />;
-  else if (error !== undefined) empty = <ErrorState message={error} onRetry={retry} />;
-  else empty = <EmptyState icon="bell-sleep-outline" title="No notifications" message={emptyText} />;
+  const empty = loadStateView({ data: items, loading, error: loading ? undefined : error, reload: retry }, 3) ?? (
+    <EmptyState icon="bell-sleep-outline" title="No notifications" message={emptyText} />
+  );
 
   return (
     <ListScreen
@@ -148,9 +136,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   texts: { flex: 1, minWidth: 0, gap: 2 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  title: { flexShrink: 1 },
   pill: { paddingHorizontal: spacing.sm - 2, paddingVertical: 1, borderRadius: radius.pill },
   pillText: { fontSize: 10, lineHeight: 14 },
-  // On a narrow phone the button shrinks its label within the header's share for it.
+  // On a narrow phone a row's title gives way to its pill; the header's button shrinks its label to its share.
   shrink: { flexShrink: 1 },
 });

@@ -6,13 +6,10 @@ import { type PaperDetail, PaperDetailView, type PaperFiles } from './paper-file
 import { accessBadges } from './paper-parts';
 import { useAccountPaperDetail } from './use-account-paper-detail';
 
-const sizeText = (size: number | null | undefined) => (size ? formatBytes(size) : undefined);
-
-/** A live paper: its files only when the service says it is unlocked and its file is there. */
 function accountDetail(paper: RemotePaper, { file }: ReturnType<typeof useAccountPaperDetail>): PaperDetail {
   const named = (kind: DownloadKind, type: string | null | undefined, size: number | null | undefined) => ({
     ...file(kind),
-    typeLine: [type?.toUpperCase(), sizeText(size)].filter(Boolean).join(' · '),
+    typeLine: [type?.toUpperCase(), size ? formatBytes(size) : undefined].filter(Boolean).join(' · '),
   });
   let files: PaperFiles = 'missing';
   if (!paper.is_unlocked) files = { locked: { programId: String(paper.program.id), freeMark: 'Free sample' } };
@@ -41,6 +38,5 @@ function accountDetail(paper: RemotePaper, { file }: ReturnType<typeof useAccoun
 
 export default function AccountPaperDetail({ paperId }: { paperId: string }) {
   const detail = useAccountPaperDetail(paperId);
-  const found = detail.paper.data;
-  return <PaperDetailView paper={found && accountDetail(found, detail)} load={detail.paper} refreshable />;
+  return <PaperDetailView load={detail.paper} detail={(found) => accountDetail(found, detail)} refreshable />;
 }

@@ -9,7 +9,6 @@ import { useAsync } from '@/util/use-async';
 import { accountProgram, usePaperChoice } from './papers-choice';
 import { accessBadges, type PaperCardModel, PapersView, programChip } from './paper-parts';
 
-/** A live paper's card: its subject, medium and size as far as the service gives them. */
 function accountCard(paper: RemotePaper): PaperCardModel {
   const meta = [paper.subject?.name, paper.medium?.name, paper.size_bytes ? formatBytes(paper.size_bytes) : undefined];
   const badges = accessBadges(paper.is_free, paper.is_unlocked, paper.has_solutions);

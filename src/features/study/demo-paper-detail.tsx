@@ -30,6 +30,5 @@ function demoDetail({ paper, subject, program }: PaperInfo, detail: ReturnType<t
 
 export default function DemoPaperDetail({ paperId }: { paperId: string }) {
   const detail = useDemoPaperDetail(paperId);
-  const found = detail.info.data;
-  return <PaperDetailView paper={found && demoDetail(found, detail)} load={detail.info} />;
+  return <PaperDetailView load={detail.info} detail={(found) => demoDetail(found, detail)} />;
 }

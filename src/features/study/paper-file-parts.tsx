@@ -1,5 +1,4 @@
 import { useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Badge, type BadgeProps, BadgeRow } from '@/components/badge';
@@ -24,17 +23,16 @@ import type { AsyncState } from '@/util/use-async';
 import { useSavedFilesKnown } from './use-saved-files';
 import { useViewPackage } from './view-package';
 
+/** A file's view or save: under way as drawn, the failure it shows, and its start. */
+type FileAction = { busy: boolean; error?: string; run: () => void };
+
 export type FileControls = {
   copy: { sizeBytes: number } | undefined;
-  /** The status line while a save runs; else the save's failure, else the saved copy's size. */
   savingText: string;
-  failure: string | undefined;
-  viewing: boolean;
-  saving: boolean;
+  view: FileAction;
+  save: FileAction;
   /** Every button off (the account screen while any action runs). */
   locked?: boolean;
-  onView: () => void;
-  onDownload: () => void;
   /** "PDF · 1.5 KB", where the service names type and size. */
   typeLine?: string;
 };
@@ -54,30 +52,11 @@ export type PaperDetail = {
   files: PaperFiles;
 };
 
-type ViewProps = { paper: PaperDetail | undefined; load: AsyncState<unknown>; refreshable?: boolean };
+type ViewProps<T> = { load: AsyncState<T | null>; detail: (found: T) => PaperDetail; refreshable?: boolean };
 
-export function PaperDetailView({ paper, load, refreshable = false }: ViewProps) {
+export function PaperDetailView<T>({ load, detail, refreshable = false }: ViewProps<T>) {
   const { colors } = useTheme();
-  let body: ReactNode = <LoadingState rows={2} />;
-  if (paper) {
-    body = (
-      <>
-        <TileCard
-          top
-          gap={spacing.xs}
-          tile={<GlyphTile icon="file-pdf-box" size={52} glyph={30} color={colors.danger} soft={colors.dangerSoft} />}
-        >
-          <Txt variant="h3">{paper.title}</Txt>
-          <BadgeRow badges={paper.badges} />
-        </TileCard>
-        <InfoCard rows={paper.facts} />
-        {paper.notice ? <DemoNotice text={paper.notice} /> : null}
-        <Files files={paper.files} program={paper.subtitle} onRetry={load.reload} />
-      </>
-    );
-  } else if (load.error || !load.loading) {
-    body = <ErrorState message={load.error ?? 'Paper not found'} onRetry={load.reload} />;
-  }
+  const paper = load.data ? detail(load.data) : undefined;
   const pull = paper !== undefined && refreshable;
   return (
     <Screen
@@ -86,7 +65,25 @@ export function PaperDetailView({ paper, load, refreshable = false }: ViewProps)
       onRefresh={pull ? load.refresh : undefined}
       refreshing={pull ? load.refreshing : undefined}
     >
-      {body}
+      {paper ? (
+        <>
+          <TileCard
+            top
+            gap={spacing.xs}
+            tile={<GlyphTile icon="file-pdf-box" size={52} glyph={30} color={colors.danger} soft={colors.dangerSoft} />}
+          >
+            <Txt variant="h3">{paper.title}</Txt>
+            <BadgeRow badges={paper.badges} />
+          </TileCard>
+          <InfoCard rows={paper.facts} />
+          {paper.notice ? <DemoNotice text={paper.notice} /> : null}
+          <Files files={paper.files} program={paper.subtitle} onRetry={load.reload} />
+        </>
+      ) : load.error || !load.loading ? (
+        <ErrorState message={load.error ?? 'Paper not found'} onRetry={load.reload} />
+      ) : (
+        <LoadingState rows={2} />
+      )}
     </Screen>
   );
 }
@@ -129,73 +126,61 @@ function Files({ files, program, onRetry }: { files: PaperFiles; program?: strin
   );
 }
 
-function StatusLine({ file, failed }: { file: FileControls; failed: boolean }) {
+function FileSection({ kind, file }: { kind: 'paper' | 'solutions'; file: FileControls }) {
   const { colors } = useTheme();
-  if (!file.saving && !failed) {
-    return file.copy ? (
-      <Txt variant="small" color={colors.success}>
-        {`Saved in app storage · ${formatBytes(file.copy.sizeBytes)}`}
-      </Txt>
-    ) : null;
-  }
-  return (
-    <View
-      style={[styles.row, failed && [styles.failure, { backgroundColor: colors.dangerSoft }]]}
-      accessibilityLiveRegion="polite"
-      aria-live="polite"
-    >
-      {failed ? (
-        <Glyph name="alert-circle-outline" size={18} color={colors.danger} />
-      ) : (
-        <ActivityIndicator size="small" color={colors.primary} />
-      )}
-      <Txt variant="small" color={failed ? colors.danger : undefined} style={failed ? styles.fill : undefined}>
-        {failed ? file.failure : file.savingText}
-      </Txt>
-    </View>
-  );
-}
-
-const TITLES = { paper: 'Question Paper', solutions: 'Solutions' } as const;
-
-function FileSection({ kind, file }: { kind: keyof typeof TITLES; file: FileControls }) {
   // Until the saved files are known (the web build reads them after start-up) a saved copy would
   // read as none: the section says it is checking, and nothing can be pressed.
   const known = useSavedFilesKnown();
-  const failed = !file.saving && Boolean(file.failure);
-  const downloaded = file.copy !== undefined;
+  const failed = !file.save.busy && Boolean(file.save.error);
   const off = !known || file.locked === true;
-  const title = TITLES[kind];
+  const [title, icon] = kind === 'paper' ? ['Question Paper', 'file-document-outline'] : ['Solutions', 'file-check-outline'];
   const button = { size: 'sm', fullWidth: false, style: styles.action } as const;
-  const badge = known && downloaded ? <Badge label="Downloaded" tone="success" icon="check" /> : null;
+  const badge = known && file.copy ? <Badge label="Downloaded" tone="success" icon="check" /> : null;
   return (
-    <TitledCard group icon={kind === 'paper' ? 'file-document-outline' : 'file-check-outline'} title={title} badge={badge}>
+    <TitledCard group icon={icon} title={title} badge={badge}>
       {file.typeLine ? <Txt variant="small">{file.typeLine}</Txt> : null}
-      {known ? (
-        <StatusLine file={file} failed={failed} />
-      ) : (
+      {!known ? (
         <View accessible accessibilityRole="progressbar" accessibilityLabel="Checking saved files">
           <Skeleton height={12} width="60%" />
         </View>
-      )}
+      ) : file.save.busy || failed ? (
+        <View
+          style={[styles.row, failed && [styles.failure, { backgroundColor: colors.dangerSoft }]]}
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+        >
+          {failed ? (
+            <Glyph name="alert-circle-outline" size={18} color={colors.danger} />
+          ) : (
+            <ActivityIndicator size="small" color={colors.primary} />
+          )}
+          <Txt variant="small" color={failed ? colors.danger : undefined} style={failed ? styles.fill : undefined}>
+            {failed ? file.save.error : file.savingText}
+          </Txt>
+        </View>
+      ) : file.copy ? (
+        <Txt variant="small" color={colors.success}>
+          {`Saved in app storage · ${formatBytes(file.copy.sizeBytes)}`}
+        </Txt>
+      ) : null}
       <View style={styles.buttons}>
         <Button
           {...button}
           title="View"
           variant="secondary"
           icon="eye-outline"
-          loading={file.viewing}
-          disabled={off || file.viewing}
-          onPress={file.onView}
+          loading={file.view.busy}
+          disabled={off || file.view.busy}
+          onPress={file.view.run}
           accessibilityHint={`Opens the ${title.toLowerCase()}`}
         />
         <Button
           {...button}
-          title={failed ? 'Retry' : downloaded ? 'Download again' : 'Download'}
+          title={failed ? 'Retry' : file.copy ? 'Download again' : 'Download'}
           icon={failed ? 'refresh' : 'download'}
-          loading={!known || file.saving}
-          disabled={off || file.saving}
-          onPress={file.onDownload}
+          loading={!known || file.save.busy}
+          disabled={off || file.save.busy}
+          onPress={file.save.run}
           accessibilityHint={`Saves the ${title.toLowerCase()} in this app`}
         />
       </View>

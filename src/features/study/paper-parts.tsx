@@ -7,20 +7,19 @@ import { FilterChips, type ChipOption } from '@/components/filter-chips';
 import { Glyph } from '@/components/glyph';
 import { GlyphTile } from '@/components/glyph-tile';
 import { NoteStrip } from '@/components/note-strip';
-import { Screen } from '@/components/screen';
+import { Screen, type ScreenProps } from '@/components/screen';
 import { HeaderIconButton, ScreenHeader } from '@/components/screen-header';
 import { SectionTitle } from '@/components/section-title';
-import { LoadingState } from '@/components/skeleton';
-import { EmptyState, ErrorState, loadStateView } from '@/components/state-views';
+import { EmptyState, loadStateView } from '@/components/state-views';
 import { TileCard } from '@/components/tile-card';
 import { Txt } from '@/components/txt';
 import type { AccessStatus } from '@/demo/store-types';
 import type { Program } from '@/demo/types';
 import type { AsyncState } from '@/util/use-async';
 import { useT } from '@/theme/strings';
-import { makeStyles, radius, spacing, useTheme } from '@/theme/theme';
+import { radius, spacing, useTheme } from '@/theme/theme';
 
-import type { ChoiceList } from './papers-choice';
+import type { ChoiceList, usePaperChoice } from './papers-choice';
 
 /** The free and locked badges of a paper, alike on its card and its detail screen; on a card, its solutions too. */
 export function accessBadges(free: boolean, open: boolean, solutions = false, freeLabel = 'Free sample'): BadgeProps[] {
@@ -50,20 +49,16 @@ export type PaperCardModel = {
 
 type Choice = { options: readonly ChipOption[]; value: string | undefined; onChange: (value: string) => void };
 
-type YearChoice = Omit<Choice, 'options'> & { options?: readonly ChipOption[]; error?: string; onRetry: () => void };
-
-export type PapersViewProps = {
+export type PapersViewProps = Pick<ScreenProps, 'onRefresh' | 'refreshing'> & {
   /** With the load they come from, which stands in for them until it has given them. */
   programs: Choice & { load?: AsyncState<unknown> };
   /** The chosen program's years (no options while they load) and year; null without a program. */
-  years: YearChoice | null;
+  years: ReturnType<typeof usePaperChoice>['years'];
   access: AccessStatus;
   lockTail: string;
   cards: ChoiceList<PaperCardModel>;
   emptyMessage: string;
   notice?: string;
-  onRefresh?: () => void;
-  refreshing?: boolean;
 };
 
 export function PapersView({ programs, notice, onRefresh, refreshing, ...yearPart }: PapersViewProps) {
@@ -90,12 +85,11 @@ export function PapersView({ programs, notice, onRefresh, refreshing, ...yearPar
   );
 }
 
-type YearsProps = Omit<PapersViewProps, 'programs' | 'notice' | 'onRefresh' | 'refreshing'>;
-
-function YearsArea({ years, access, lockTail, cards, emptyMessage }: YearsProps) {
+function YearsArea({ years, access, lockTail, cards, emptyMessage }: Omit<PapersViewProps, 'programs'>) {
   const router = useRouter();
-  if (years?.error) return <ErrorState message={years.error} onRetry={years.onRetry} />;
-  if (years && !years.options) return <LoadingState rows={1} />;
+  const { colors } = useTheme();
+  const pending = years && loadStateView({ ...years, data: years.options, loading: !years.options }, 1);
+  if (pending) return pending;
   const year = years?.value;
   if (!years?.options || !year) {
     return (
@@ -110,18 +104,20 @@ function YearsArea({ years, access, lockTail, cards, emptyMessage }: YearsProps)
   const body =
     loadStateView({ ...cards, data: cards.items }, 3) ??
     (cards.items.length ? (
-      <View style={styles.stack}>
-        {cards.items.map((card) => (
-          <PaperCard key={card.id} card={card} onPress={() => router.push({ pathname: '/paper/[id]', params: { id: card.id } })} />
-        ))}
-      </View>
+      cards.items.map((card) => (
+        <PaperCard key={card.id} card={card} onPress={() => router.push({ pathname: '/paper/[id]', params: { id: card.id } })} />
+      ))
     ) : (
       <EmptyState icon="file-hidden" compact title={`No papers for ${year}`} message={emptyMessage} />
     ));
+  // An unknown access reads as not owned.
+  const lock = `${access === 'expired' ? 'Your package has expired.' : 'You don’t own this package.'}${lockTail}`;
   return (
     <>
       <Chips title="Year" label="Choose year" choice={{ ...years, options: years.options }} />
-      <LockNote access={access} tail={lockTail} />
+      {access === 'active' ? null : (
+        <NoteStrip icon="lock" tone="accent" text={lock} style={[styles.note, { borderColor: colors.accentBorder }]} />
+      )}
       <SectionTitle title={`${year} papers`} />
       {body}
     </>
@@ -137,29 +133,15 @@ function Chips({ title, label, columns, choice }: { title: string; label: string
   );
 }
 
-/** The note above a program's papers when its access is not active; an unknown access reads as not owned. */
-function LockNote({ access, tail }: { access: AccessStatus; tail: string }) {
-  const { colors } = useTheme();
-  if (access === 'active') return null;
-  const text = `${access === 'expired' ? 'Your package has expired.' : 'You don’t own this package.'}${tail}`;
-  return <NoteStrip icon="lock" tone="accent" text={text} style={[styles.note, { borderColor: colors.accentBorder }]} />;
-}
-
-const useTileStyles = makeStyles((c) => ({
-  open: { tile: c.dangerSoft, ink: c.danger },
-  shut: { tile: c.surfaceAlt, ink: c.textMuted },
-}));
-
 function PaperCard({ card, onPress }: { card: PaperCardModel; onPress: () => void }) {
   const { colors } = useTheme();
-  const tones = useTileStyles();
-  const tone = card.available ? tones.open : tones.shut;
+  const [ink, fill] = card.available ? [colors.danger, colors.dangerSoft] : [colors.textMuted, colors.surfaceAlt];
   const meta = card.meta.filter(Boolean).join(' · ');
   return (
     <TileCard
       onPress={onPress}
       accessibilityLabel={`${card.label ?? card.title}, ${card.available ? 'available' : 'locked'}`}
-      tile={<GlyphTile icon={card.icon ?? 'file-pdf-box'} glyph={26} color={tone.ink} soft={tone.tile} />}
+      tile={<GlyphTile icon={card.icon ?? 'file-pdf-box'} glyph={26} color={ink} soft={fill} />}
       end={<Glyph name="chevron-right" size={22} color={colors.textMuted} />}
     >
       <Txt variant="bodyMedium" numberOfLines={card.titleLines ?? 1}>
@@ -179,5 +161,4 @@ const styles = StyleSheet.create({
   block: { gap: spacing.sm },
   note: { gap: spacing.sm, padding: spacing.md, borderRadius: radius.md, borderWidth: 1 },
   cardBadges: { marginTop: spacing.xxs },
-  stack: { gap: spacing.md },
 });

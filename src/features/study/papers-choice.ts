@@ -100,7 +100,7 @@ export function usePaperChoice<Id extends string | undefined, R extends YearsRep
     /** The reply of the chosen program's years; none while it loads. */
     current,
     years: programId
-      ? { options: current && yearChips(current.years), value: year, onChange: setTappedYear, error: years.error, onRetry: years.reload }
+      ? { options: current && yearChips(current.years), value: year, onChange: setTappedYear, error: years.error, reload: years.reload }
       : null,
     list: listOfChoice(papers, programId, year),
     refresh: () => {

@@ -63,12 +63,9 @@ export function useAccountPaperDetail(paperId: string) {
   const file = (kind: DownloadKind): FileControls => ({
     copy: saved(kind),
     savingText: 'Downloading…',
-    failure: downloads[kind].error,
-    viewing: views[kind].busy,
-    saving: downloads[kind].busy,
+    view: { ...views[kind], run: start(views[kind]) },
+    save: { ...downloads[kind], run: start(downloads[kind]) },
     locked: all.some((action) => action.busy),
-    onView: start(views[kind]),
-    onDownload: start(downloads[kind]),
   });
 
   return { paper, file };

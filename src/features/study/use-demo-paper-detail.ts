@@ -48,11 +48,8 @@ export function useDemoPaperDetail(paperId: string) {
   const file = (kind: DownloadKind): FileControls => ({
     copy: saved(kind),
     savingText: 'Saving sample PDF to this device…',
-    failure: saves[kind].error,
-    viewing: views[kind].busy,
-    saving: saves[kind].busy,
-    onView: () => void views[kind].run(),
-    onDownload: () => void saves[kind].run(),
+    view: views[kind],
+    save: saves[kind],
   });
 
   return { state, info, sampleSize, file };

@@ -102,6 +102,20 @@ describe('account papers tab', () => {
   });
 });
 
+describe('account papers tab, years', () => {
+  test('a failed years load shows its failure, and Retry asks for the years again and shows them', async () => {
+    live.service.script('GET', '/papers/years', { status: 503, message: 'The papers are resting for a moment.' });
+    await renderScreen('/papers', { routes, store: await signedIn() });
+    await eventually(() => expect(screen.getByText('The papers are resting for a moment.')).toBeVisible());
+    expect(screen.queryByText('2025 papers')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await eventually(() => expect(screen.getByText('2025 papers')).toBeVisible());
+    expect(screen.getByRole('tab', { name: '2025 · 3' })).toBeVisible();
+    expect(live.service.requestsTo('GET', '/papers/years')).toHaveLength(2);
+  });
+});
+
 describe('account paper detail on the phone', () => {
   test('a saved copy opens with the viewer; a failed "Download again" keeps it and its record', async () => {
     await renderScreen('/paper/704', { routes, store: await signedIn() });
