@@ -70,5 +70,14 @@ const load = {
 
 Object.defineProperty(exports, '__esModule', { value: true });
 for (const name of Object.keys(load)) {
-  Object.defineProperty(exports, name, { enumerable: true, get: () => load[name]().default });
+  Object.defineProperty(exports, name, {
+    enumerable: true,
+    configurable: true,
+    // Read on every use (the compiled imports go through this object): after the first, a plain value.
+    get() {
+      const value = load[name]().default;
+      Object.defineProperty(exports, name, { enumerable: true, value });
+      return value;
+    },
+  });
 }

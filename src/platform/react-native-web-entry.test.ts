@@ -54,6 +54,20 @@ describe('react-native on the web', () => {
     for (const name of idle) expect(ran.has(name)).toBe(false);
   });
 
+  test('a part read once is a plain value after: later reads, one per use of an import, look nothing up', () => {
+    const { entry } = loadEntry([]);
+    const view = entry.View;
+    expect(Object.getOwnPropertyDescriptor(entry, 'View')).toEqual({
+      value: view,
+      enumerable: true,
+      configurable: true,
+      writable: false,
+    });
+    expect(entry.View).toBe(view);
+    expect(Object.getOwnPropertyDescriptor(entry, 'Modal')?.get).toBeInstanceOf(Function);
+    expect(Object.keys(entry)).toEqual(libraryEntryNames());
+  });
+
   test.each([
     { moduleName: 'react-native', platform: 'web', entry: true },
     { moduleName: 'react-native-web', platform: 'web', entry: true },
