@@ -144,14 +144,17 @@ function openHome(): Promise<Page> {
 describe.each(SPEEDS)('tabs at $label', ({ label, rate }) => {
   const bare: number[] = [];
 
+  /** One load of the bare build: the first mount of each of its tabs but the first. */
+  async function bareLoad(into: number[]): Promise<void> {
+    const page = await openBare(BARE_PATH, watchTabs);
+    await page.getByText(BARE_TABS[0].marker).first().waitFor({ timeout: 60000 });
+    await throttleCpu(page, rate);
+    for (const tab of BARE_TABS.slice(1)) into.push(await showTab(page, tab.name.toLowerCase(), tab.marker));
+    await page.context().close();
+  }
+
   test(`first mount of four bare tabs, ${LOADS} loads`, async () => {
-    for (let load = 0; load < LOADS; load += 1) {
-      const page = await openBare(BARE_PATH, watchTabs);
-      await page.getByText(BARE_TABS[0].marker).first().waitFor({ timeout: 60000 });
-      await throttleCpu(page, rate);
-      for (const tab of BARE_TABS.slice(1)) bare.push(await showTab(page, tab.name.toLowerCase(), tab.marker));
-      await page.context().close();
-    }
+    for (let load = 0; load < LOADS; load += 1) await bareLoad(bare);
     console.log([`Bare tabs, ${LOADS} loads at ${label}`, `  ${benchContext('measured')}:`, `  first mount  ${spread(bare)}`].join('\n'));
     expect(bare.filter((time) => !Number.isFinite(time) || time < 0)).toEqual([]);
   }, 600000);
@@ -159,7 +162,11 @@ describe.each(SPEEDS)('tabs at $label', ({ label, rate }) => {
   test(`first show of four tabs drawn ahead, and re-show, ${LOADS} loads`, async () => {
     const first = new Map<string, number[]>(TABS.map((tab) => [tab.name, []]));
     const again = new Map<string, number[]>(TABS.map((tab) => [tab.name, []]));
+    // A bare load before each of the app's: the machine's load drifts over minutes, and taken in
+    // turn both builds meet the same drift.
+    const inTurn: number[] = [];
     for (let load = 0; load < LOADS; load += 1) {
+      await bareLoad(inTurn);
       const page = await openHome();
       await page.getByText('Ready for a quick quiz?').first().waitFor({ timeout: 60000 });
       await throttleCpu(page, rate);
@@ -184,10 +191,11 @@ describe.each(SPEEDS)('tabs at $label', ({ label, rate }) => {
     lines.push(
       `  all four     first show median ${ms(percentile(all(first), 50))} · re-shown median ${ms(percentile(all(again), 50))}; ${(percentile(all(first), 50) / percentile(all(again), 50)).toFixed(2)}×`,
       ...againstBare(first, 'first show'),
+      ...againstBare(first, 'first show', inTurn, 'in turn with it'),
     );
     console.log(lines.join('\n'));
     // Every tap showed its tab after its release (an unset probe would read as NaN).
-    expect([...all(first), ...all(again)].filter((time) => !Number.isFinite(time) || time < 0)).toEqual([]);
+    expect([...all(first), ...all(again), ...inTurn].filter((time) => !Number.isFinite(time) || time < 0)).toEqual([]);
   }, 600000);
 
   test(`first show of a tab tapped as soon as home shows, ${LOADS} loads a tab`, async () => {
@@ -216,12 +224,15 @@ describe.each(SPEEDS)('tabs at $label', ({ label, rate }) => {
   }, 900000);
 
   /** Each tab's figure and all four's, over a bare tab's first mount, at the median (and p95 for all four). */
-  function againstBare(times: Map<string, number[]>, what: string): string[] {
+  function againstBare(times: Map<string, number[]>, what: string, floor = bare, when = ''): string[] {
+    // Run alone (-t), a test has no bare test's figures to set beside its own.
+    if (floor.length === 0) return [];
+    const bareTab = when ? `a bare tab's, loaded ${when},` : "a bare tab's";
     const lines = TABS.map(
-      (tab) => `  ${tab.name.padEnd(12)} ${what} ÷ a bare tab's first mount at the median ${(percentile(times.get(tab.name)!, 50) / percentile(bare, 50)).toFixed(2)}×`,
+      (tab) => `  ${tab.name.padEnd(12)} ${what} ÷ ${bareTab} first mount at the median ${(percentile(times.get(tab.name)!, 50) / percentile(floor, 50)).toFixed(2)}×`,
     );
     lines.push(
-      `  all four     ${what} median ${ms(percentile(all(times), 50))} · a bare tab's ${ms(percentile(bare, 50))}; ${(percentile(all(times), 50) / percentile(bare, 50)).toFixed(2)}× (p95 ${(percentile(all(times), 95) / percentile(bare, 95)).toFixed(2)}×)`,
+      `  all four     ${what} median ${ms(percentile(all(times), 50))} · ${bareTab} ${ms(percentile(floor, 50))}; ${(percentile(all(times), 50) / percentile(floor, 50)).toFixed(2)}× (p95 ${(percentile(all(times), 95) / percentile(floor, 95)).toFixed(2)}×)`,
     );
     return lines;
   }
